@@ -1,0 +1,24 @@
+import { getLanguage } from './index';
+
+// Labels read only by screen readers for icon-only controls; kept apart from the
+// visible string table.
+const labels = {
+  en: {
+    openMenu: 'Open menu',
+    chooseAccount: 'Choose condominium',
+    back: 'Back',
+    clearSearch: 'Clear search',
+  },
+  es: {
+    openMenu: 'Abrir menú',
+    chooseAccount: 'Elegir condominio',
+    back: 'Regresar',
+    clearSearch: 'Borrar búsqueda',
+  },
+} as const satisfies Record<'en' | 'es', Record<string, string>>;
+
+export type A11yKey = keyof (typeof labels)['en'];
+
+export function a11y(key: A11yKey): string {
+  return labels[getLanguage()][key];
+}
