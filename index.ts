@@ -1,7 +1,9 @@
 import { registerRootComponent } from 'expo';
+import { AppRegistry } from 'react-native';
 
 import App from './App/App';
 
-// Registered as "main", the name Expo's native shells and the web entry look for; the
-// platform identity "QuelmarStaff" is set in app.json.
+// Expo's shells start the component registered as "main"; the app's own name is
+// registered beside it.
+AppRegistry.registerComponent('QuelmarStaff', () => App);
 registerRootComponent(App);

@@ -1,0 +1,86 @@
+import { act, renderHook } from '@testing-library/react-native';
+
+import { filterByText, useTextFilter } from './textFilter';
+
+type Row = { unit: string; contact?: unknown };
+
+const rows: Row[] = [
+  { unit: 'Torre A [101]', contact: 'Ana' },
+  { unit: 'Casa *7*', contact: 'Beto' },
+  { unit: 'Depto 3.2', contact: 'Carla' },
+  { unit: 'Bodega C:\\temp', contact: 'Dora' },
+  { unit: 'Depto 302', contact: 'Eloísa' },
+  { unit: 'PH (norte)', contact: 'Félix' },
+  { unit: 'LOCAL 12', contact: 12 },
+];
+const units = (list: readonly Row[]) => list.map((r) => r.unit);
+
+describe('filterByText', () => {
+  it.each([
+    ['[', ['Torre A [101]']],
+    ['[101]', ['Torre A [101]']],
+    ['*', ['Casa *7*']],
+    ['.', ['Depto 3.2']],
+    ['3.2', ['Depto 3.2']],
+    ['\\', ['Bodega C:\\temp']],
+    ['(', ['PH (norte)']],
+    ['^d', []],
+    ['.*', []],
+    ['0?', []],
+    ['$', []],
+  ])('takes %j literally', (text, expected) => {
+    expect(units(filterByText(rows, text, ['unit']))).toEqual(expected);
+  });
+
+  it.each([
+    ['depto', ['Depto 3.2', 'Depto 302']],
+    ['DEPTO', ['Depto 3.2', 'Depto 302']],
+    ['local', ['LOCAL 12']],
+  ])('ignores case: %j', (text, expected) => {
+    expect(units(filterByText(rows, text, ['unit']))).toEqual(expected);
+  });
+
+  it('gives the whole list in its order for empty text', () => {
+    expect(filterByText(rows, '', ['unit'])).toBe(rows);
+  });
+
+  it('looks only at the fields it is given, and at either of two', () => {
+    expect(filterByText(rows, 'ana', ['unit'])).toEqual([]);
+    expect(units(filterByText(rows, 'ana', ['unit', 'contact']))).toEqual(['Torre A [101]']);
+    // A number in a field is matched by its digits; a match never spans two fields.
+    expect(units(filterByText(rows, '12', ['contact']))).toEqual(['LOCAL 12']);
+    expect(filterByText(rows, 'aana', ['unit', 'contact'])).toEqual([]);
+  });
+
+  it('skips fields that are missing or not text', () => {
+    const odd = [{ unit: 'x', contact: null }, { unit: 'y' }, { unit: 'z', contact: { a: 1 } }];
+    expect(filterByText(odd, 'object', ['contact'])).toEqual([]);
+    expect(filterByText(odd, 'null', ['contact'])).toEqual([]);
+  });
+});
+
+describe('useTextFilter', () => {
+  it('shows a new list whole while the field keeps its text, and filters it at the next change', async () => {
+    const first: Row[] = [{ unit: 'A1' }, { unit: 'B1' }, { unit: 'A2' }];
+    const second: Row[] = [{ unit: 'A3' }, { unit: 'B2' }, { unit: 'A4' }];
+    const fields = ['unit'] as const;
+    const { result, rerender } = await renderHook(
+      ({ list }: { list: Row[] }) => useTextFilter(list, fields),
+      { initialProps: { list: first } },
+    );
+    expect(result.current.shown).toBe(first);
+
+    await act(() => result.current.setText('a'));
+    expect(units(result.current.shown)).toEqual(['A1', 'A2']);
+
+    await rerender({ list: second });
+    expect(result.current.text).toBe('a');
+    expect(result.current.shown).toBe(second);
+
+    await act(() => result.current.setText('a4'));
+    expect(units(result.current.shown)).toEqual(['A4']);
+
+    await act(() => result.current.setText(''));
+    expect(result.current.shown).toBe(second);
+  });
+});

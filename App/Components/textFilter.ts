@@ -1,0 +1,87 @@
+import { useCallback, useMemo, useState } from 'react';
+
+/**
+ * A list with the lower-cased text of its searchable fields, built once per answer so that each
+ * keystroke only scans prepared strings.
+ */
+export type TextIndex<T> = {
+  readonly items: readonly T[];
+  readonly fieldCount: number;
+  // fieldCount entries per item, item-major: haystacks[i * fieldCount + f].
+  readonly haystacks: readonly string[];
+};
+
+function fieldText(value: unknown): string {
+  if (typeof value === 'string') return value.toLowerCase();
+  if (typeof value === 'number' || typeof value === 'bigint') return String(value).toLowerCase();
+  return '';
+}
+
+export function indexByText<T>(items: readonly T[], fields: readonly (keyof T)[]): TextIndex<T> {
+  const haystacks: string[] = new Array(items.length * fields.length);
+  let k = 0;
+  for (const item of items) {
+    for (const field of fields) haystacks[k++] = fieldText(item[field]);
+  }
+  return { items, fieldCount: fields.length, haystacks };
+}
+
+/**
+ * The items whose fields hold `text` as a plain run of characters, ignoring case, in list order.
+ * Empty text gives the whole list (the same array).
+ */
+export function filterIndex<T>(index: TextIndex<T>, text: string): readonly T[] {
+  const needle = text.toLowerCase();
+  if (needle === '') return index.items;
+  const { items, fieldCount, haystacks } = index;
+  const found: T[] = [];
+  for (let i = 0; i < items.length; i++) {
+    const base = i * fieldCount;
+    for (let f = 0; f < fieldCount; f++) {
+      // String.includes: the text is never read as a pattern.
+      if (haystacks[base + f].includes(needle)) {
+        found.push(items[i]);
+        break;
+      }
+    }
+  }
+  return found;
+}
+
+export function filterByText<T>(
+  list: readonly T[],
+  text: string,
+  fields: readonly (keyof T)[],
+): readonly T[] {
+  return filterIndex(indexByText(list, fields), text);
+}
+
+export type TextFilter<T> = {
+  /** What the search field shows. */
+  text: string;
+  setText: (text: string) => void;
+  /** The rows to draw. */
+  shown: readonly T[];
+};
+
+/**
+ * Search state of a list screen. A new list (a fresh answer) is shown whole even while the field
+ * still holds text; the next change of the text filters the new list. Pass `fields` as a
+ * module-level constant so the index is built once per list.
+ */
+export function useTextFilter<T>(
+  list: readonly T[],
+  fields: readonly NoInfer<keyof T>[],
+): TextFilter<T> {
+  const index = useMemo(() => indexByText(list, fields), [list, fields]);
+  const [query, setQuery] = useState<{ text: string; list: readonly T[] | null }>({
+    text: '',
+    list: null,
+  });
+  const setText = useCallback((text: string) => setQuery({ text, list }), [list]);
+  const shown = useMemo(
+    () => (query.list === list ? filterIndex(index, query.text) : list),
+    [index, list, query],
+  );
+  return { text: query.text, setText, shown };
+}

@@ -1,0 +1,97 @@
+import { act, renderHook } from '@testing-library/react-native';
+
+import useRequest from './useRequest';
+
+type Deferred<T> = { promise: Promise<T>; resolve: (v: T) => void; reject: (e: unknown) => void };
+function deferred<T>(): Deferred<T> {
+  let resolve!: (v: T) => void;
+  let reject!: (e: unknown) => void;
+  const promise = new Promise<T>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+}
+
+// Requests are handed out in order; each call takes the next one.
+function fetcherOf(...pending: Deferred<string>[]) {
+  const fetcher = jest.fn(() => {
+    const next = pending.shift();
+    if (!next) throw new Error('unexpected request');
+    return next.promise;
+  });
+  return fetcher;
+}
+
+describe('useRequest', () => {
+  it('sends one request on mount and shows its answer', async () => {
+    const first = deferred<string>();
+    const fetcher = fetcherOf(first);
+    const { result, rerender } = await renderHook(() => useRequest(fetcher));
+    await rerender({});
+    expect(fetcher).toHaveBeenCalledTimes(1);
+    expect(result.current).toMatchObject({ loading: true, data: undefined, failed: false });
+
+    await act(async () => first.resolve('units'));
+    expect(result.current).toMatchObject({ loading: false, data: 'units', failed: false });
+    expect(fetcher).toHaveBeenCalledTimes(1);
+  });
+
+  it('ends loading without data when the first request fails, and a refresh can load it', async () => {
+    const first = deferred<string>();
+    const second = deferred<string>();
+    const { result } = await renderHook(() => useRequest(fetcherOf(first, second)));
+    await act(async () => first.reject(new Error('offline')));
+    expect(result.current).toMatchObject({ loading: false, data: undefined, failed: true });
+
+    await act(() => result.current.refresh());
+    expect(result.current.refreshing).toBe(true);
+    await act(async () => second.resolve('units'));
+    expect(result.current).toMatchObject({ refreshing: false, data: 'units', failed: false });
+  });
+
+  it('keeps the old data when a refresh fails', async () => {
+    const first = deferred<string>();
+    const second = deferred<string>();
+    const { result } = await renderHook(() => useRequest(fetcherOf(first, second)));
+    await act(async () => first.resolve('old'));
+    await act(() => result.current.refresh());
+    await act(async () => second.reject({ type: 'errorDefault' }));
+    expect(result.current).toMatchObject({ data: 'old', refreshing: false, failed: true });
+  });
+
+  it('treats a fetcher that throws as a failed request', async () => {
+    const { result } = await renderHook(() =>
+      useRequest((): Promise<string> => {
+        throw new Error('no session');
+      }),
+    );
+    await act(async () => undefined);
+    expect(result.current).toMatchObject({ loading: false, failed: true });
+  });
+
+  it('drops an answer that arrives after unmount', async () => {
+    const first = deferred<string>();
+    const errors = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    const { result, unmount } = await renderHook(() => useRequest(fetcherOf(first)));
+    const before = result.current;
+    await unmount();
+    await act(async () => first.resolve('late'));
+    expect(result.current).toBe(before);
+    expect(errors).not.toHaveBeenCalled();
+    errors.mockRestore();
+  });
+
+  it('lets only the newest request decide, and can run a one-off fetcher', async () => {
+    const first = deferred<string>();
+    const second = deferred<string>();
+    const { result } = await renderHook(() => useRequest(fetcherOf(first)));
+    await act(async () => first.resolve('all'));
+    const slow = deferred<string>();
+    await act(() => result.current.refresh(() => slow.promise));
+    await act(() => result.current.refresh(() => second.promise));
+    await act(async () => second.resolve('range 2'));
+    await act(async () => slow.resolve('range 1'));
+    expect(result.current.data).toBe('range 2');
+  });
+});

@@ -1,0 +1,2 @@
+export { Config, default } from './Config';
+export type { AppConfig } from './Config';

@@ -1,0 +1,23 @@
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import React from 'react';
+
+import DebtorsScreen from '../Screens/Debtors/DebtorsScreen';
+import { Strings } from '../Strings';
+import { areaHeaderOptions } from './areaHeader';
+import type { DebtorsStackParamList } from './types';
+
+const Stack = createNativeStackNavigator<DebtorsStackParamList>();
+
+export default function DebtorsStack() {
+  return (
+    <Stack.Navigator>
+      <Stack.Screen
+        name="DebtorsScreen"
+        component={DebtorsScreen}
+        options={({ navigation }) =>
+          areaHeaderOptions({ title: Strings.MENU_DEBTORS, navigation, first: true, blur: true })
+        }
+      />
+    </Stack.Navigator>
+  );
+}

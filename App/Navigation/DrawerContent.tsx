@@ -1,0 +1,113 @@
+import { useDrawerStatus, type DrawerContentComponentProps } from '@react-navigation/drawer';
+import { StatusBar } from 'expo-status-bar';
+import React, { useContext, useEffect } from 'react';
+import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import AccountPicker from '../Components/AccountPicker';
+import SidebarButton from '../Components/SidebarButton';
+import { SessionContext } from '../Services/SessionContext';
+import SessionService, { accountKeys, activeAccount } from '../Services/SessionService';
+import { t } from '../Strings';
+import { Colors, Fonts } from '../Theme';
+import { visibleEntries } from './menu';
+
+type Props = DrawerContentComponentProps & { permanent: boolean };
+
+export default function DrawerContent({ state, navigation, permanent }: Props) {
+  const context = useContext(SessionContext);
+  const { session, updateSession } = context;
+  const drawerStatus = useDrawerStatus();
+
+  // Brings account data that a token refresh stored into the menu.
+  useEffect(() => {
+    if (session && updateSession) SessionService.compareSession(session, updateSession);
+  });
+
+  const entry = activeAccount(session);
+  if (!session || !entry) return null;
+
+  const condos = session.CONDOS ?? {};
+  const accounts = accountKeys(condos).map((key) => ({ key, entry: condos[key] }));
+  const activeKey = String(session.CURRENT_ACTIVE_CONDO);
+  const hue = typeof entry.hue === 'number' ? entry.hue : Number(entry.hue) || 0;
+  const focusedRoute = state.routes[state.index]?.name;
+
+  const chooseAccount = (key: string) => {
+    const chosen = condos[key];
+    if (!chosen || !updateSession) return;
+    // Not awaited: the menu follows the in-memory session at once.
+    void SessionService.changeCurrentAccount(key, chosen.localId);
+    updateSession({ ...session, CURRENT_ACTIVE_CONDO: key, CURRENT_ACTIVE_USER: chosen.localId });
+  };
+
+  return (
+    <ScrollView style={styles.drawer} contentContainerStyle={styles.content}>
+      <StatusBar style="dark" hidden={!permanent && drawerStatus === 'open'} />
+      <AccountPicker accounts={accounts} activeKey={activeKey} hue={hue} onChoose={chooseAccount} />
+      <View style={styles.logoBox}>
+        {typeof entry.accountLogo === 'string' && entry.accountLogo ? (
+          <Image
+            source={{ uri: entry.accountLogo }}
+            style={styles.logo}
+            resizeMode="contain"
+            accessibilityIgnoresInvertColors
+          />
+        ) : null}
+      </View>
+      <Text style={styles.name} testID="account-name">
+        {String(entry.accountName ?? '')}
+      </Text>
+      <View style={[styles.bar, { backgroundColor: `hsl(${hue}, 50%, 45%)` }]} />
+      {visibleEntries(entry.permissions).map((item) => {
+        const focused = focusedRoute === item.route;
+        const title = t(item.title);
+        return (
+          <Pressable
+            key={item.route}
+            onPress={() => navigation.navigate(item.route)}
+            accessibilityRole="button"
+            accessibilityLabel={title}
+            accessibilityState={{ selected: focused }}
+            style={[styles.entry, focused && styles.focusedEntry]}
+          >
+            <SidebarButton title={title} icon={item.icon} focused={focused} />
+          </Pressable>
+        );
+      })}
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  drawer: { flex: 1, backgroundColor: '#eee' },
+  content: { alignItems: 'center', paddingTop: 20, paddingBottom: 30 },
+  logoBox: {
+    width: 95,
+    height: 95,
+    backgroundColor: Colors.white,
+    borderRadius: 8,
+    alignItems: 'center',
+    justifyContent: 'center',
+    overflow: 'hidden',
+  },
+  logo: { width: 95, height: 95 },
+  name: {
+    ...Fonts.fontRegular,
+    fontSize: 12,
+    color: '#555',
+    textAlign: 'center',
+    marginTop: 6,
+    paddingHorizontal: 4,
+  },
+  bar: { width: 90, height: 8, borderRadius: 4, marginVertical: 10 },
+  entry: {
+    width: 100,
+    minHeight: 70,
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderRadius: 8,
+    marginVertical: 2,
+  },
+  // The focused entry is marked with a faint red.
+  focusedEntry: { backgroundColor: 'rgba(255, 0, 0, 0.06)' },
+});

@@ -1,0 +1,90 @@
+import { createDrawerNavigator } from '@react-navigation/drawer';
+import { DefaultTheme, NavigationContainer, useIsFocused } from '@react-navigation/native';
+import React, { useContext, useEffect, useMemo } from 'react';
+import { useWindowDimensions } from 'react-native';
+
+import HelperFunctions from '../Helpers/HelperFunctions';
+import { SessionContext } from '../Services/SessionContext';
+import SessionService, { accountKeys, activeAccount } from '../Services/SessionService';
+import { installNotificationHandling } from '../Services/NotificationHandling';
+import AccountStack from './AccountStack';
+import AmenitiesStack from './AmenitiesStack';
+import DebtorsStack from './DebtorsStack';
+import DirectoryStack from './DirectoryStack';
+import DrawerContent from './DrawerContent';
+import { visibleEntries } from './menu';
+import { navigationRef } from './navigationRef';
+import type { MainDrawerParamList, MenuRoute } from './types';
+import UnitsStack from './UnitsStack';
+import VisitorsStack from './VisitorsStack';
+
+const Drawer = createDrawerNavigator<MainDrawerParamList>();
+
+const stacks: Record<MenuRoute, React.ComponentType> = {
+  Units: UnitsStack,
+  Directory: DirectoryStack,
+  Visitors: VisitorsStack,
+  Amenities: AmenitiesStack,
+  Debtors: DebtorsStack,
+  MyAccount: AccountStack,
+};
+
+// Toolkit controls take the app's orange.
+const theme = { ...DefaultTheme, colors: { ...DefaultTheme.colors, primary: '#E98723' } };
+
+// An entry's screens exist only while it is shown, so every area starts afresh.
+function OnlyWhileFocused({ children }: { children: React.ReactNode }) {
+  return useIsFocused() ? <>{children}</> : null;
+}
+
+export default function MainDrawer() {
+  const { session, updateSession, logout } = useContext(SessionContext);
+  useWindowDimensions(); // redraw on rotation: the tablet rule follows the window
+  const permanent = HelperFunctions.isTablet();
+  const entry = activeAccount(session);
+
+  useEffect(() => installNotificationHandling(), []);
+
+  // Guard: the active account must be in the map; else fall back to the first, or sign out.
+  useEffect(() => {
+    if (!session || entry) return;
+    const keys = accountKeys(session.CONDOS ?? {});
+    const first = keys[0];
+    if (first !== undefined && session.CONDOS && updateSession) {
+      void SessionService.setActiveUserToValidParams(session);
+      updateSession({
+        ...session,
+        CURRENT_ACTIVE_CONDO: first,
+        CURRENT_ACTIVE_USER: session.CONDOS[first].localId,
+      });
+    } else {
+      void SessionService.logout().then(() => logout?.());
+    }
+  }, [session, entry, updateSession, logout]);
+
+  const entries = useMemo(() => (entry ? visibleEntries(entry.permissions) : []), [entry]);
+  if (!session || !entry || entries.length === 0) return null;
+
+  return (
+    <NavigationContainer ref={navigationRef} theme={theme}>
+      <Drawer.Navigator
+        // A new account rebuilds the menu from its first entry, with no earlier screens.
+        key={String(session.CURRENT_ACTIVE_CONDO)}
+        initialRouteName={entries[0].route}
+        backBehavior="order"
+        drawerContent={(props) => <DrawerContent {...props} permanent={permanent} />}
+        screenLayout={({ children }) => <OnlyWhileFocused>{children}</OnlyWhileFocused>}
+        screenOptions={{
+          headerShown: false,
+          drawerType: permanent ? 'permanent' : 'front',
+          drawerStyle: { width: 110, backgroundColor: '#eee' },
+          popToTopOnBlur: true,
+        }}
+      >
+        {entries.map((item) => (
+          <Drawer.Screen key={item.route} name={item.route} component={stacks[item.route]} />
+        ))}
+      </Drawer.Navigator>
+    </NavigationContainer>
+  );
+}

@@ -1,0 +1,24 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import React from 'react';
+
+import ForgotPasswordScreen from '../Screens/SignIn/ForgotPasswordScreen';
+import SignInScreen from '../Screens/SignIn/SignInScreen';
+import type { SignInStackParamList } from './types';
+
+const Stack = createNativeStackNavigator<SignInStackParamList>();
+
+export default function SignInStack() {
+  return (
+    <NavigationContainer>
+      <Stack.Navigator initialRouteName="SignInScreen" screenOptions={{ headerShown: false }}>
+        <Stack.Screen
+          name="SignInScreen"
+          component={SignInScreen}
+          options={{ title: 'Sign in', animationTypeForReplace: 'pop' }}
+        />
+        <Stack.Screen name="ForgotPasswordScreen" component={ForgotPasswordScreen} />
+      </Stack.Navigator>
+    </NavigationContainer>
+  );
+}

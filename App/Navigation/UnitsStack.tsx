@@ -1,0 +1,65 @@
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import React from 'react';
+
+import UnitsList from '../Screens/Units/UnitsList';
+import UnitsView from '../Screens/Units/UnitsView';
+import VisitorScreenPending from '../Screens/Units/VisitorScreenPending';
+import { Strings } from '../Strings';
+import { areaHeaderOptions } from './areaHeader';
+import type { UnitsStackParamList } from './types';
+
+const Stack = createNativeStackNavigator<UnitsStackParamList>();
+
+// Titles are read when each header is drawn, so they follow the current language.
+export default function UnitsStack() {
+  return (
+    <Stack.Navigator>
+      <Stack.Screen
+        name="UnitsList"
+        component={UnitsList}
+        options={({ navigation }) =>
+          areaHeaderOptions({
+            title: Strings.MENU_UNITS,
+            navigation,
+            first: true,
+            blur: true,
+            headerColor: true,
+          })
+        }
+      />
+      <Stack.Screen
+        name="UnitsView"
+        component={UnitsView}
+        options={() => areaHeaderOptions({ title: '', blur: false })}
+      />
+      <Stack.Screen
+        name="VisitorsView"
+        component={VisitorScreenPending}
+        options={() =>
+          areaHeaderOptions({ title: Strings.MENU_VISITORS, blur: false, headerColor: true })
+        }
+      />
+      <Stack.Screen
+        name="VisitorsNew"
+        component={VisitorScreenPending}
+        options={() =>
+          areaHeaderOptions({ title: Strings.VISITORS_NEW, blur: false, headerColor: true })
+        }
+      />
+      <Stack.Screen
+        name="VisitorsViewLogbook"
+        component={VisitorScreenPending}
+        options={() =>
+          areaHeaderOptions({ title: Strings.MENU_VISITORS, blur: true, headerColor: true })
+        }
+      />
+      <Stack.Screen
+        name="VisitorsLogbookView"
+        component={VisitorScreenPending}
+        options={() =>
+          areaHeaderOptions({ title: Strings.MENU_VISITORS, blur: false, headerColor: true })
+        }
+      />
+    </Stack.Navigator>
+  );
+}

@@ -1,0 +1,131 @@
+import { HeaderHeightContext } from '@react-navigation/elements';
+import React, { memo, useCallback, useContext } from 'react';
+import { FlatList, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+
+import NoItems from '../../Components/NoItems';
+import SearchRow, { SEARCH_ROW_HEIGHT } from '../../Components/SearchRow';
+import Skeleton from '../../Components/Skeleton';
+import { useTextFilter } from '../../Components/textFilter';
+import useRequest from '../../Components/useRequest';
+import HelperFunctions, { type Currency } from '../../Helpers/HelperFunctions';
+import APIService from '../../Services/APIService';
+import { Api } from '../../Services/ApiContract';
+import { Strings } from '../../Strings';
+import { Colors, Fonts } from '../../Theme';
+import { parseDebtors, type Debtor } from './debtorsData';
+
+const ROW_HEIGHT = 56;
+const SEARCH_FIELDS = ['unit'] as const;
+const NO_DEBTORS: Debtor[] = [];
+
+const fetchDebtors = () => APIService.get(Api.debtors()).then(parseDebtors);
+
+// Read-only and without pull-to-refresh: the list is fetched again when the area is reopened.
+export default function DebtorsScreen() {
+  const headerHeight = useContext(HeaderHeightContext) ?? 0;
+  const { data, loading } = useRequest(fetchDebtors);
+  const debtors = data?.debtors ?? NO_DEBTORS;
+  const currency = data?.currency;
+  const search = useTextFilter(debtors, SEARCH_FIELDS);
+
+  const renderItem = useCallback(
+    ({ item }: { item: Debtor }) => <DebtorRow debtor={item} currency={currency} />,
+    [currency],
+  );
+  const getItemLayout = useCallback(
+    (_: ArrayLike<Debtor> | null | undefined, index: number) => ({
+      length: ROW_HEIGHT,
+      offset: headerHeight + SEARCH_ROW_HEIGHT + ROW_HEIGHT * index,
+      index,
+    }),
+    [headerHeight],
+  );
+
+  if (loading) return <DebtorsSkeleton top={headerHeight} />;
+  return (
+    <FlatList
+      style={styles.screen}
+      contentContainerStyle={[styles.content, { paddingTop: headerHeight }]}
+      data={search.shown}
+      keyExtractor={keyOf}
+      renderItem={renderItem}
+      getItemLayout={getItemLayout}
+      initialNumToRender={20}
+      maxToRenderPerBatch={20}
+      windowSize={7}
+      keyboardShouldPersistTaps="handled"
+      ListHeaderComponent={
+        <SearchRow
+          placeholder={Strings.UNITS_FILTER}
+          value={search.text}
+          onChangeText={search.setText}
+          style={styles.search}
+        />
+      }
+      ListEmptyComponent={<NoItems itemTypeString={Strings.MENU_DEBTORS} />}
+      ListFooterComponent={<View style={styles.footer} />}
+    />
+  );
+}
+
+const keyOf = (debtor: Debtor) => debtor.key;
+
+const DebtorRow = memo(function DebtorRow({
+  debtor,
+  currency,
+}: {
+  debtor: Debtor;
+  currency: Currency | undefined;
+}) {
+  return (
+    <View style={styles.row} accessible>
+      <Text style={styles.unit} numberOfLines={1} ellipsizeMode="middle">
+        {debtor.unit}
+      </Text>
+      <View style={styles.amount}>
+        {HelperFunctions.currencyFormater(debtor.balance, currency, 'red')}
+      </View>
+    </View>
+  );
+});
+
+function DebtorsSkeleton({ top }: { top: number }) {
+  const { width } = useWindowDimensions();
+  const usable = width * 0.9;
+  return (
+    <ScrollView style={styles.screen} contentContainerStyle={{ paddingTop: top }}>
+      {Array.from({ length: 8 }, (_, i) => (
+        <View key={i} style={[styles.skeletonRow, { width }]}>
+          <Skeleton width={usable * 0.6} height={20} borderRadius={4} style={styles.skeletonGap} />
+          <Skeleton width={55} height={30} borderRadius={4} style={styles.skeletonGap} />
+        </View>
+      ))}
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: Colors.white },
+  content: { flexGrow: 1 },
+  search: { backgroundColor: Colors.white },
+  row: {
+    height: ROW_HEIGHT,
+    flexDirection: 'row',
+    alignItems: 'center',
+    padding: 10,
+    backgroundColor: Colors.white,
+    borderBottomWidth: 1,
+    borderBottomColor: '#EEE',
+  },
+  unit: { ...Fonts.fontRegular, width: '70%', fontSize: 16, fontWeight: 'bold', color: Colors.text },
+  // 15 from the row's edge, its 10 of padding included.
+  amount: { flex: 1, alignItems: 'flex-end', marginRight: 5 },
+  footer: { height: 210 },
+  skeletonRow: {
+    height: 77.5,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+  },
+  skeletonGap: { margin: 15 },
+});

@@ -1,0 +1,129 @@
+import { HeaderHeightContext } from '@react-navigation/elements';
+import React, { memo, useCallback, useContext } from 'react';
+import { FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
+
+import ListRow, { hueColor, LIST_ROW_HEIGHT, listRowStyles, Tag } from '../../Components/ListRow';
+import LoadingCards from '../../Components/LoadingCards';
+import NoMatch from '../../Components/NoMatch';
+import SearchRow, { SEARCH_ROW_HEIGHT } from '../../Components/SearchRow';
+import { useTextFilter } from '../../Components/textFilter';
+import useRequest from '../../Components/useRequest';
+import type { DirectoryScreenProps } from '../../Navigation/types';
+import APIService from '../../Services/APIService';
+import { Api } from '../../Services/ApiContract';
+import { SessionContext } from '../../Services/SessionContext';
+import { activePermissions } from '../../Services/SessionService';
+import { Strings } from '../../Strings';
+import { Colors, Fonts } from '../../Theme';
+import { parseUsers, type DirectoryUser } from './usersData';
+
+const SEARCH_FIELDS = ['name'] as const;
+const NO_USERS: DirectoryUser[] = [];
+
+const fetchUsers = () => APIService.get(Api.users()).then(parseUsers);
+
+export default function UsersList({ navigation }: DirectoryScreenProps<'UsersList'>) {
+  const headerHeight = useContext(HeaderHeightContext) ?? 0;
+  const { session } = useContext(SessionContext);
+  const { data, loading, refreshing, refresh } = useRequest(fetchUsers);
+  const users = data ?? NO_USERS;
+  const search = useTextFilter(users, SEARCH_FIELDS);
+
+  const openUser = useCallback(
+    (user: DirectoryUser) =>
+      navigation.navigate('UsersView', {
+        user: user.record,
+        permissions: activePermissions(session),
+      }),
+    [navigation, session],
+  );
+  const onRefresh = useCallback(() => refresh(), [refresh]);
+  const renderItem = useCallback(
+    ({ item }: { item: DirectoryUser }) => <UserRow user={item} onOpen={openUser} />,
+    [openUser],
+  );
+  const getItemLayout = useCallback(
+    (_: ArrayLike<DirectoryUser> | null | undefined, index: number) => ({
+      length: LIST_ROW_HEIGHT,
+      offset: headerHeight + SEARCH_ROW_HEIGHT + LIST_ROW_HEIGHT * index,
+      index,
+    }),
+    [headerHeight],
+  );
+
+  if (loading) {
+    return (
+      <View style={[styles.screen, { paddingTop: headerHeight }]}>
+        <LoadingCards />
+      </View>
+    );
+  }
+  return (
+    <FlatList
+      style={styles.screen}
+      contentContainerStyle={[styles.content, { paddingTop: headerHeight }]}
+      data={search.shown}
+      keyExtractor={keyOf}
+      renderItem={renderItem}
+      getItemLayout={getItemLayout}
+      initialNumToRender={20}
+      maxToRenderPerBatch={20}
+      windowSize={7}
+      keyboardShouldPersistTaps="handled"
+      ListHeaderComponent={
+        <SearchRow
+          placeholder={Strings.USERS_FILTER}
+          value={search.text}
+          onChangeText={search.setText}
+          style={styles.search}
+        />
+      }
+      ListEmptyComponent={<NoMatch />}
+      refreshControl={
+        <RefreshControl
+          refreshing={refreshing}
+          onRefresh={onRefresh}
+          progressViewOffset={headerHeight}
+          tintColor={Colors.actionColor}
+          colors={[Colors.actionColor]}
+        />
+      }
+    />
+  );
+}
+
+const keyOf = (user: DirectoryUser) => user.key;
+
+const UserRow = memo(function UserRow({
+  user,
+  onOpen,
+}: {
+  user: DirectoryUser;
+  onOpen: (user: DirectoryUser) => void;
+}) {
+  return (
+    <ListRow
+      onPress={() => onOpen(user)}
+      accessibilityLabel={[user.name, user.profile, user.unit].filter(Boolean).join(', ')}
+    >
+      <Text style={[listRowStyles.heading, styles.name]} numberOfLines={1} ellipsizeMode="tail">
+        {user.name}
+      </Text>
+      <View style={listRowStyles.line}>
+        <Tag label={user.profile} color={hueColor(user.hue, 45)} />
+        <Text style={styles.unit} numberOfLines={1}>
+          {user.unit}
+        </Text>
+      </View>
+    </ListRow>
+  );
+});
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: Colors.white },
+  // Lets the no-match notice take the free height below the search row.
+  content: { flexGrow: 1 },
+  search: { backgroundColor: Colors.white },
+  name: { fontSize: 16 },
+  unit: { ...Fonts.fontRegular, fontSize: 13, color: Colors.darkGray, flexShrink: 1 },
+});

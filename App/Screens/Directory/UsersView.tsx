@@ -1,0 +1,53 @@
+import { HeaderHeightContext } from '@react-navigation/elements';
+import React, { useContext, useLayoutEffect, useMemo } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+
+import PersonCard, { toPerson, type PersonFields } from '../../Components/PersonCard';
+import type { DirectoryScreenProps, Permissions } from '../../Navigation/types';
+import { Colors, Helpers } from '../../Theme';
+
+/** The kinds of contact detail that the account may see; a flag counts only when it is true. */
+export function directoryFields(permissions: Permissions | undefined): PersonFields {
+  const allowed = (key: string) => permissions?.[key] === true;
+  return {
+    name: allowed('usuarios_nombres'),
+    email: allowed('usuarios_email'),
+    phones: allowed('usuarios_telefonos'),
+    address: allowed('usuarios_direccion'),
+    notes: allowed('usuarios_notas'),
+  };
+}
+
+export default function UsersView({ navigation, route }: DirectoryScreenProps<'UsersView'>) {
+  const { user, permissions } = route.params;
+  const headerHeight = useContext(HeaderHeightContext) ?? 0;
+  const person = useMemo(() => toPerson(user), [user]);
+  const fields = useMemo(() => directoryFields(permissions), [permissions]);
+
+  useLayoutEffect(() => {
+    navigation.setOptions({ title: person.name });
+  }, [navigation, person.name]);
+
+  return (
+    <ScrollView style={styles.screen} contentContainerStyle={{ paddingTop: headerHeight }}>
+      <View style={styles.card}>
+        <PersonCard person={person} fields={fields} />
+      </View>
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: Colors.lightGray },
+  card: {
+    margin: 10,
+    padding: 10,
+    backgroundColor: Colors.white,
+    borderRadius: Helpers.borderRadius,
+    shadowColor: '#000',
+    shadowOpacity: 0.15,
+    shadowRadius: 3,
+    shadowOffset: { width: 0, height: 2 },
+    elevation: 2,
+  },
+});

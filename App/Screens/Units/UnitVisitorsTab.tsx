@@ -1,0 +1,78 @@
+import React, { memo } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import ListRow, { hueColor, listRowStyles, Tag } from '../../Components/ListRow';
+import NoMatch from '../../Components/NoMatch';
+import SkeletonList from '../../Components/SkeletonList';
+import useRequest from '../../Components/useRequest';
+import APIService from '../../Services/APIService';
+import { Api } from '../../Services/ApiContract';
+import { Colors, Fonts } from '../../Theme';
+import { parseUnitVisitors, type UnitId, type UnitVisitor } from './unitsData';
+
+type Props = { unitId: UnitId; onOpen: (visitor: UnitVisitor) => void };
+
+/** The visitors known for a unit; created afresh, and so fetched again, each time its tab is chosen. */
+export default function UnitVisitorsTab({ unitId, onOpen }: Props) {
+  const { data, loading } = useRequest(() =>
+    APIService.get(Api.unitVisitors(unitId)).then(parseUnitVisitors),
+  );
+
+  if (loading) {
+    return (
+      <View style={styles.loading}>
+        <SkeletonList totalItems={4} />
+      </View>
+    );
+  }
+  const visitors = data ?? [];
+  // The panel sits in the screen's scrolling area, and a unit's visitors are few: plain rows.
+  if (visitors.length === 0) return <NoMatch />;
+  return (
+    <View>
+      {visitors.map((visitor) => (
+        <VisitorRow key={visitor.key} visitor={visitor} onOpen={onOpen} />
+      ))}
+    </View>
+  );
+}
+
+const VisitorRow = memo(function VisitorRow({
+  visitor,
+  onOpen,
+}: {
+  visitor: UnitVisitor;
+  onOpen: (visitor: UnitVisitor) => void;
+}) {
+  return (
+    <ListRow
+      onPress={() => onOpen(visitor)}
+      accessibilityLabel={[visitor.name, visitor.profile, visitor.date, visitor.time]
+        .filter(Boolean)
+        .join(', ')}
+      style={styles.row}
+    >
+      <View style={styles.line}>
+        <Text style={[listRowStyles.heading, styles.name]} numberOfLines={1}>
+          {visitor.name}
+        </Text>
+        <Text style={styles.when}>{visitor.date}</Text>
+      </View>
+      <View style={styles.line}>
+        <View style={styles.tagBox}>
+          <Tag label={visitor.profile} color={hueColor(visitor.hue, 45)} />
+        </View>
+        <Text style={styles.when}>{visitor.time}</Text>
+      </View>
+    </ListRow>
+  );
+});
+
+const styles = StyleSheet.create({
+  loading: { marginBottom: 10 },
+  row: { paddingHorizontal: 5 },
+  line: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  name: { flex: 1, fontSize: 16, marginRight: 8 },
+  tagBox: { flex: 1, flexDirection: 'row' },
+  when: { ...Fonts.fontRegular, fontSize: 13, color: Colors.darkGray },
+});

@@ -1,0 +1,116 @@
+import { HeaderHeightContext } from '@react-navigation/elements';
+import React, { memo, useCallback, useContext } from 'react';
+import { FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
+
+import LoadingCards from '../../Components/LoadingCards';
+import ListRow, { LIST_ROW_HEIGHT, listRowStyles } from '../../Components/ListRow';
+import SearchRow, { SEARCH_ROW_HEIGHT } from '../../Components/SearchRow';
+import { useTextFilter } from '../../Components/textFilter';
+import useRequest from '../../Components/useRequest';
+import type { UnitsScreenProps } from '../../Navigation/types';
+import APIService from '../../Services/APIService';
+import { Api } from '../../Services/ApiContract';
+import { Strings } from '../../Strings';
+import { Colors } from '../../Theme';
+import { parseUnits, type Unit, type UnitId } from './unitsData';
+
+const SEARCH_FIELDS = ['unit'] as const;
+const NO_UNITS: Unit[] = [];
+
+const fetchUnits = () => APIService.get(Api.units()).then(parseUnits);
+
+export default function UnitsList({ navigation }: UnitsScreenProps<'UnitsList'>) {
+  const headerHeight = useContext(HeaderHeightContext) ?? 0;
+  const { data, loading, refreshing, refresh } = useRequest(fetchUnits);
+  const units = data ?? NO_UNITS;
+  const search = useTextFilter(units, SEARCH_FIELDS);
+
+  const openUnit = useCallback(
+    (unitId: UnitId) => navigation.navigate('UnitsView', { unitId }),
+    [navigation],
+  );
+  const onRefresh = useCallback(() => refresh(), [refresh]);
+  const renderItem = useCallback(
+    ({ item }: { item: Unit }) => <UnitRow unit={item} onOpen={openUnit} />,
+    [openUnit],
+  );
+  const getItemLayout = useCallback(
+    (_: ArrayLike<Unit> | null | undefined, index: number) => ({
+      length: LIST_ROW_HEIGHT,
+      offset: headerHeight + SEARCH_ROW_HEIGHT + LIST_ROW_HEIGHT * index,
+      index,
+    }),
+    [headerHeight],
+  );
+
+  if (loading) {
+    return (
+      <View style={[styles.screen, { paddingTop: headerHeight }]}>
+        <LoadingCards />
+      </View>
+    );
+  }
+  return (
+    <FlatList
+      style={styles.screen}
+      contentContainerStyle={{ paddingTop: headerHeight }}
+      data={search.shown}
+      keyExtractor={keyOf}
+      renderItem={renderItem}
+      getItemLayout={getItemLayout}
+      initialNumToRender={20}
+      maxToRenderPerBatch={20}
+      windowSize={7}
+      keyboardShouldPersistTaps="handled"
+      ListHeaderComponent={
+        <SearchRow
+          placeholder={Strings.UNITS_FILTER}
+          value={search.text}
+          onChangeText={search.setText}
+          style={styles.search}
+        />
+      }
+      refreshControl={
+        <RefreshControl
+          refreshing={refreshing}
+          onRefresh={onRefresh}
+          progressViewOffset={headerHeight}
+          tintColor={Colors.actionColor}
+          colors={[Colors.actionColor]}
+        />
+      }
+    />
+  );
+}
+
+const keyOf = (unit: Unit) => unit.key;
+
+const UnitRow = memo(function UnitRow({
+  unit,
+  onOpen,
+}: {
+  unit: Unit;
+  onOpen: (unitId: UnitId) => void;
+}) {
+  const { id } = unit;
+  return (
+    <ListRow
+      onPress={() => {
+        if (id !== null) onOpen(id);
+      }}
+      accessibilityLabel={unit.contact ? `${unit.unit}, ${unit.contact}` : unit.unit}
+    >
+      <Text style={listRowStyles.heading} numberOfLines={1}>
+        {unit.unit}
+      </Text>
+      <Text style={listRowStyles.subtitle} numberOfLines={1}>
+        {unit.contact}
+      </Text>
+    </ListRow>
+  );
+});
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: Colors.white },
+  search: { backgroundColor: Colors.white },
+});

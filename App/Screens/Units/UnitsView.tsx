@@ -1,0 +1,72 @@
+import { HeaderHeightContext } from '@react-navigation/elements';
+import React, { useCallback, useContext, useLayoutEffect, useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+
+import { InnerTabs } from '../../Components/InnerTabs';
+import LoadingCards from '../../Components/LoadingCards';
+import useRequest from '../../Components/useRequest';
+import type { UnitsScreenProps } from '../../Navigation/types';
+import APIService from '../../Services/APIService';
+import { Api } from '../../Services/ApiContract';
+import { SessionContext } from '../../Services/SessionContext';
+import { activePermissions } from '../../Services/SessionService';
+import { parseUnitName, type UnitVisitor } from './unitsData';
+import UnitUsersTab from './UnitUsersTab';
+import UnitVisitorsTab from './UnitVisitorsTab';
+
+type TabKey = 'users' | 'visitors';
+
+export default function UnitsView({ navigation, route }: UnitsScreenProps<'UnitsView'>) {
+  const { unitId } = route.params;
+  const headerHeight = useContext(HeaderHeightContext) ?? 0;
+  const { session } = useContext(SessionContext);
+  const [selected, setSelected] = useState<TabKey>('users');
+  const { data: name, loading } = useRequest(() =>
+    APIService.get(Api.unit(unitId)).then(parseUnitName),
+  );
+
+  useLayoutEffect(() => {
+    navigation.setOptions({ title: name ?? '' });
+  }, [navigation, name]);
+
+  const openVisitor = useCallback(
+    (visitor: UnitVisitor) =>
+      navigation.navigate('VisitorsView', {
+        item: visitor.record,
+        permissions: activePermissions(session),
+      }),
+    [navigation, session],
+  );
+
+  if (loading) {
+    return (
+      <View style={[styles.screen, { paddingTop: headerHeight }]}>
+        <LoadingCards />
+      </View>
+    );
+  }
+  return (
+    <ScrollView style={styles.screen} contentContainerStyle={{ paddingTop: headerHeight }}>
+      <InnerTabs
+        selected={selected}
+        tabs={{
+          users: {
+            icon: 'user',
+            onPress: () => setSelected('users'),
+            content: <UnitUsersTab unitId={unitId} />,
+          },
+          visitors: {
+            icon: 'qrcode',
+            onPress: () => setSelected('visitors'),
+            content: <UnitVisitorsTab unitId={unitId} onOpen={openVisitor} />,
+          },
+        }}
+      />
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  // The inner tabs draw their concave corners in this grey.
+  screen: { flex: 1, backgroundColor: '#eee' },
+});

@@ -1,0 +1,68 @@
+import * as Notifications from 'expo-notifications';
+
+import Device from './Device';
+import type { NotificationPayload, PushFacility } from './PushTypes';
+
+const tokenListeners = new Set<(token: string) => void>();
+const errorListeners = new Set<(error: unknown) => void>();
+
+function payloadOf(response: Notifications.NotificationResponse): NotificationPayload {
+  const data = response.notification.request.content.data;
+  return data && typeof data === 'object' ? (data as NotificationPayload) : {};
+}
+
+const Push: PushFacility = {
+  platformName: Device.platformName,
+  async requestToken() {
+    try {
+      const current = await Notifications.getPermissionsAsync();
+      if (!current.granted && current.canAskAgain) await Notifications.requestPermissionsAsync();
+      const token = await Notifications.getDevicePushTokenAsync();
+      tokenListeners.forEach((l) => l(String(token.data)));
+    } catch (error) {
+      errorListeners.forEach((l) => l(error));
+    }
+  },
+  onToken(listener) {
+    tokenListeners.add(listener);
+    const subscription = Notifications.addPushTokenListener((token) => listener(String(token.data)));
+    return () => {
+      tokenListeners.delete(listener);
+      subscription.remove();
+    };
+  },
+  onRegistrationError(listener) {
+    errorListeners.add(listener);
+    return () => {
+      errorListeners.delete(listener);
+    };
+  },
+  async isRegistered() {
+    const permissions = await Notifications.getPermissionsAsync();
+    return permissions.granted;
+  },
+  setPresentation() {
+    Notifications.setNotificationHandler({
+      handleNotification: async () => ({
+        shouldShowBanner: true,
+        shouldShowList: true,
+        shouldPlaySound: true,
+        shouldSetBadge: true,
+      }),
+    });
+  },
+  onOpened(listener) {
+    const subscription = Notifications.addNotificationResponseReceivedListener((response) =>
+      listener(payloadOf(response), () => {
+        void Notifications.clearLastNotificationResponseAsync();
+      }),
+    );
+    return () => subscription.remove();
+  },
+  async readLaunchNotification() {
+    const response = await Notifications.getLastNotificationResponseAsync();
+    return response ? payloadOf(response) : null;
+  },
+};
+
+export default Push;
