@@ -92,7 +92,7 @@ export default function PersonCard({ person, fields, mailLink, selectableAddress
   return (
     <View style={[styles.card, { borderColor: color }]}>
       <View style={[styles.tag, { backgroundColor: color }]}>
-        <Icon name="star" size={18} color="gold" solid={main} testID={main ? 'main-contact' : undefined} />
+        <Icon name="star" size={18} color="gold" solid={main} />
         <Text style={styles.tagText}>{person.profile}</Text>
       </View>
       <FieldGrid>

@@ -1,4 +1,5 @@
 import { act, renderHook } from '@testing-library/react-native';
+import { StrictMode } from 'react';
 
 import useRequest from './useRequest';
 
@@ -40,7 +41,8 @@ describe('useRequest', () => {
   it('ends loading without data when the first request fails, and a refresh can load it', async () => {
     const first = deferred<string>();
     const second = deferred<string>();
-    const { result } = await renderHook(() => useRequest(fetcherOf(first, second)));
+    const fetcher = fetcherOf(first, second);
+    const { result } = await renderHook(() => useRequest(fetcher));
     await act(async () => first.reject(new Error('offline')));
     expect(result.current).toMatchObject({ loading: false, data: undefined, failed: true });
 
@@ -53,7 +55,8 @@ describe('useRequest', () => {
   it('keeps the old data when a refresh fails', async () => {
     const first = deferred<string>();
     const second = deferred<string>();
-    const { result } = await renderHook(() => useRequest(fetcherOf(first, second)));
+    const fetcher = fetcherOf(first, second);
+    const { result } = await renderHook(() => useRequest(fetcher));
     await act(async () => first.resolve('old'));
     await act(() => result.current.refresh());
     await act(async () => second.reject({ type: 'errorDefault' }));
@@ -70,22 +73,20 @@ describe('useRequest', () => {
     expect(result.current).toMatchObject({ loading: false, failed: true });
   });
 
-  it('drops an answer that arrives after unmount', async () => {
+  it('survives the development double mount: one request, and its answer is shown', async () => {
     const first = deferred<string>();
-    const errors = jest.spyOn(console, 'error').mockImplementation(() => undefined);
-    const { result, unmount } = await renderHook(() => useRequest(fetcherOf(first)));
-    const before = result.current;
-    await unmount();
-    await act(async () => first.resolve('late'));
-    expect(result.current).toBe(before);
-    expect(errors).not.toHaveBeenCalled();
-    errors.mockRestore();
+    const fetcher = fetcherOf(first);
+    const { result } = await renderHook(() => useRequest(fetcher), { wrapper: StrictMode });
+    expect(fetcher).toHaveBeenCalledTimes(1);
+    await act(async () => first.resolve('units'));
+    expect(result.current.data).toBe('units');
   });
 
   it('lets only the newest request decide, and can run a one-off fetcher', async () => {
     const first = deferred<string>();
     const second = deferred<string>();
-    const { result } = await renderHook(() => useRequest(fetcherOf(first)));
+    const fetcher = fetcherOf(first);
+    const { result } = await renderHook(() => useRequest(fetcher));
     await act(async () => first.resolve('all'));
     const slow = deferred<string>();
     await act(() => result.current.refresh(() => slow.promise));

@@ -99,7 +99,7 @@ describe('currencyFormater', () => {
     return screen.getByText(/\$/);
   }
 
-  it.each([
+  it.each<[string, string, number, 'bold' | 'normal']>([
     ['black', 'black', 15, 'bold'],
     ['green', 'green', 15, 'bold'],
     ['green-med', 'green', 17, 'bold'],

@@ -1,4 +1,4 @@
-import axios, { isAxiosError } from 'axios';
+import { create, isAxiosError } from 'axios';
 import type { AxiosInstance, RawAxiosRequestHeaders } from 'axios';
 
 import { Config } from '../Config';
@@ -94,7 +94,7 @@ export function alertKindOf(failure: unknown): string {
 
 function client(timeout: number, headers: RawAxiosRequestHeaders): AxiosInstance {
   // Paths are always relative to the API; an absolute address never replaces the base.
-  return axios.create({ baseURL: Config.API_URL, timeout, headers, allowAbsoluteUrls: false });
+  return create({ baseURL: Config.API_URL, timeout, headers, allowAbsoluteUrls: false });
 }
 
 function sessionHeaders(credentials: Credentials): RawAxiosRequestHeaders {

@@ -93,7 +93,8 @@ export function buildPath<T extends string>(
   return template.replace(/\{(\w+)\}/g, (_, name: string) => encodePathSegment(values[name]));
 }
 
-const path = <N extends EndpointName>(name: N) => Endpoints[name].path;
+const path = <N extends EndpointName>(name: N): (typeof Endpoints)[N]['path'] =>
+  Endpoints[name].path;
 
 export const Api = {
   login: () => path('login'),

@@ -12,7 +12,7 @@ function openArea(payload: NotificationPayload) {
   const route = routeForNotification(payload);
   if (!route || !navigationRef.isReady()) return;
   // Only a route of the current menu: an account without amenities stays where it is.
-  if (!navigationRef.getRootState().routeNames.includes(route)) return;
+  if (!navigationRef.getRootState()?.routeNames.includes(route)) return;
   navigationRef.navigate(route);
 }
 

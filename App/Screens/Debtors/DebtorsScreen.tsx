@@ -4,7 +4,7 @@ import { FlatList, ScrollView, StyleSheet, Text, useWindowDimensions, View } fro
 
 import NoItems from '../../Components/NoItems';
 import SearchRow, { SEARCH_ROW_HEIGHT } from '../../Components/SearchRow';
-import Skeleton from '../../Components/Skeleton';
+import Skeleton, { SkeletonGroup } from '../../Components/Skeleton';
 import { useTextFilter } from '../../Components/textFilter';
 import useRequest from '../../Components/useRequest';
 import HelperFunctions, { type Currency } from '../../Helpers/HelperFunctions';
@@ -46,6 +46,7 @@ export default function DebtorsScreen() {
     <FlatList
       style={styles.screen}
       contentContainerStyle={[styles.content, { paddingTop: headerHeight }]}
+      testID="debtors-list"
       data={search.shown}
       keyExtractor={keyOf}
       renderItem={renderItem}
@@ -94,12 +95,19 @@ function DebtorsSkeleton({ top }: { top: number }) {
   const usable = width * 0.9;
   return (
     <ScrollView style={styles.screen} contentContainerStyle={{ paddingTop: top }}>
-      {Array.from({ length: 8 }, (_, i) => (
-        <View key={i} style={[styles.skeletonRow, { width }]}>
-          <Skeleton width={usable * 0.6} height={20} borderRadius={4} style={styles.skeletonGap} />
-          <Skeleton width={55} height={30} borderRadius={4} style={styles.skeletonGap} />
-        </View>
-      ))}
+      <SkeletonGroup>
+        {Array.from({ length: 8 }, (_, i) => (
+          <View key={i} style={[styles.skeletonRow, { width }]} testID="debtors-loading">
+            <Skeleton
+              width={usable * 0.6}
+              height={20}
+              borderRadius={4}
+              style={styles.skeletonGap}
+            />
+            <Skeleton width={55} height={30} borderRadius={4} style={styles.skeletonGap} />
+          </View>
+        ))}
+      </SkeletonGroup>
     </ScrollView>
   );
 }
@@ -117,7 +125,13 @@ const styles = StyleSheet.create({
     borderBottomWidth: 1,
     borderBottomColor: '#EEE',
   },
-  unit: { ...Fonts.fontRegular, width: '70%', fontSize: 16, fontWeight: 'bold', color: Colors.text },
+  unit: {
+    ...Fonts.fontRegular,
+    width: '70%',
+    fontSize: 16,
+    fontWeight: 'bold',
+    color: Colors.text,
+  },
   // 15 from the row's edge, its 10 of padding included.
   amount: { flex: 1, alignItems: 'flex-end', marginRight: 5 },
   footer: { height: 210 },

@@ -11,8 +11,7 @@ import useRequest from '../../Components/useRequest';
 import type { DirectoryScreenProps } from '../../Navigation/types';
 import APIService from '../../Services/APIService';
 import { Api } from '../../Services/ApiContract';
-import { SessionContext } from '../../Services/SessionContext';
-import { activePermissions } from '../../Services/SessionService';
+import { activePermissions, SessionContext } from '../../Services/SessionContext';
 import { Strings } from '../../Strings';
 import { Colors, Fonts } from '../../Theme';
 import { parseUsers, type DirectoryUser } from './usersData';
@@ -62,6 +61,7 @@ export default function UsersList({ navigation }: DirectoryScreenProps<'UsersLis
     <FlatList
       style={styles.screen}
       contentContainerStyle={[styles.content, { paddingTop: headerHeight }]}
+      testID="users-list"
       data={search.shown}
       keyExtractor={keyOf}
       renderItem={renderItem}

@@ -2,7 +2,7 @@ import React from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import PersonCard, { ALL_PERSON_FIELDS, toPerson } from '../../Components/PersonCard';
-import Skeleton from '../../Components/Skeleton';
+import Skeleton, { SkeletonGroup } from '../../Components/Skeleton';
 import useRequest, { answerList } from '../../Components/useRequest';
 import APIService from '../../Services/APIService';
 import { Api } from '../../Services/ApiContract';
@@ -14,27 +14,37 @@ const parseResidents = (body: unknown) =>
 /** The residents of a unit; created afresh, and so fetched again, each time its tab is chosen. */
 export default function UnitUsersTab({ unitId }: { unitId: UnitId }) {
   const { width } = useWindowDimensions();
-  const { data, loading } = useRequest(() => APIService.get(Api.unitUsers(unitId)).then(parseResidents));
+  const { data, loading } = useRequest(() =>
+    APIService.get(Api.unitUsers(unitId)).then(parseResidents),
+  );
 
   if (loading) {
     return (
-      <View style={styles.skeletons} testID="residents-loading">
-        {[0, 1, 2].map((i) => (
-          <Skeleton
-            key={i}
-            width={width * 0.8}
-            height={120}
-            borderRadius={4}
-            style={i > 0 ? styles.gap : undefined}
-          />
-        ))}
-      </View>
+      <SkeletonGroup>
+        <View style={styles.skeletons} testID="residents-loading">
+          {[0, 1, 2].map((i) => (
+            <Skeleton
+              key={i}
+              width={width * 0.8}
+              height={120}
+              borderRadius={4}
+              style={i > 0 ? styles.gap : undefined}
+            />
+          ))}
+        </View>
+      </SkeletonGroup>
     );
   }
   return (
     <View>
       {(data ?? []).map(({ key, person }) => (
-        <PersonCard key={key} person={person} fields={ALL_PERSON_FIELDS} mailLink selectableAddress />
+        <PersonCard
+          key={key}
+          person={person}
+          fields={ALL_PERSON_FIELDS}
+          mailLink
+          selectableAddress
+        />
       ))}
     </View>
   );

@@ -54,6 +54,7 @@ export default function UnitsList({ navigation }: UnitsScreenProps<'UnitsList'>)
     <FlatList
       style={styles.screen}
       contentContainerStyle={{ paddingTop: headerHeight }}
+      testID="units-list"
       data={search.shown}
       keyExtractor={keyOf}
       renderItem={renderItem}

@@ -8,8 +8,8 @@ import useRequest from '../../Components/useRequest';
 import type { UnitsScreenProps } from '../../Navigation/types';
 import APIService from '../../Services/APIService';
 import { Api } from '../../Services/ApiContract';
-import { SessionContext } from '../../Services/SessionContext';
-import { activePermissions } from '../../Services/SessionService';
+import { activePermissions, SessionContext } from '../../Services/SessionContext';
+import { Strings } from '../../Strings';
 import { parseUnitName, type UnitVisitor } from './unitsData';
 import UnitUsersTab from './UnitUsersTab';
 import UnitVisitorsTab from './UnitVisitorsTab';
@@ -52,11 +52,13 @@ export default function UnitsView({ navigation, route }: UnitsScreenProps<'Units
         tabs={{
           users: {
             icon: 'user',
+            label: Strings.SECTION_USERS,
             onPress: () => setSelected('users'),
             content: <UnitUsersTab unitId={unitId} />,
           },
           visitors: {
             icon: 'qrcode',
+            label: Strings.VISITORS,
             onPress: () => setSelected('visitors'),
             content: <UnitVisitorsTab unitId={unitId} onOpen={openVisitor} />,
           },

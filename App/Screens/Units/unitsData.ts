@@ -22,7 +22,12 @@ function idOf(value: unknown): UnitId | null {
 export function parseUnits(body: unknown): Unit[] {
   return answerList(body).map((r, i) => {
     const id = idOf(r.id);
-    return { key: id === null ? `#${i}` : `${id}`, id, unit: textOf(r.unit), contact: textOf(r.contact) };
+    return {
+      key: id === null ? `#${i}` : `${id}`,
+      id,
+      unit: textOf(r.unit),
+      contact: textOf(r.contact),
+    };
   });
 }
 

@@ -1,0 +1,118 @@
+import type { AxiosInstance, AxiosRequestConfig } from 'axios';
+
+import {
+  failureOf,
+  failureWithoutApiError,
+  headerText,
+  isRecord,
+  jsonClient,
+  multipartClient,
+  refreshRequest,
+  statusOf,
+} from './ApiClients';
+import SessionService from './SessionService';
+import StorageService from './StorageService';
+
+export { alertKindOf, isApiError } from './ApiClients';
+export type { ApiError, HttpAnswer, RequestFailure } from './ApiClients';
+
+export type QueryParams = Record<string, string | number | boolean | null | undefined>;
+
+type ClientKind = 'json' | 'multipart';
+
+// While a refresh runs, every request that meets 440 waits for it instead of starting its own:
+// the server rotates refresh tokens, so a second refresh with the old token would be refused.
+let refreshUnderWay: Promise<string> | null = null;
+
+function sharedRefresh(): Promise<string> {
+  if (refreshUnderWay) return refreshUnderWay;
+  const refresh = SessionService.refreshSession().catch((failure: unknown) => {
+    if (isRecord(failure) && failure.code === 'ERR-2001') void SessionService.logout();
+    throw failure;
+  });
+  refreshUnderWay = refresh;
+  const settle = () => {
+    if (refreshUnderWay === refresh) refreshUnderWay = null;
+  };
+  refresh.then(settle, settle);
+  return refresh;
+}
+
+/** The token to repeat with: the running refresh's, one stored since the request left, or a new one. */
+async function renewedToken(sentToken: string | undefined): Promise<string> {
+  if (refreshUnderWay) return refreshUnderWay;
+  const stored = await StorageService.getKey('JWT');
+  if (refreshUnderWay) return refreshUnderWay;
+  if (typeof stored === 'string' && stored !== '' && stored !== sentToken) return stored;
+  return sharedRefresh();
+}
+
+/** Makes the first account active in storage; started without waiting, failures unreported. */
+function repairActiveAccount(): void {
+  SessionService.getUser()
+    .then((session) => SessionService.setActiveUserToValidParams(session))
+    .catch(() => undefined);
+}
+
+async function repeatWithNewToken(
+  client: AxiosInstance,
+  request: AxiosRequestConfig,
+  sentToken: string | undefined,
+): Promise<unknown> {
+  let token: string;
+  try {
+    token = await renewedToken(sentToken);
+  } catch {
+    throw failureWithoutApiError('The session could not be renewed');
+  }
+  try {
+    const answer = await client.request<unknown>({
+      ...request,
+      headers: { ...request.headers, Authorization: `JWT ${token}` },
+    });
+    return answer.data;
+  } catch (error) {
+    if (statusOf(error) === 403) repairActiveAccount();
+    // Only one repetition: a second 440 is not refreshed again.
+    throw failureWithoutApiError('The repeated request failed');
+  }
+}
+
+async function send(kind: ClientKind, request: AxiosRequestConfig): Promise<unknown> {
+  let credentials;
+  try {
+    credentials = await SessionService.getUser();
+  } catch (error) {
+    throw failureOf(error);
+  }
+  const client = kind === 'multipart' ? multipartClient(credentials) : jsonClient(credentials);
+  try {
+    return (await client.request<unknown>(request)).data;
+  } catch (error) {
+    const status = statusOf(error);
+    if (status === 440) return repeatWithNewToken(client, request, headerText(credentials.JWT));
+    if (status === 403) repairActiveAccount();
+    throw failureOf(error);
+  }
+}
+
+const APIService = {
+  /** GET with `params` in the query string. */
+  get(path: string, params?: QueryParams): Promise<unknown> {
+    return send('json', { method: 'GET', url: path, params });
+  },
+
+  /** POST with `body` sent as JSON. */
+  post(path: string, body?: unknown): Promise<unknown> {
+    return send('json', { method: 'POST', url: path, data: body });
+  },
+
+  postMultipart(path: string, formData: FormData): Promise<unknown> {
+    return send('multipart', { method: 'POST', url: path, data: formData });
+  },
+
+  /** Only `SessionService.refreshSession` calls this; no interception. */
+  refreshRequest,
+};
+
+export default APIService;

@@ -1,0 +1,177 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+
+import type { Browser, Page } from 'playwright-core';
+
+import {
+  GUARD,
+  VISITAS_GUARD,
+  launchBrowser,
+  openApp,
+  signIn,
+  startServer,
+  type Stack,
+} from './harness';
+
+let server: Stack;
+let browser: Browser;
+
+before(async () => {
+  server = await startServer();
+  browser = await launchBrowser();
+});
+after(async () => {
+  await browser?.close();
+  await server?.stop();
+});
+
+const heading = (page: Page, name: string) => page.getByRole('heading', { name, exact: true });
+const menuEntry = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
+
+// Records whether the loading screen was ever drawn with its logo image.
+async function watchLoadingScreen(page: Page) {
+  await page.addInitScript(() => {
+    const w = window as unknown as { loadingLogoSeen?: boolean };
+    w.loadingLogoSeen = false;
+    new MutationObserver(() => {
+      const screen = document.querySelector('[data-testid="loading-screen"]');
+      if (screen?.querySelector('[aria-label="Quelmar"]')) w.loadingLogoSeen = true;
+    }).observe(document, { childList: true, subtree: true });
+  });
+}
+
+async function drawerX(page: Page, name: string): Promise<number> {
+  const box = await menuEntry(page, name).boundingBox();
+  return box ? box.x : -1;
+}
+
+describe('start-up and sign-in', () => {
+  it('first start shows the loading logo, then the sign-in screen, without page errors', async () => {
+    const context = await browser.newContext({ viewport: { width: 360, height: 640 }, deviceScaleFactor: 3, isMobile: true, hasTouch: true });
+    const page = await context.newPage();
+    const errors: Error[] = [];
+    page.on('pageerror', (e) => errors.push(e));
+    await watchLoadingScreen(page);
+    await page.goto(server.url + '/');
+    await page.getByPlaceholder('Email').waitFor();
+    assert.equal(await page.evaluate(() => (window as unknown as { loadingLogoSeen: boolean }).loadingLogoSeen), true);
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+
+  it('signs in with an e-mail typed in capitals and spaces; on a phone the burger opens the drawer', async () => {
+    const { page, context, errors } = await openApp(browser, 'phone');
+    await signIn(page, `  ${GUARD.toUpperCase()}  `);
+    await heading(page, 'Units').waitFor();
+    assert.ok((await drawerX(page, 'Units')) < 0, 'the sliding drawer starts closed');
+    await page.getByRole('button', { name: 'Open menu' }).click();
+    await page.waitForFunction(() => true);
+    await page.waitForTimeout(600);
+    assert.ok((await drawerX(page, 'Units')) >= 0, 'the burger opened the drawer');
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+
+  it('on a tablet the drawer stays open and no burger is drawn', async () => {
+    const { page, context } = await openApp(browser, 'tablet');
+    await signIn(page, GUARD);
+    await heading(page, 'Units').waitFor();
+    assert.ok((await drawerX(page, 'Units')) >= 0);
+    assert.equal(await page.getByRole('button', { name: 'Open menu' }).count(), 0);
+    await context.close();
+  });
+
+  it('a wrong password shows invalidLogin and empties both fields; empty fields send nothing', async () => {
+    const { page, context } = await openApp(browser, 'phone');
+    const logins: string[] = [];
+    page.on('request', (r) => {
+      if (r.url().endsWith('/api/login')) logins.push(r.postData() ?? '');
+    });
+    await page.getByRole('button', { name: /login/i }).click();
+    await page.getByText('Please fill out the fields correctly').waitFor();
+    await page.getByText('OK', { exact: true }).click();
+    await page.getByPlaceholder('Email').fill('guard@demo.quelmar.test');
+    await page.getByPlaceholder('Password').fill('   ');
+    await page.getByRole('button', { name: /login/i }).click();
+    await page.getByText('Please fill out the fields correctly').waitFor();
+    assert.equal(await page.getByPlaceholder('Email').inputValue(), 'guard@demo.quelmar.test');
+    await page.getByText('OK', { exact: true }).click();
+    assert.equal(logins.length, 0);
+
+    await page.getByPlaceholder('Password').fill('wrong-password');
+    await page.getByPlaceholder('Password').press('Enter');
+    await page.getByText(/Your email or password are incorrect/).waitFor();
+    assert.equal(await page.getByPlaceholder('Email').inputValue(), '');
+    assert.equal(await page.getByPlaceholder('Password').inputValue(), '');
+    assert.equal(logins.length, 1);
+    await context.close();
+  });
+
+  it('password reset: unknown address shows invalidEmail; a known one succeeds and returns to sign-in', async () => {
+    const { page, context } = await openApp(browser, 'phone');
+    await page.getByText('Forgot your password?').click();
+    await page.getByRole('button', { name: /reset password/i }).waitFor();
+    // The sign-in screen stays in the page below the reset screen.
+    const email = page.getByPlaceholder('Email').locator('visible=true');
+    await email.fill('nadie@demo.quelmar.test');
+    await page.getByRole('button', { name: /reset password/i }).click();
+    await page.getByText(/We can't find a user with that email/).waitFor();
+    await page.getByText('OK', { exact: true }).click();
+    await email.fill(' Guard@Demo.Quelmar.Test ');
+    await page.getByRole('button', { name: /reset password/i }).click();
+    await page.getByText(/Please check your email and click on the link/).waitFor();
+    await page.getByText('OK', { exact: true }).click();
+    await page.getByText('Forgot your password?').waitFor();
+    await context.close();
+  });
+});
+
+describe('main drawer', () => {
+  it('the account picker lists accounts in key order and a switch rebuilds the menu', async () => {
+    const { page, context } = await openApp(browser, 'tablet');
+    await signIn(page, GUARD);
+    await heading(page, 'Units').waitFor();
+    const firstName = await page.getByTestId('account-name').innerText();
+    await page.getByRole('button', { name: 'Choose condominium' }).click();
+    const rows = page.getByRole('dialog').getByRole('button');
+    await rows.first().waitFor();
+    const names = await rows.allInnerTexts();
+    assert.equal(names.length, 2);
+    assert.match(names[0], /Las Lomas/, 'account 7 comes before account 12');
+    assert.match(names[1], /Torres del Parque/);
+    await rows.nth(1).click();
+    // Account 12 has no units: the menu starts on its first entry, the directory.
+    await heading(page, 'Directory').waitFor();
+    assert.equal(await menuEntry(page, 'Units').count(), 0);
+    assert.notEqual(await page.getByTestId('account-name').innerText(), firstName);
+    await context.close();
+  });
+
+  it('a guard who may only consult visitors sees Visitors and My Account and opens on Visitors', async () => {
+    const { page, context } = await openApp(browser, 'tablet');
+    await signIn(page, VISITAS_GUARD);
+    await heading(page, 'Visitors').waitFor();
+    for (const name of ['Units', 'Directory', 'Amenities', 'Debtors']) {
+      assert.equal(await menuEntry(page, name).count(), 0, `${name} is hidden`);
+    }
+    assert.equal(await menuEntry(page, 'My Account').count(), 1);
+    await context.close();
+  });
+
+  it('a reload keeps the session; Logout shows the sign-in screen at once and a reload stays signed out', async () => {
+    const { page, context } = await openApp(browser, 'tablet');
+    await signIn(page, GUARD);
+    await heading(page, 'Units').waitFor();
+    await page.reload();
+    await heading(page, 'Units').waitFor();
+    await menuEntry(page, 'My Account').click();
+    await heading(page, 'Settings').waitFor();
+    await page.getByText('Version 1.2.0').waitFor();
+    await page.getByRole('button', { name: 'Logout' }).click();
+    await page.getByPlaceholder('Email').waitFor();
+    await page.reload();
+    await page.getByPlaceholder('Email').waitFor();
+    assert.equal(await heading(page, 'Units').count(), 0);
+    await context.close();
+  });
+});

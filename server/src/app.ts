@@ -1,0 +1,205 @@
+import { existsSync, mkdirSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+import rateLimit from '@fastify/rate-limit';
+import fastifyStatic from '@fastify/static';
+import Fastify, {
+  type FastifyError,
+  type FastifyInstance,
+  type FastifyReply,
+  type FastifyRequest,
+  type FastifyServerOptions,
+} from 'fastify';
+import { createAuthenticator } from './auth.ts';
+import type { ServerContext } from './context.ts';
+import { openDatabase } from './db.ts';
+import { ApiError, Errors, errorRecord } from './errors.ts';
+import { registerDebtorRoutes } from './routes/debtors.ts';
+import { registerLogoRoutes } from './routes/logos.ts';
+import { registerNotificationRoutes } from './routes/notifications.ts';
+import { registerSessionRoutes } from './routes/session.ts';
+import { registerUnitRoutes } from './routes/units.ts';
+import { registerUserRoutes } from './routes/users.ts';
+import { MIN_SECRET_LENGTH, loadOrCreateSecret } from './secret.ts';
+import { seedDatabase } from './seed.ts';
+import { SessionStore, createPersonQueries } from './sessions.ts';
+import { secretKey } from './tokens.ts';
+
+export interface ServerOptions {
+  /** Folder of the database file and the generated token secret. */
+  dataDir: string;
+  accessTtlSeconds: number;
+  /** Password of the seeded demo persons. */
+  demoPassword: string;
+  /** Folder of the exported web app, served at `/` when it holds an index.html. */
+  webRoot?: string;
+  /** Also seed the benchmark account (5,000 units, 20,000 users, 2,000 debtors). */
+  seedLarge?: boolean;
+  logger?: FastifyServerOptions['logger'];
+  refreshTtlSeconds?: number;
+  /** How long a just-used refresh token may be presented again (concurrent refreshes). */
+  refreshReuseGraceSeconds?: number;
+  /** Signing secret; without it one is generated once into the data folder. */
+  tokenSecret?: string;
+  /** Failed sign-ins (and resets for unknown addresses) allowed per client address and window. */
+  loginMaxFailures?: number;
+  loginWindowSeconds?: number;
+}
+
+export const DEFAULTS = {
+  refreshTtlSeconds: 30 * 24 * 60 * 60,
+  refreshReuseGraceSeconds: 10,
+  loginMaxFailures: 10,
+  loginWindowSeconds: 15 * 60,
+} as const;
+
+const DATABASE_FILE = 'quelmar.sqlite';
+const LOOPBACK_ORIGIN = /^https?:\/\/(localhost|127\.0\.0\.1|\[::1\])(:\d{1,5})?$/;
+const CORS_HEADERS =
+  'Accept, Authorization, Content-Type, x-qm-account, x-qm-localuser, x-qm-refresh-token, x-qm-gid';
+
+function isApiPath(url: string): boolean {
+  const path = url.split('?')[0] ?? '';
+  return path === '/api' || path.startsWith('/api/');
+}
+
+function handleError(error: FastifyError, request: FastifyRequest, reply: FastifyReply) {
+  if (error instanceof ApiError) return reply.code(error.statusCode).send(error.toRecord());
+  if (error.validation) {
+    return reply.code(400).send(errorRecord('invalidRequest', 'ERR-1000', error.message));
+  }
+  const status = error.statusCode ?? 500;
+  if (status >= 500) {
+    request.log.error({ err: error }, 'request failed');
+    return reply.code(500).send(errorRecord('errorDefault', 'ERR-1500', 'Internal server error'));
+  }
+  if (status === 429) return reply.code(429).send(Errors.tooManyAttempts().toRecord());
+  if (status === 404) return reply.code(404).send(Errors.notFound().toRecord());
+  const type = status === 400 || status === 413 || status === 415 ? 'invalidRequest' : 'errorDefault';
+  return reply.code(status).send(errorRecord(type, `ERR-1${status}`, error.message));
+}
+
+/** Bodies are JSON; an empty body (a bodiless POST that still names JSON) counts as none. */
+function installJsonParser(app: FastifyInstance): void {
+  const parseJson = app.getDefaultJsonParser('error', 'error');
+  app.removeContentTypeParser('application/json');
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (request, body, done) => {
+    const text = body.toString();
+    if (text.trim() === '') {
+      done(null, undefined);
+      return;
+    }
+    parseJson(request, text, done);
+  });
+}
+
+/** The development web server runs on another local port; nothing else may call from a page. */
+function installCors(app: FastifyInstance): void {
+  app.addHook('onRequest', async (request, reply) => {
+    const origin = request.headers.origin;
+    if (!isApiPath(request.url) || typeof origin !== 'string' || !LOOPBACK_ORIGIN.test(origin)) {
+      return;
+    }
+    reply.header('access-control-allow-origin', origin).header('vary', 'Origin');
+    if (request.method === 'OPTIONS') {
+      reply
+        .header('access-control-allow-methods', 'GET, POST, OPTIONS')
+        .header('access-control-allow-headers', CORS_HEADERS)
+        .header('access-control-max-age', '600')
+        .code(204)
+        .send();
+      return reply;
+    }
+  });
+}
+
+function installWeb(app: FastifyInstance, webRoot: string | undefined): void {
+  const root = webRoot === undefined ? undefined : resolve(webRoot);
+  const serveWeb = root !== undefined && existsSync(join(root, 'index.html'));
+  if (serveWeb) {
+    app.register(fastifyStatic, {
+      root,
+      prefix: '/',
+      wildcard: true,
+      dotfiles: 'ignore',
+      setHeaders: (reply, path) => {
+        if (path.endsWith('index.html')) reply.header('cache-control', 'no-cache');
+      },
+    });
+  }
+  app.setNotFoundHandler((request, reply) => {
+    const path = request.url.split('?')[0] ?? '';
+    const lastSegment = path.split('/').pop() ?? '';
+    // Deep links of the web app load the app; missing files (with an extension) stay missing.
+    const wantsPage =
+      !lastSegment.includes('.') || (request.headers.accept ?? '').includes('text/html');
+    if (
+      serveWeb &&
+      !isApiPath(request.url) &&
+      (request.method === 'GET' || request.method === 'HEAD') &&
+      wantsPage
+    ) {
+      return reply.header('cache-control', 'no-cache').sendFile('index.html');
+    }
+    return reply.code(404).send(Errors.notFound().toRecord());
+  });
+}
+
+/** The reference API server (under `/api`) and, when built, the web app (at `/`). */
+export function buildServer(options: ServerOptions): FastifyInstance {
+  mkdirSync(options.dataDir, { recursive: true, mode: 0o700 });
+  const secret = options.tokenSecret ?? loadOrCreateSecret(options.dataDir);
+  if (secret.length < MIN_SECRET_LENGTH) {
+    throw new Error(`The token secret must have at least ${MIN_SECRET_LENGTH} characters`);
+  }
+  if (!Number.isInteger(options.accessTtlSeconds) || options.accessTtlSeconds < 1) {
+    throw new Error('accessTtlSeconds must be a positive whole number');
+  }
+
+  const db = openDatabase(join(options.dataDir, DATABASE_FILE));
+  try {
+    seedDatabase(db, { demoPassword: options.demoPassword, large: options.seedLarge ?? false });
+  } catch (error) {
+    db.close();
+    throw error;
+  }
+  const ctx: ServerContext = {
+    db,
+    key: secretKey(secret),
+    accessTtlSeconds: options.accessTtlSeconds,
+    sessions: new SessionStore(db, {
+      refreshTtlSeconds: options.refreshTtlSeconds ?? DEFAULTS.refreshTtlSeconds,
+      reuseGraceSeconds: options.refreshReuseGraceSeconds ?? DEFAULTS.refreshReuseGraceSeconds,
+    }),
+    persons: createPersonQueries(db),
+    loginMaxFailures: options.loginMaxFailures ?? DEFAULTS.loginMaxFailures,
+    loginWindowSeconds: options.loginWindowSeconds ?? DEFAULTS.loginWindowSeconds,
+  };
+
+  const app = Fastify({
+    logger: options.logger ?? false,
+    routerOptions: { ignoreTrailingSlash: true },
+  });
+  app.decorateRequest('auth', null);
+  app.addHook('onClose', async () => db.close());
+  app.setErrorHandler(handleError);
+  installJsonParser(app);
+  installCors(app);
+  app.register(rateLimit, { global: false });
+
+  app.register(
+    async (api) => {
+      registerSessionRoutes(api, ctx);
+      registerLogoRoutes(api, ctx);
+      api.register(async (secured) => {
+        secured.addHook('onRequest', createAuthenticator(ctx));
+        registerNotificationRoutes(secured, ctx);
+        registerUnitRoutes(secured, ctx);
+        registerUserRoutes(secured, ctx);
+        registerDebtorRoutes(secured, ctx);
+      });
+    },
+    { prefix: '/api' },
+  );
+  installWeb(app, options.webRoot);
+  return app;
+}

@@ -1,0 +1,69 @@
+import { isAbsolute, resolve } from 'node:path';
+import { DEFAULTS, type ServerOptions } from './app.ts';
+
+export const DEFAULT_DEMO_PASSWORD = 'demo1234';
+
+export interface Config extends ServerOptions {
+  port: number;
+  host: string;
+  demoPasswordIsDefault: boolean;
+}
+
+type Env = Record<string, string | undefined>;
+
+function setting(env: Env, name: string): string | undefined {
+  const value = env[name]?.trim();
+  return value ? value : undefined;
+}
+
+function wholeNumber(env: Env, name: string, fallback: number, min: number, max = Number.MAX_SAFE_INTEGER): number {
+  const value = setting(env, name);
+  if (value === undefined) return fallback;
+  const number = Number(value);
+  if (!/^\d+$/.test(value) || number < min || number > max) {
+    throw new Error(`${name} must be a whole number from ${min} to ${max}, not "${value}"`);
+  }
+  return number;
+}
+
+function folder(env: Env, name: string, fallback: string): string {
+  const value = setting(env, name);
+  if (value === undefined) return fallback;
+  return isAbsolute(value) ? value : resolve(process.cwd(), value);
+}
+
+/** Settings from the environment, with the defaults for a local run. */
+export function loadConfig(env: Env = process.env): Config {
+  const demoPassword = setting(env, 'QUELMAR_DEMO_PASSWORD') ?? DEFAULT_DEMO_PASSWORD;
+  const tokenSecret = setting(env, 'QUELMAR_TOKEN_SECRET');
+  return {
+    port: wholeNumber(env, 'PORT', 8080, 0, 65535),
+    host: setting(env, 'HOST') ?? '127.0.0.1',
+    dataDir: folder(env, 'QUELMAR_DATA_DIR', resolve(import.meta.dirname, '../data')),
+    webRoot: folder(env, 'QUELMAR_WEB_ROOT', resolve(import.meta.dirname, '../../dist')),
+    accessTtlSeconds: wholeNumber(env, 'QUELMAR_ACCESS_TTL_SECONDS', 900, 1),
+    refreshTtlSeconds: wholeNumber(
+      env,
+      'QUELMAR_REFRESH_TTL_SECONDS',
+      DEFAULTS.refreshTtlSeconds,
+      1,
+    ),
+    refreshReuseGraceSeconds: wholeNumber(
+      env,
+      'QUELMAR_REFRESH_REUSE_GRACE_SECONDS',
+      DEFAULTS.refreshReuseGraceSeconds,
+      0,
+    ),
+    loginMaxFailures: wholeNumber(env, 'QUELMAR_LOGIN_MAX_FAILURES', DEFAULTS.loginMaxFailures, 1),
+    loginWindowSeconds: wholeNumber(
+      env,
+      'QUELMAR_LOGIN_WINDOW_SECONDS',
+      DEFAULTS.loginWindowSeconds,
+      1,
+    ),
+    demoPassword,
+    demoPasswordIsDefault: demoPassword === DEFAULT_DEMO_PASSWORD,
+    seedLarge: setting(env, 'QUELMAR_SEED_LARGE') === '1',
+    ...(tokenSecret === undefined ? {} : { tokenSecret }),
+  };
+}

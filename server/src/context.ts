@@ -1,0 +1,52 @@
+import type { FastifyReply, FastifyRequest } from 'fastify';
+import type { Db } from './db.ts';
+import { Errors } from './errors.ts';
+import type { SessionStore, createPersonQueries } from './sessions.ts';
+
+export interface ServerContext {
+  db: Db;
+  key: Uint8Array;
+  accessTtlSeconds: number;
+  sessions: SessionStore;
+  persons: ReturnType<typeof createPersonQueries>;
+  loginMaxFailures: number;
+  loginWindowSeconds: number;
+}
+
+/** Who is asking and in which account; set by the authentication hook. */
+export interface AuthContext {
+  personId: number;
+  gid: string;
+  accountId: string;
+  localId: number;
+  permissions: Record<string, boolean>;
+}
+
+declare module 'fastify' {
+  interface FastifyRequest {
+    auth: AuthContext | null;
+  }
+}
+
+export function requireAuth(request: FastifyRequest): AuthContext {
+  if (!request.auth) throw Errors.unauthenticated();
+  return request.auth;
+}
+
+const HOST_PATTERN = /^[A-Za-z0-9.-]+(:\d{1,5})?$|^\[[0-9A-Fa-f:.]+\](:\d{1,5})?$/;
+
+/** The address under which this request reached us, for absolute links in answers. */
+export function baseUrl(request: FastifyRequest): string {
+  const host = HOST_PATTERN.test(request.host) ? request.host : 'localhost';
+  return `${request.protocol}://${host}`;
+}
+
+/** Sends JSON text that was put together by hand (to keep a key order). */
+export function sendJsonText(reply: FastifyReply, text: string): FastifyReply {
+  return reply.type('application/json; charset=utf-8').send(text);
+}
+
+/** Path ids are whole numbers; anything else names no record. */
+export function parseId(value: string): number | null {
+  return /^[1-9]\d{0,14}$/.test(value) ? Number(value) : null;
+}

@@ -1,0 +1,24 @@
+import { buildServer } from './app.ts';
+import { loadConfig } from './config.ts';
+import { DEMO_EMAILS } from './seed.ts';
+
+const config = loadConfig();
+const app = buildServer({ ...config, logger: { level: process.env['LOG_LEVEL'] ?? 'info' } });
+
+for (const signal of ['SIGINT', 'SIGTERM'] as const) {
+  process.once(signal, () => {
+    app.close().then(
+      () => process.exit(0),
+      () => process.exit(1),
+    );
+  });
+}
+
+const address = await app.listen({ port: config.port, host: config.host });
+const password = config.demoPasswordIsDefault
+  ? `${config.demoPassword} (the default of QUELMAR_DEMO_PASSWORD)`
+  : 'the QUELMAR_DEMO_PASSWORD setting';
+console.log(`Quelmar reference server: ${address}`);
+console.log(`  API:     ${address}/api`);
+console.log(`  Web app: ${address}/ (from ${config.webRoot ?? 'nowhere'})`);
+console.log(`  Demo sign-in: ${DEMO_EMAILS.guard}, password: ${password}`);

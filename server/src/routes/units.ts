@@ -1,0 +1,152 @@
+import type { FastifyInstance } from 'fastify';
+import { parseId, requireAuth, type ServerContext } from '../context.ts';
+import { Errors } from '../errors.ts';
+
+interface UnitParams {
+  unitId: string;
+}
+
+const text = { type: 'string' } as const;
+const integer = { type: 'integer' } as const;
+const optionalInteger = { type: ['integer', 'null'] } as const;
+
+function listOf(properties: Record<string, unknown>) {
+  return {
+    200: {
+      type: 'object',
+      properties: { data: { type: 'array', items: { type: 'object', properties } } },
+    },
+  };
+}
+
+const unitRow = { id: integer, unit: text, contact: text };
+
+const unitRecord = {
+  200: {
+    type: 'object',
+    properties: {
+      data: {
+        type: 'object',
+        properties: {
+          id: integer,
+          name: text,
+          contact: text,
+          mainContactId: optionalInteger,
+          residentsCount: integer,
+        },
+      },
+    },
+  },
+};
+
+/** Contact fields shared by a unit's residents and the directory. */
+export const contactFields = {
+  hue: integer,
+  profile: text,
+  name: text,
+  email: text,
+  cellphone: text,
+  phone: text,
+  address: text,
+  state: text,
+  city: text,
+  notes: text,
+};
+
+// Residents carry their id as text and the main contact's as a number; clients compare loosely.
+const residentRow = { userId: text, mainContactId: optionalInteger, ...contactFields };
+
+const visitorRow = {
+  visitorId: integer,
+  visitorName: text,
+  visitorProfile: text,
+  visitorProfileId: integer,
+  visitorProfileLabel: text,
+  visitorProfileIcon: text,
+  visitorProfileHUE: integer,
+  visitorProfileHue: integer,
+  visitorProfileNotify: { type: 'boolean' },
+  unitId: integer,
+  unitLabel: text,
+  userId: optionalInteger,
+  email: text,
+  visitorEmail: text,
+  cellphone: text,
+  phone: text,
+  visitorNotes: text,
+  attachments: text,
+  lastActivity: text,
+};
+
+export function registerUnitRoutes(secured: FastifyInstance, ctx: ServerContext): void {
+  const units = ctx.db.prepare<[string]>(
+    `SELECT u.id, u.name AS unit, COALESCE(r.name, '') AS contact
+     FROM units u LEFT JOIN residents r ON r.id = u.main_contact_id
+     WHERE u.account_id = ? ORDER BY u.position`,
+  );
+  const unit = ctx.db.prepare<[number, string]>(
+    `SELECT u.id, u.name, COALESCE(r.name, '') AS contact, u.main_contact_id AS mainContactId,
+            (SELECT COUNT(*) FROM residents WHERE unit_id = u.id) AS residentsCount
+     FROM units u LEFT JOIN residents r ON r.id = u.main_contact_id
+     WHERE u.id = ? AND u.account_id = ?`,
+  );
+  const exists = ctx.db.prepare<[number, string], { id: number }>(
+    'SELECT id FROM units WHERE id = ? AND account_id = ?',
+  );
+  const residents = ctx.db.prepare<[number]>(
+    `SELECT r.id AS userId, u.main_contact_id AS mainContactId, r.hue, r.profile, r.name, r.email,
+            r.cellphone, r.phone, r.address, r.state, r.city, r.notes
+     FROM residents r JOIN units u ON u.id = r.unit_id
+     WHERE r.unit_id = ? ORDER BY r.position`,
+  );
+  const visitors = ctx.db.prepare<[number]>(
+    `SELECT v.id AS visitorId, v.name AS visitorName, p.label AS visitorProfile,
+            p.id AS visitorProfileId, p.label AS visitorProfileLabel, p.icon AS visitorProfileIcon,
+            p.hue AS visitorProfileHUE, p.hue AS visitorProfileHue, p.notify AS visitorProfileNotify,
+            v.unit_id AS unitId, u.name AS unitLabel, v.host_resident_id AS userId,
+            v.email, v.email AS visitorEmail, v.cellphone, v.phone, v.notes AS visitorNotes,
+            v.attachments, v.last_activity AS lastActivity
+     FROM visitors v
+       JOIN visitor_profiles p ON p.id = v.profile_id
+       JOIN units u ON u.id = v.unit_id
+     WHERE v.unit_id = ? ORDER BY v.last_activity DESC, v.id`,
+  );
+
+  /** The unit's id when it belongs to the request's account; other accounts' units do not exist. */
+  function ownUnit(accountId: string, param: string): number {
+    const id = parseId(param);
+    if (id === null || !exists.get(id, accountId)) throw Errors.notFound();
+    return id;
+  }
+
+  secured.get('/a/units', { schema: { response: listOf(unitRow) } }, async (request) => ({
+    data: units.all(requireAuth(request).accountId),
+  }));
+
+  secured.get<{ Params: UnitParams }>(
+    '/a/units/:unitId',
+    { schema: { response: unitRecord } },
+    async (request) => {
+      const id = parseId(request.params.unitId);
+      const row = id === null ? undefined : unit.get(id, requireAuth(request).accountId);
+      if (!row) throw Errors.notFound();
+      return { data: row };
+    },
+  );
+
+  secured.get<{ Params: UnitParams }>(
+    '/a/units/:unitId/users',
+    { schema: { response: listOf(residentRow) } },
+    async (request) => ({
+      data: residents.all(ownUnit(requireAuth(request).accountId, request.params.unitId)),
+    }),
+  );
+
+  secured.get<{ Params: UnitParams }>(
+    '/a/units/:unitId/visitors',
+    { schema: { response: listOf(visitorRow) } },
+    async (request) => ({
+      data: visitors.all(ownUnit(requireAuth(request).accountId, request.params.unitId)),
+    }),
+  );
+}
