@@ -121,7 +121,8 @@ describe('start-up and sign-in', () => {
     await page.getByRole('button', { name: /reset password/i }).click();
     await page.getByText(/Please check your email and click on the link/).waitFor();
     await page.getByText('OK', { exact: true }).click();
-    await page.getByText('Forgot your password?').waitFor();
+    await page.getByRole('button', { name: /reset password/i }).waitFor({ state: 'detached' });
+    await page.getByRole('button', { name: /login/i }).waitFor();
     await context.close();
   });
 });

@@ -2,7 +2,12 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Linking } from 'react-native';
 
-import PersonCard, { ALL_PERSON_FIELDS, isMainContact, toPerson, type PersonFields } from './PersonCard';
+import PersonCard, {
+  ALL_PERSON_FIELDS,
+  isMainContact,
+  toPerson,
+  type PersonFields,
+} from './PersonCard';
 
 // Icons are hidden from screen readers, so queries must be told to look at them.
 const hidden = { includeHiddenElements: true };

@@ -84,7 +84,8 @@ export function answerList(body: unknown): AnswerRecord[] {
   const data = answerField(body, 'data');
   if (!Array.isArray(data)) return [];
   return data.filter(
-    (item): item is AnswerRecord => item !== null && typeof item === 'object' && !Array.isArray(item),
+    (item): item is AnswerRecord =>
+      item !== null && typeof item === 'object' && !Array.isArray(item),
   );
 }
 

@@ -53,7 +53,13 @@ function acceptRefresh(delayMs = 0) {
       return { status: 401, body: { error: { type: 'errorDefault', code: 'ERR-2001' } } };
     }
     return {
-      body: { jwt: 'new', refresh_token: 'refresh-2', gid: 'gid-1', condos: CONDOS, locale: 'es-MX' },
+      body: {
+        jwt: 'new',
+        refresh_token: 'refresh-2',
+        gid: 'gid-1',
+        condos: CONDOS,
+        locale: 'es-MX',
+      },
     };
   });
 }
@@ -88,8 +94,10 @@ beforeAll(async () => {
   m = {
     APIService: api.default,
     alertKindOf: api.alertKindOf,
-    SessionService: jest.requireActual<typeof import('./SessionService')>('./SessionService').default,
-    StorageService: jest.requireActual<typeof import('./StorageService')>('./StorageService').default,
+    SessionService:
+      jest.requireActual<typeof import('./SessionService')>('./SessionService').default,
+    StorageService:
+      jest.requireActual<typeof import('./StorageService')>('./StorageService').default,
     Device: jest.requireActual<typeof import('./Device')>('./Device').default,
   };
 });
@@ -155,14 +163,18 @@ describe('requests', () => {
     ['an error record', 409, { error: { type: 'recordExists', code: 'ERR-3004' } }, 'recordExists'],
     ['no error record', 500, { message: 'boom' }, 'errorDefault'],
     ['no body', 502, undefined, 'errorDefault'],
-  ])('a failed answer with %s fails with it or without an API error', async (_, status, body, kind) => {
-    await storeSession();
-    server.on('POST', '/a/visitors/', () => ({ status, body }));
-    const failure = await failureOf(m.APIService.post('/a/visitors/', {}));
-    expect(m.alertKindOf(failure)).toBe(kind);
-    if (kind === 'recordExists') expect(failure).toEqual({ type: 'recordExists', code: 'ERR-3004' });
-    else expectWithoutApiError(failure);
-  });
+  ])(
+    'a failed answer with %s fails with it or without an API error',
+    async (_, status, body, kind) => {
+      await storeSession();
+      server.on('POST', '/a/visitors/', () => ({ status, body }));
+      const failure = await failureOf(m.APIService.post('/a/visitors/', {}));
+      expect(m.alertKindOf(failure)).toBe(kind);
+      if (kind === 'recordExists')
+        expect(failure).toEqual({ type: 'recordExists', code: 'ERR-3004' });
+      else expectWithoutApiError(failure);
+    },
+  );
 
   it('no answer at all is a failure without an API error that carries no token', async () => {
     await storeSession();
@@ -177,7 +189,11 @@ describe('status 440', () => {
   it('refreshes once, repeats with the new token and the same account headers', async () => {
     await storeSession();
     acceptRefresh();
-    server.on('GET', '/a/units/', requiresToken('new', () => ({ data: ['A-101'] })));
+    server.on(
+      'GET',
+      '/a/units/',
+      requiresToken('new', () => ({ data: ['A-101'] })),
+    );
     await expect(m.APIService.get('/a/units/')).resolves.toEqual({ data: ['A-101'] });
     const [first, refresh, repeated] = server.requests;
     expect(first.headers.authorization).toBe('JWT old');
@@ -217,7 +233,11 @@ describe('status 440', () => {
   it('20 requests that meet 440 at once share one refresh and all succeed', async () => {
     await storeSession();
     acceptRefresh(50);
-    server.on('GET', '/a/units/', requiresToken('new', (request) => request.query.get('n')));
+    server.on(
+      'GET',
+      '/a/units/',
+      requiresToken('new', (request) => request.query.get('n')),
+    );
     const answers = await Promise.all(
       Array.from({ length: 20 }, (_, n) => m.APIService.get('/a/units/', { n })),
     );
@@ -237,7 +257,11 @@ describe('status 440', () => {
       await held;
       return { status: 440 };
     });
-    server.on('GET', '/a/units/', requiresToken('new', () => ({ data: 'units' })));
+    server.on(
+      'GET',
+      '/a/units/',
+      requiresToken('new', () => ({ data: 'units' })),
+    );
     const slow = m.APIService.get('/a/debtors/');
     await server.received('GET', '/a/debtors/');
     await expect(m.APIService.get('/a/units/')).resolves.toEqual({ data: 'units' });
@@ -252,8 +276,16 @@ describe('status 440', () => {
   ])('a refused refresh signs out for the %s client', async (_, send) => {
     await storeSession({ REFRESH_TOKEN: 'revoked' });
     acceptRefresh();
-    server.on('GET', '/a/units/', requiresToken('new', () => ({})));
-    server.on('POST', '/a/units/', requiresToken('new', () => ({})));
+    server.on(
+      'GET',
+      '/a/units/',
+      requiresToken('new', () => ({})),
+    );
+    server.on(
+      'POST',
+      '/a/units/',
+      requiresToken('new', () => ({})),
+    );
     expectWithoutApiError(await failureOf(send()));
     await eventually(
       async () => (await m.StorageService.getKey('CONDOS')) === undefined,
@@ -268,7 +300,11 @@ describe('status 440', () => {
   it('a refresh that fails otherwise keeps the stored session', async () => {
     await storeSession();
     server.on('POST', '/s/refreshSession', () => ({ status: 500 }));
-    server.on('GET', '/a/units/', requiresToken('new', () => ({})));
+    server.on(
+      'GET',
+      '/a/units/',
+      requiresToken('new', () => ({})),
+    );
     expectWithoutApiError(await failureOf(m.APIService.get('/a/units/')));
     expect(server.count('GET', '/a/units/')).toBe(1);
     await expect(m.SessionService.getUser()).resolves.toMatchObject({ JWT: 'old' });

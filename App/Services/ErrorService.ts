@@ -1,13 +1,5 @@
-import { Alert } from 'react-native';
+export type { ErrorServiceShape } from './ErrorTitles';
 
-import { errorTitle } from './ErrorTitles';
-import type { ErrorServiceShape } from './ErrorTitles';
-
-const ErrorService: ErrorServiceShape = {
-  showError(code) {
-    const title = errorTitle(code);
-    if (title !== undefined) Alert.alert(title);
-  },
-};
-
-export default ErrorService;
+// The bundler picks the .native or .web sibling; this entry gives the type checker one shape
+// and tools without platform extensions the web dialog.
+export { default } from './ErrorService.web';

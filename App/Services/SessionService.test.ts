@@ -63,8 +63,10 @@ beforeAll(async () => {
   process.env.EXPO_PUBLIC_API_URL = server.url;
   // Loaded only now, so that the configuration reads the test server's address.
   m = {
-    SessionService: jest.requireActual<typeof import('./SessionService')>('./SessionService').default,
-    StorageService: jest.requireActual<typeof import('./StorageService')>('./StorageService').default,
+    SessionService:
+      jest.requireActual<typeof import('./SessionService')>('./SessionService').default,
+    StorageService:
+      jest.requireActual<typeof import('./StorageService')>('./StorageService').default,
   };
 });
 
@@ -90,7 +92,11 @@ describe('the order of the account map', () => {
       { '12345678901234567891': {}, '12345678901234567890': {} },
       ['12345678901234567890', '12345678901234567891'],
     ],
-    ['signs, leading zeros and fractions are other keys', { '007': {}, '-1': {}, '1.5': {}, 0: {} }, ['0', '007', '-1', '1.5']],
+    [
+      'signs, leading zeros and fractions are other keys',
+      { '007': {}, '-1': {}, '1.5': {}, 0: {} },
+      ['0', '007', '-1', '1.5'],
+    ],
   ])('%s', (_, condos, keys) => {
     expect(accountKeys(condos)).toEqual(keys);
   });
@@ -140,9 +146,11 @@ describe('login', () => {
       JWT: 'access-1',
       CURRENT_ACTIVE_CONDO: '7',
     });
-    await expect(
-      m.StorageService.getMultiKey([...SESSION_KEYS, 'GID']),
-    ).resolves.toMatchObject({ CURRENT_ACTIVE_CONDO: '7', REFRESH_TOKEN: 'refresh-1', LOCALE: null });
+    await expect(m.StorageService.getMultiKey([...SESSION_KEYS, 'GID'])).resolves.toMatchObject({
+      CURRENT_ACTIVE_CONDO: '7',
+      REFRESH_TOKEN: 'refresh-1',
+      LOCALE: null,
+    });
     const [request] = server.requests;
     expect(JSON.parse(request.body)).toEqual({ email: 'guardia@example.mx', password: 'secreto' });
     expect(request.headers.authorization).toBeUndefined();
@@ -150,10 +158,10 @@ describe('login', () => {
   });
 
   it.each([
-    ['0', 0, 120],
-    ['absent', undefined, 120],
+    ['0', 120, 0],
+    ['absent', 120, undefined],
     ['55', 55, 55],
-  ])('with lastActiveUser %s stores %p as the active user', async (_, lastActiveUser, expected) => {
+  ])('with lastActiveUser %s stores %p as the active user', async (_, expected, lastActiveUser) => {
     loginAnswer({ condos: { 12: CONDOS[12] }, lastActiveUser });
     await m.SessionService.login('a@b.mx', 'x', () => {});
     await expect(m.StorageService.getKey('CURRENT_ACTIVE_USER')).resolves.toBe(expected);
@@ -185,7 +193,9 @@ describe('login', () => {
         : { status: 404, body: { error: { type: 'invalidEmail' } } },
     );
     await expect(m.SessionService.resetPassword('a@b.mx')).resolves.toEqual({ success: true });
-    await expect(m.SessionService.resetPassword('x@y.mx')).rejects.toEqual({ type: 'invalidEmail' });
+    await expect(m.SessionService.resetPassword('x@y.mx')).rejects.toEqual({
+      type: 'invalidEmail',
+    });
   });
 });
 
@@ -228,7 +238,12 @@ describe('getUser', () => {
 });
 
 describe('refreshSession', () => {
-  const refreshed = { jwt: 'access-2', refresh_token: 'refresh-2', gid: 'gid-2', condos: { 5: {} } };
+  const refreshed = {
+    jwt: 'access-2',
+    refresh_token: 'refresh-2',
+    gid: 'gid-2',
+    condos: { 5: {} },
+  };
 
   it('stores the new tokens and map, keeps the active account, sets the language', async () => {
     await storedSession();

@@ -74,7 +74,8 @@ function handleError(error: FastifyError, request: FastifyRequest, reply: Fastif
   }
   if (status === 429) return reply.code(429).send(Errors.tooManyAttempts().toRecord());
   if (status === 404) return reply.code(404).send(Errors.notFound().toRecord());
-  const type = status === 400 || status === 413 || status === 415 ? 'invalidRequest' : 'errorDefault';
+  const type =
+    status === 400 || status === 413 || status === 415 ? 'invalidRequest' : 'errorDefault';
   return reply.code(status).send(errorRecord(type, `ERR-1${status}`, error.message));
 }
 

@@ -16,7 +16,13 @@ function setting(env: Env, name: string): string | undefined {
   return value ? value : undefined;
 }
 
-function wholeNumber(env: Env, name: string, fallback: number, min: number, max = Number.MAX_SAFE_INTEGER): number {
+function wholeNumber(
+  env: Env,
+  name: string,
+  fallback: number,
+  min: number,
+  max = Number.MAX_SAFE_INTEGER,
+): number {
   const value = setting(env, name);
   if (value === undefined) return fallback;
   const number = Number(value);

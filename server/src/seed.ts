@@ -62,30 +62,133 @@ function pick<T>(random: Random, items: readonly T[]): T {
 }
 
 const FIRST_NAMES = [
-  'María', 'José', 'Juan', 'Guadalupe', 'Francisco', 'Ana', 'Luis', 'Carmen', 'Carlos', 'Laura',
-  'Miguel', 'Sofía', 'Jorge', 'Fernanda', 'Alejandro', 'Gabriela', 'Ricardo', 'Daniela',
-  'Fernando', 'Valeria', 'Roberto', 'Mariana', 'Eduardo', 'Lucía', 'Javier', 'Paola', 'Andrés',
-  'Isabel', 'Raúl', 'Verónica', 'Héctor', 'Patricia', 'Sergio', 'Adriana', 'Diego', 'Claudia',
-  'Arturo', 'Mónica', 'Emilio', 'Renata', 'Ximena', 'Íñigo', 'Ángela', 'Martín', 'Regina',
-  'Óscar', 'Beatriz', 'Tomás', 'Natalia', 'Rodrigo', 'Susana', 'Juliana', 'Rocío', 'Ignacio',
+  'María',
+  'José',
+  'Juan',
+  'Guadalupe',
+  'Francisco',
+  'Ana',
+  'Luis',
+  'Carmen',
+  'Carlos',
+  'Laura',
+  'Miguel',
+  'Sofía',
+  'Jorge',
+  'Fernanda',
+  'Alejandro',
+  'Gabriela',
+  'Ricardo',
+  'Daniela',
+  'Fernando',
+  'Valeria',
+  'Roberto',
+  'Mariana',
+  'Eduardo',
+  'Lucía',
+  'Javier',
+  'Paola',
+  'Andrés',
+  'Isabel',
+  'Raúl',
+  'Verónica',
+  'Héctor',
+  'Patricia',
+  'Sergio',
+  'Adriana',
+  'Diego',
+  'Claudia',
+  'Arturo',
+  'Mónica',
+  'Emilio',
+  'Renata',
+  'Ximena',
+  'Íñigo',
+  'Ángela',
+  'Martín',
+  'Regina',
+  'Óscar',
+  'Beatriz',
+  'Tomás',
+  'Natalia',
+  'Rodrigo',
+  'Susana',
+  'Juliana',
+  'Rocío',
+  'Ignacio',
 ] as const;
 
 const SURNAMES = [
-  'García', 'Hernández', 'Martínez', 'López', 'González', 'Pérez', 'Rodríguez', 'Sánchez',
-  'Ramírez', 'Cruz', 'Flores', 'Gómez', 'Morales', 'Vázquez', 'Jiménez', 'Reyes', 'Díaz',
-  'Torres', 'Gutiérrez', 'Ruiz', 'Mendoza', 'Aguilar', 'Ortiz', 'Moreno', 'Castillo', 'Romero',
-  'Álvarez', 'Chávez', 'Rivera', 'Juárez', 'Ramos', 'Domínguez', 'Herrera', 'Medina', 'Castro',
-  'Vargas', 'Guzmán', 'Velázquez', 'Muñoz', 'Rojas', 'Salazar', 'Núñez', 'Ibarra', 'Peña',
-  'Cortés', 'Ávila', 'Fuentes', 'Ochoa', 'Espinoza', 'de la Garza', 'Treviño', 'Villarreal',
+  'García',
+  'Hernández',
+  'Martínez',
+  'López',
+  'González',
+  'Pérez',
+  'Rodríguez',
+  'Sánchez',
+  'Ramírez',
+  'Cruz',
+  'Flores',
+  'Gómez',
+  'Morales',
+  'Vázquez',
+  'Jiménez',
+  'Reyes',
+  'Díaz',
+  'Torres',
+  'Gutiérrez',
+  'Ruiz',
+  'Mendoza',
+  'Aguilar',
+  'Ortiz',
+  'Moreno',
+  'Castillo',
+  'Romero',
+  'Álvarez',
+  'Chávez',
+  'Rivera',
+  'Juárez',
+  'Ramos',
+  'Domínguez',
+  'Herrera',
+  'Medina',
+  'Castro',
+  'Vargas',
+  'Guzmán',
+  'Velázquez',
+  'Muñoz',
+  'Rojas',
+  'Salazar',
+  'Núñez',
+  'Ibarra',
+  'Peña',
+  'Cortés',
+  'Ávila',
+  'Fuentes',
+  'Ochoa',
+  'Espinoza',
+  'de la Garza',
+  'Treviño',
+  'Villarreal',
 ] as const;
 
 const SUPPLIERS = [
-  'Gas del Valle', 'Purificadora La Fuente', 'Jardinería Hernández', 'Fumigaciones del Norte',
-  'Plomería y Gas Ramírez', 'Electricidad Ortiz', 'Lavandería Las Palmas', 'Mudanzas Rivera',
+  'Gas del Valle',
+  'Purificadora La Fuente',
+  'Jardinería Hernández',
+  'Fumigaciones del Norte',
+  'Plomería y Gas Ramírez',
+  'Electricidad Ortiz',
+  'Lavandería Las Palmas',
+  'Mudanzas Rivera',
 ] as const;
 
 const COURIERS = [
-  'Paquetería Rápida del Centro', 'Envíos Express', 'Mensajería Águila', 'Reparto Veloz',
+  'Paquetería Rápida del Centro',
+  'Envíos Express',
+  'Mensajería Águila',
+  'Reparto Veloz',
 ] as const;
 
 const RESIDENT_NOTES = [
@@ -121,11 +224,46 @@ const VISITOR_PROFILES: ReadonlyArray<{
   notify: boolean;
   description: string;
 }> = [
-  { key: 'visit', label: 'Visita', hue: 205, icon: 'user', notify: true, description: 'Familiares y amigos de los residentes.' },
-  { key: 'supplier', label: 'Proveedor', hue: 30, icon: 'truck', notify: false, description: 'Servicios de mantenimiento y suministro.' },
-  { key: 'domestic', label: 'Servicio doméstico', hue: 285, icon: 'broom', notify: true, description: 'Personal de limpieza y cuidado.' },
-  { key: 'courier', label: 'Paquetería', hue: 120, icon: 'box', notify: true, description: 'Entregas de paquetes y mensajería.' },
-  { key: 'ride', label: 'Plataforma de transporte', hue: 0, icon: 'car', notify: false, description: 'Conductores de taxi y aplicaciones.' },
+  {
+    key: 'visit',
+    label: 'Visita',
+    hue: 205,
+    icon: 'user',
+    notify: true,
+    description: 'Familiares y amigos de los residentes.',
+  },
+  {
+    key: 'supplier',
+    label: 'Proveedor',
+    hue: 30,
+    icon: 'truck',
+    notify: false,
+    description: 'Servicios de mantenimiento y suministro.',
+  },
+  {
+    key: 'domestic',
+    label: 'Servicio doméstico',
+    hue: 285,
+    icon: 'broom',
+    notify: true,
+    description: 'Personal de limpieza y cuidado.',
+  },
+  {
+    key: 'courier',
+    label: 'Paquetería',
+    hue: 120,
+    icon: 'box',
+    notify: true,
+    description: 'Entregas de paquetes y mensajería.',
+  },
+  {
+    key: 'ride',
+    label: 'Plataforma de transporte',
+    hue: 0,
+    icon: 'car',
+    notify: false,
+    description: 'Conductores de taxi y aplicaciones.',
+  },
 ];
 
 interface GeneratedName {
@@ -145,10 +283,7 @@ function personName(random: Random): GeneratedName {
 }
 
 function plain(text: string): string {
-  return text
-    .normalize('NFD')
-    .replace(/\p{M}/gu, '')
-    .toLowerCase();
+  return text.normalize('NFD').replace(/\p{M}/gu, '').toLowerCase();
 }
 
 function emailFor(first: string, surname: string, index: number): string {
@@ -255,12 +390,44 @@ const ACCOUNTS: AccountSeed[] = [
     fixedUnits: {
       'Torre A-101': {
         residents: [
-          { name: 'Ana Sofía Mendoza Ruiz', profile: 'owner', email: 'anasofia.mendoza@example.com', cellphone: '+52 55 4120 7788', phone: '55 5280 1101', city: 'Miguel Hidalgo', notes: 'Prefiere que la contacten por correo.' },
-          { name: 'José Ángel (Pepe) Núñez Ibarra', profile: 'family', email: '', cellphone: '+52 55 3098 1122', phone: '', city: '', notes: '' },
+          {
+            name: 'Ana Sofía Mendoza Ruiz',
+            profile: 'owner',
+            email: 'anasofia.mendoza@example.com',
+            cellphone: '+52 55 4120 7788',
+            phone: '55 5280 1101',
+            city: 'Miguel Hidalgo',
+            notes: 'Prefiere que la contacten por correo.',
+          },
+          {
+            name: 'José Ángel (Pepe) Núñez Ibarra',
+            profile: 'family',
+            email: '',
+            cellphone: '+52 55 3098 1122',
+            phone: '',
+            city: '',
+            notes: '',
+          },
         ],
         visitors: [
-          { name: 'Susana Herrera Castro', profile: 'visit', email: 'susana.herrera@example.net', cellphone: '+52 55 6712 3490', phone: '', notes: 'Visita frecuente los fines de semana.', lastActivity: '2026-12-22 19:20:00' },
-          { name: 'Paquetería Rápida del Centro', profile: 'courier', email: '', cellphone: '', phone: '55 5524 8800', notes: '', lastActivity: '2026-12-20 13:05:00' },
+          {
+            name: 'Susana Herrera Castro',
+            profile: 'visit',
+            email: 'susana.herrera@example.net',
+            cellphone: '+52 55 6712 3490',
+            phone: '',
+            notes: 'Visita frecuente los fines de semana.',
+            lastActivity: '2026-12-22 19:20:00',
+          },
+          {
+            name: 'Paquetería Rápida del Centro',
+            profile: 'courier',
+            email: '',
+            cellphone: '',
+            phone: '55 5524 8800',
+            notes: '',
+            lastActivity: '2026-12-20 13:05:00',
+          },
         ],
       },
     },
@@ -297,14 +464,62 @@ const ACCOUNTS: AccountSeed[] = [
     fixedUnits: {
       'Casa 1': {
         residents: [
-          { name: 'Ma. Guadalupe Ríos Fuentes', profile: 'owner', email: 'guadalupe.rios@example.com', cellphone: '+52 33 1587 2290', phone: '', city: '', notes: 'Tiene una mascota (perro).' },
-          { name: 'Andrés Ríos Fuentes', profile: 'family', email: '', cellphone: '', phone: '33 3641 0087', city: 'Zapopan', notes: '' },
-          { name: 'Juliana Ortiz Peña', profile: 'staff', email: '', cellphone: '+52 33 2019 4471', phone: '', city: 'Zapopan', notes: 'Trabaja de lunes a viernes de 8:00 a 16:00.' },
+          {
+            name: 'Ma. Guadalupe Ríos Fuentes',
+            profile: 'owner',
+            email: 'guadalupe.rios@example.com',
+            cellphone: '+52 33 1587 2290',
+            phone: '',
+            city: '',
+            notes: 'Tiene una mascota (perro).',
+          },
+          {
+            name: 'Andrés Ríos Fuentes',
+            profile: 'family',
+            email: '',
+            cellphone: '',
+            phone: '33 3641 0087',
+            city: 'Zapopan',
+            notes: '',
+          },
+          {
+            name: 'Juliana Ortiz Peña',
+            profile: 'staff',
+            email: '',
+            cellphone: '+52 33 2019 4471',
+            phone: '',
+            city: 'Zapopan',
+            notes: 'Trabaja de lunes a viernes de 8:00 a 16:00.',
+          },
         ],
         visitors: [
-          { name: 'Ana Lucía Torres Vega', profile: 'visit', email: 'analucia.torres@example.net', cellphone: '+52 33 2210 4587', phone: '', notes: 'Sobrina de la propietaria.', lastActivity: '2026-12-21 17:45:00' },
-          { name: 'Gas del Valle', profile: 'supplier', email: '', cellphone: '', phone: '33 3810 2200', notes: 'Entrega programada por la mañana.', lastActivity: '2026-12-19 09:12:00' },
-          { name: 'Mariana Salazar Núñez', profile: 'domestic', email: '', cellphone: '+52 33 1765 0932', phone: '', notes: '', lastActivity: '2026-12-22 08:03:00' },
+          {
+            name: 'Ana Lucía Torres Vega',
+            profile: 'visit',
+            email: 'analucia.torres@example.net',
+            cellphone: '+52 33 2210 4587',
+            phone: '',
+            notes: 'Sobrina de la propietaria.',
+            lastActivity: '2026-12-21 17:45:00',
+          },
+          {
+            name: 'Gas del Valle',
+            profile: 'supplier',
+            email: '',
+            cellphone: '',
+            phone: '33 3810 2200',
+            notes: 'Entrega programada por la mañana.',
+            lastActivity: '2026-12-19 09:12:00',
+          },
+          {
+            name: 'Mariana Salazar Núñez',
+            profile: 'domestic',
+            email: '',
+            cellphone: '+52 33 1765 0932',
+            phone: '',
+            notes: '',
+            lastActivity: '2026-12-22 08:03:00',
+          },
         ],
       },
     },
@@ -336,10 +551,26 @@ const ACCOUNTS: AccountSeed[] = [
     fixedUnits: {
       'Casa 101': {
         residents: [
-          { name: 'Óscar Domínguez Cortés', profile: 'owner', email: 'oscar.dominguez@example.org', cellphone: '+52 55 2934 6610', phone: '55 5291 3345', city: 'Huixquilucan', notes: '' },
+          {
+            name: 'Óscar Domínguez Cortés',
+            profile: 'owner',
+            email: 'oscar.dominguez@example.org',
+            cellphone: '+52 55 2934 6610',
+            phone: '55 5291 3345',
+            city: 'Huixquilucan',
+            notes: '',
+          },
         ],
         visitors: [
-          { name: 'Regina Ávila Ochoa', profile: 'visit', email: '', cellphone: '+52 55 8120 4403', phone: '', notes: '', lastActivity: '2026-12-22 12:40:00' },
+          {
+            name: 'Regina Ávila Ochoa',
+            profile: 'visit',
+            email: '',
+            cellphone: '+52 55 8120 4403',
+            phone: '',
+            notes: '',
+            lastActivity: '2026-12-22 12:40:00',
+          },
         ],
       },
     },
@@ -360,11 +591,35 @@ const ACCOUNTS: AccountSeed[] = [
     fixedUnits: {
       'Villa 1': {
         residents: [
-          { name: 'Ma. Fernanda de la Garza Treviño', profile: 'owner', email: 'fernanda.garza@example.com', cellphone: '+52 81 1456 9032', phone: '81 8335 2010', city: 'San Pedro Garza García', notes: 'Estacionamiento asignado: cajones 3 y 4.' },
-          { name: 'Tomás Villarreal de la Garza', profile: 'family', email: 'tomas.villarreal@example.com', cellphone: '', phone: '', city: '', notes: '' },
+          {
+            name: 'Ma. Fernanda de la Garza Treviño',
+            profile: 'owner',
+            email: 'fernanda.garza@example.com',
+            cellphone: '+52 81 1456 9032',
+            phone: '81 8335 2010',
+            city: 'San Pedro Garza García',
+            notes: 'Estacionamiento asignado: cajones 3 y 4.',
+          },
+          {
+            name: 'Tomás Villarreal de la Garza',
+            profile: 'family',
+            email: 'tomas.villarreal@example.com',
+            cellphone: '',
+            phone: '',
+            city: '',
+            notes: '',
+          },
         ],
         visitors: [
-          { name: 'Natalia Treviño Salinas', profile: 'visit', email: 'natalia.trevino@example.net', cellphone: '+52 81 2044 1187', phone: '', notes: '', lastActivity: '2026-12-21 20:15:00' },
+          {
+            name: 'Natalia Treviño Salinas',
+            profile: 'visit',
+            email: 'natalia.trevino@example.net',
+            cellphone: '+52 81 2044 1187',
+            phone: '',
+            notes: '',
+            lastActivity: '2026-12-21 20:15:00',
+          },
         ],
       },
     },
@@ -424,7 +679,9 @@ const PERSONS: PersonSeed[] = [
     email: DEMO_EMAILS.visitas,
     locale: null,
     lastActiveAccount: '31',
-    memberships: [{ accountId: '31', localId: 1207, permissions: grantedOnly(['visitas_consulta']) }],
+    memberships: [
+      { accountId: '31', localId: 1207, permissions: grantedOnly(['visitas_consulta']) },
+    ],
   },
   {
     email: DEMO_EMAILS.spanish,
@@ -499,7 +756,12 @@ interface Place {
   areaCode: string;
 }
 
-function generatedResident(random: Random, place: Place, index: number, first: boolean): ResidentSeed {
+function generatedResident(
+  random: Random,
+  place: Place,
+  index: number,
+  first: boolean,
+): ResidentSeed {
   const { name, first: firstName, surname } = personName(random);
   const profile: keyof typeof RESIDENT_PROFILES = first
     ? 'owner'
@@ -584,7 +846,15 @@ function insertAccount(s: Statements, spec: AccountSeed): void {
   );
   const profileIds = new Map<ProfileKey, number>();
   VISITOR_PROFILES.forEach((profile, position) => {
-    const result = s.profile.run(spec.id, position, profile.label, profile.hue, profile.icon, profile.notify ? 1 : 0, profile.description);
+    const result = s.profile.run(
+      spec.id,
+      position,
+      profile.label,
+      profile.hue,
+      profile.icon,
+      profile.notify ? 1 : 0,
+      profile.description,
+    );
     profileIds.set(profile.key, Number(result.lastInsertRowid));
   });
 
@@ -654,9 +924,25 @@ function seedDemo(db: Db): void {
 function seedBench(db: Db): void {
   const s = statements(db);
   const place = BENCH_ACCOUNT;
-  s.account.run(place.id, place.name, place.hue, makeLogoPng(place.hue), '$', JSON.stringify([',', '.']), 'alameda90');
+  s.account.run(
+    place.id,
+    place.name,
+    place.hue,
+    makeLogoPng(place.hue),
+    '$',
+    JSON.stringify([',', '.']),
+    'alameda90',
+  );
   VISITOR_PROFILES.forEach((profile, position) => {
-    s.profile.run(place.id, position, profile.label, profile.hue, profile.icon, profile.notify ? 1 : 0, profile.description);
+    s.profile.run(
+      place.id,
+      position,
+      profile.label,
+      profile.hue,
+      profile.icon,
+      profile.notify ? 1 : 0,
+      profile.description,
+    );
   });
   const random = mulberry32(90);
   const perUnit = BENCH_COUNTS.users / BENCH_COUNTS.units;

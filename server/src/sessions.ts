@@ -21,8 +21,7 @@ export interface MembershipRow {
 }
 
 export type Rotation =
-  | { status: 'rotated'; personId: number; refreshToken: string }
-  | { status: 'refused' };
+  { status: 'rotated'; personId: number; refreshToken: string } | { status: 'refused' };
 
 interface TokenRow {
   gid: string;

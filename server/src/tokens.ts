@@ -9,9 +9,7 @@ export interface AccessClaims {
 }
 
 export type AccessCheck =
-  | { status: 'valid'; claims: AccessClaims }
-  | { status: 'expired' }
-  | { status: 'invalid' };
+  { status: 'valid'; claims: AccessClaims } | { status: 'expired' } | { status: 'invalid' };
 
 export function secretKey(secret: string): Uint8Array {
   return new TextEncoder().encode(secret);

@@ -86,7 +86,10 @@ export interface LoginAnswer {
   jwt: string;
   refresh_token: string;
   gid: string;
-  condos: Record<string, { accountId: string; localId: number; permissions: Record<string, boolean> }>;
+  condos: Record<
+    string,
+    { accountId: string; localId: number; permissions: Record<string, boolean> }
+  >;
   lastActiveUser: number;
   lastActiveCondo: string;
 }
@@ -98,7 +101,11 @@ export async function signIn(base: string, email = GUARD): Promise<LoginAnswer> 
 }
 
 export function authHeaders(jwt: string, account: string, localUser: number | string) {
-  return { authorization: `JWT ${jwt}`, 'x-qm-account': account, 'x-qm-localuser': String(localUser) };
+  return {
+    authorization: `JWT ${jwt}`,
+    'x-qm-account': account,
+    'x-qm-localuser': String(localUser),
+  };
 }
 
 /** Headers of the demo guard's account "7" (local user 501) or "12" (local user 88). */

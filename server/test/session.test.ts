@@ -108,8 +108,7 @@ describe('failed sign-in limit', () => {
   it('counts only failures and then refuses even the right password with 429', async () => {
     const server = await startServer({ loginMaxFailures: 2 });
     try {
-      const attempt = (password: string) =>
-        post(server.base, '/login', { email: GUARD, password });
+      const attempt = (password: string) => post(server.base, '/login', { email: GUARD, password });
       for (let i = 0; i < 3; i++) assert.equal((await attempt(PASSWORD)).status, 200);
       assert.equal((await attempt('bad')).status, 401);
       assert.equal((await attempt('bad')).status, 401);
@@ -151,7 +150,11 @@ describe('access token', () => {
     const cases: Array<[string, Record<string, string>, number]> = [
       ['expired', { ...guardHeaders(session, '7'), authorization: `JWT ${expired}` }, 440],
       ['missing', { 'x-qm-account': '7', 'x-qm-localuser': '501' }, 401],
-      ['other scheme', { ...guardHeaders(session, '7'), authorization: `Bearer ${session.jwt}` }, 401],
+      [
+        'other scheme',
+        { ...guardHeaders(session, '7'), authorization: `Bearer ${session.jwt}` },
+        401,
+      ],
       ['foreign key', { ...guardHeaders(session, '7'), authorization: `JWT ${foreign}` }, 401],
       ['forged', { ...guardHeaders(session, '7'), authorization: `JWT ${forged}` }, 401],
       ['valid', guardHeaders(session, '7'), 200],
