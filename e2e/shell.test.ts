@@ -61,13 +61,20 @@ describe('start-up and sign-in', () => {
 
   it('signs in with an e-mail typed in capitals and spaces; on a phone the burger opens the drawer', async () => {
     const { page, context, errors } = await openApp(browser, 'phone');
-    await signIn(page, `  ${GUARD.toUpperCase()}  `);
+    const logins: string[] = [];
+    page.on('request', (r) => {
+      if (r.url().endsWith('/api/login')) logins.push(r.postData() ?? '');
+    });
+    await page.getByPlaceholder('Email').fill(`  ${GUARD.toUpperCase()}  `);
+    await page.getByPlaceholder('Password').fill(' demo1234 ');
+    // A double press while the request is under way sends it once.
+    await page.getByRole('button', { name: /login/i }).dblclick();
     await heading(page, 'Units').waitFor();
     assert.ok((await drawerX(page, 'Units')) < 0, 'the sliding drawer starts closed');
     await page.getByRole('button', { name: 'Open menu' }).click();
-    await page.waitForFunction(() => true);
     await page.waitForTimeout(600);
     assert.ok((await drawerX(page, 'Units')) >= 0, 'the burger opened the drawer');
+    assert.deepEqual(logins.map((body) => JSON.parse(body)), [{ email: GUARD, password: 'demo1234' }]);
     assert.deepEqual(errors, []);
     await context.close();
   });

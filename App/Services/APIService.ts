@@ -10,6 +10,7 @@ import {
   refreshRequest,
   statusOf,
 } from './ApiClients';
+import type { Session } from './SessionContext';
 import SessionService from './SessionService';
 import StorageService from './StorageService';
 
@@ -79,7 +80,7 @@ async function repeatWithNewToken(
 }
 
 async function send(kind: ClientKind, request: AxiosRequestConfig): Promise<unknown> {
-  let credentials;
+  let credentials: Session;
   try {
     credentials = await SessionService.getUser();
   } catch (error) {

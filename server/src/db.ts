@@ -1,3 +1,4 @@
+import { chmodSync, statSync } from 'node:fs';
 import Database from 'better-sqlite3';
 
 export type Db = Database.Database;
@@ -142,6 +143,8 @@ CREATE TABLE IF NOT EXISTS password_resets (
 
 export function openDatabase(file: string): Db {
   const db = new Database(file);
+  // Holds password and token hashes: owner only (SQLite gives its side files the same mode).
+  if ((statSync(file).mode & 0o077) !== 0) chmodSync(file, 0o600);
   db.pragma('journal_mode = WAL');
   db.pragma('foreign_keys = ON');
   db.pragma('busy_timeout = 5000');

@@ -1,6 +1,8 @@
+import { existsSync } from 'node:fs';
+import { join } from 'node:path';
 import { buildServer } from './app.ts';
 import { loadConfig } from './config.ts';
-import { DEMO_EMAILS } from './seed.ts';
+import { DEMO_EMAILS } from './demoData.ts';
 
 const config = loadConfig();
 const app = buildServer({ ...config, logger: { level: process.env['LOG_LEVEL'] ?? 'info' } });
@@ -20,5 +22,10 @@ const password = config.demoPasswordIsDefault
   : 'the QUELMAR_DEMO_PASSWORD setting';
 console.log(`Quelmar reference server: ${address}`);
 console.log(`  API:     ${address}/api`);
-console.log(`  Web app: ${address}/ (from ${config.webRoot ?? 'nowhere'})`);
+const webRoot = config.webRoot;
+console.log(
+  webRoot !== undefined && existsSync(join(webRoot, 'index.html'))
+    ? `  Web app: ${address}/ (from ${webRoot})`
+    : `  Web app: not served, ${webRoot ?? 'no folder'} holds no index.html (npm run build:web)`,
+);
 console.log(`  Demo sign-in: ${DEMO_EMAILS.guard}, password: ${password}`);

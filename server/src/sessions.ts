@@ -56,7 +56,7 @@ export function accountMapJson(memberships: MembershipRow[], baseUrl: string): s
 }
 
 /** Joins already serialized values into one JSON object text, keeping the given order. */
-export function jsonObjectText(fields: Array<[string, string]>): string {
+export function jsonObjectText(fields: [string, string][]): string {
   return `{${fields.map(([key, text]) => `${JSON.stringify(key)}:${text}`).join(',')}}`;
 }
 

@@ -55,7 +55,7 @@ async function unitsOf(account: '7' | '12'): Promise<UnitRow[]> {
 
 describe('account headers', () => {
   it("answer 403 unless they name one of the person's accounts and its local user", async () => {
-    const cases: Array<[string, Record<string, string>]> = [
+    const cases: [string, Record<string, string>][] = [
       ['account of another person', authHeaders(guard.jwt, '31', 1207)],
       ['local user of the other account', authHeaders(guard.jwt, '12', 501)],
       ['no local user', { authorization: `JWT ${guard.jwt}`, 'x-qm-account': '7' }],
@@ -104,7 +104,7 @@ describe('account isolation', () => {
       parque.some((u) => lomasIds.has(u.id)),
       false,
     );
-    const users = dataOf<Array<{ name: string }>>(
+    const users = dataOf<{ name: string }[]>(
       await get(server.base, '/a/users/', guardHeaders(guard, '12')),
     );
     assert.ok(users.some((u) => u.name === 'Ana Sofía Mendoza Ruiz'));
@@ -153,7 +153,7 @@ describe('demo data', () => {
     assert.equal(main[0]?.city, '');
     assert.ok(residents.some((r) => r.cellphone === '' && r.phone !== ''));
 
-    const visitors = dataOf<Array<Record<string, unknown>>>(
+    const visitors = dataOf<Record<string, unknown>[]>(
       await get(server.base, `/a/units/${casa1.id}/visitors`, headers),
     );
     assert.ok(visitors.length >= 2);
@@ -180,7 +180,7 @@ describe('demo data', () => {
   });
 
   it('gives the directory with the contact fields the cards read', async () => {
-    const users = dataOf<Array<Record<string, unknown>>>(
+    const users = dataOf<Record<string, unknown>[]>(
       await get(server.base, '/a/users/', guardHeaders(guard, '7')),
     );
     assert.ok(users.length > 30);
@@ -199,7 +199,7 @@ describe('demo data', () => {
   });
 
   it('gives the other demo persons their own single account', async () => {
-    const cases: Array<[string, string, string[]]> = [
+    const cases: [string, string, string[]][] = [
       [VISITAS, '31', ['visitas_consulta']],
       [SPANISH, '45', ['unidades', 'directorio', 'morosidad']],
     ];

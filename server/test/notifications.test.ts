@@ -39,7 +39,7 @@ describe('push registration', () => {
 
   it('answers recordExists only for a token already stored with the same choice', async () => {
     const headers = guardHeaders(guard, '7');
-    const steps: Array<[boolean | null, number, string | undefined]> = [
+    const steps: [boolean | null, number, string | undefined][] = [
       [true, 200, undefined],
       [true, 409, 'recordExists'],
       [null, 200, undefined],

@@ -76,7 +76,7 @@ describe('sign-in', () => {
   });
 
   it('refuses malformed bodies as invalidRequest', async () => {
-    const bodies: Array<[string, string]> = [
+    const bodies: [string, string][] = [
       ['missing password', JSON.stringify({ email: GUARD })],
       ['not an object', JSON.stringify(['x'])],
       ['broken JSON', '{"email": '],
@@ -147,7 +147,7 @@ describe('access token', () => {
     const [header, payload] = session.jwt.split('.');
     const forged = `${header}.${payload}.${'A'.repeat(43)}`;
 
-    const cases: Array<[string, Record<string, string>, number]> = [
+    const cases: [string, Record<string, string>, number][] = [
       ['expired', { ...guardHeaders(session, '7'), authorization: `JWT ${expired}` }, 440],
       ['missing', { 'x-qm-account': '7', 'x-qm-localuser': '501' }, 401],
       [
@@ -193,7 +193,7 @@ describe('refresh', () => {
   });
 
   it('gives each person their stored locale, and none when none is stored', async () => {
-    const cases: Array<[string, string | undefined]> = [
+    const cases: [string, string | undefined][] = [
       [SPANISH, 'es-MX'],
       [VISITAS, undefined],
     ];
@@ -223,7 +223,7 @@ describe('refresh', () => {
   it('refuses unknown tokens, a wrong gid and missing headers with ERR-2001', async () => {
     const session = await signIn(server.base);
     const other = await signIn(server.base);
-    const cases: Array<[string, Promise<Awaited<ReturnType<typeof refresh>>>]> = [
+    const cases: [string, Promise<Awaited<ReturnType<typeof refresh>>>][] = [
       ['unknown token', refresh(server.base, 'not-a-token', session.gid)],
       ['gid of another session', refresh(server.base, session.refresh_token, other.gid)],
       ['no headers', post(server.base, '/s/refreshSession', undefined)],

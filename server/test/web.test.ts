@@ -22,7 +22,7 @@ describe('web app', () => {
 
   it('serves files, and the app for deep links, but not for API paths or missing files', async () => {
     const html = { accept: 'text/html' };
-    const cases: Array<[string, Record<string, string>, number, string | RegExp]> = [
+    const cases: [string, Record<string, string>, number, string | RegExp][] = [
       ['/', html, 200, INDEX],
       ['/_expo/app.js', {}, 200, 'console.log("app");'],
       ['/Units/UnitsView', html, 200, INDEX],

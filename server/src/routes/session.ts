@@ -108,7 +108,7 @@ export function registerSessionRoutes(api: FastifyInstance, ctx: ServerContext):
     const condos = person ? accountMap(request, person) : null;
     if (!person || condos === null) throw Errors.refreshRefused();
 
-    const fields: Array<[string, string]> = [
+    const fields: [string, string][] = [
       ['jwt', JSON.stringify(await accessToken(person.id, gid))],
       ['refresh_token', JSON.stringify(rotation.refreshToken)],
       ['gid', JSON.stringify(gid)],

@@ -1,0 +1,142 @@
+/** @jest-environment node */
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import React from 'react';
+
+import type { SessionContextValue } from '../../Services/SessionContext';
+import { startApiTestServer, type ApiTestServer } from '../../Services/testing/ApiTestServer';
+
+jest.mock('expo-secure-store', () => jest.requireActual('../../Services/testing/MemorySecureStore'));
+
+type Screens = {
+  SignInScreen: typeof import('./SignInScreen').default;
+  ForgotPasswordScreen: typeof import('./ForgotPasswordScreen').default;
+  SessionContext: typeof import('../../Services/SessionContext').SessionContext;
+};
+
+let server: ApiTestServer;
+let m: Screens;
+
+const loginAnswer = {
+  jwt: 'token',
+  refresh_token: 'refresh',
+  gid: 'gid',
+  condos: { 7: { accountId: '7', accountName: 'Las Lomas', localId: 501, permissions: {} } },
+  lastActiveUser: 0,
+};
+
+beforeAll(async () => {
+  server = await startApiTestServer();
+  process.env.EXPO_PUBLIC_API_URL = server.url;
+  // Loaded only now, so that the configuration reads the test server's address.
+  m = {
+    SignInScreen: jest.requireActual('./SignInScreen').default,
+    ForgotPasswordScreen: jest.requireActual('./ForgotPasswordScreen').default,
+    SessionContext: jest.requireActual('../../Services/SessionContext').SessionContext,
+  };
+});
+afterAll(() => server.close());
+beforeEach(() => server.reset());
+
+function navigation() {
+  return { navigate: jest.fn() };
+}
+
+async function renderSignIn(login = jest.fn()) {
+  const nav = navigation();
+  const value = { session: {}, isSignedIn: false, login } as unknown as SessionContextValue;
+  const Screen = m.SignInScreen as unknown as React.ComponentType<{ navigation: unknown }>;
+  await render(
+    <m.SessionContext.Provider value={value}>
+      <Screen navigation={nav} />
+    </m.SessionContext.Provider>,
+  );
+  return { nav, login };
+}
+
+async function type(email: string, password: string) {
+  await fireEvent.changeText(screen.getByPlaceholderText('Email'), email);
+  await fireEvent.changeText(screen.getByPlaceholderText('Password'), password);
+}
+
+const press = (name: RegExp) => fireEvent.press(screen.getByRole('button', { name }));
+
+describe('SignInScreen', () => {
+  it('sends the e-mail lower-cased and both fields trimmed, and signs in', async () => {
+    server.on('POST', '/login', () => ({ body: loginAnswer }));
+    const { login } = await renderSignIn();
+    await type('  Guard@Demo.QUELMAR.test ', ' secreto ');
+    await press(/login/i);
+    await waitFor(() => expect(login).toHaveBeenCalledTimes(1));
+    expect(JSON.parse(server.requests[0].body)).toEqual({
+      email: 'guard@demo.quelmar.test',
+      password: 'secreto',
+    });
+    expect(login.mock.calls[0][0]).toMatchObject({ JWT: 'token', CURRENT_ACTIVE_CONDO: '7' });
+  });
+
+  it.each([
+    ['a password of only spaces', 'guard@demo.quelmar.test', '   '],
+    ['an e-mail of only spaces', '   ', 'secreto'],
+  ])('%s counts as empty: emptyField, nothing sent, fields kept', async (_, email, password) => {
+    await renderSignIn();
+    await type(email, password);
+    await press(/login/i);
+    expect(await screen.findByText('Please fill out the fields correctly')).toBeTruthy();
+    expect(server.requests).toHaveLength(0);
+    expect(screen.getByPlaceholderText('Email').props.value).toBe(email);
+    expect(screen.getByPlaceholderText('Password').props.value).toBe(password);
+  });
+
+  it.each([
+    [
+      'the server refuses the credentials',
+      { status: 401, body: { error: { type: 'invalidLogin' } } },
+      /Your email or password are incorrect/,
+    ],
+    ['no answer arrives', { hangUp: true }, /An error has ocurred/],
+  ])('when %s it shows the alert and empties both fields', async (_, answer, text) => {
+    server.on('POST', '/login', () => answer);
+    const { login } = await renderSignIn();
+    await type('guard@demo.quelmar.test', 'wrong');
+    await press(/login/i);
+    expect(await screen.findByText(text)).toBeTruthy();
+    expect(screen.getByPlaceholderText('Email').props.value).toBe('');
+    expect(screen.getByPlaceholderText('Password').props.value).toBe('');
+    expect(login).not.toHaveBeenCalled();
+  });
+});
+
+describe('ForgotPasswordScreen', () => {
+  async function renderReset() {
+    const nav = navigation();
+    const Screen = m.ForgotPasswordScreen as unknown as React.ComponentType<{ navigation: unknown }>;
+    await render(<Screen navigation={nav} />);
+    return nav;
+  }
+
+  it('a known address succeeds, empties the field, and its dismissal opens the sign-in screen', async () => {
+    server.on('POST', '/resetpassword/', () => ({ body: { success: true } }));
+    const nav = await renderReset();
+    await fireEvent.changeText(screen.getByPlaceholderText('Email'), ' Guard@Demo.Quelmar.Test ');
+    await press(/reset password/i);
+    expect(await screen.findByText(/Please check your email/)).toBeTruthy();
+    expect(JSON.parse(server.requests[0].body)).toEqual({ email: 'guard@demo.quelmar.test' });
+    expect(screen.getByPlaceholderText('Email').props.value).toBe('');
+    expect(nav.navigate).not.toHaveBeenCalled();
+    await fireEvent.press(screen.getByText('OK'));
+    expect(nav.navigate).toHaveBeenCalledWith('SignInScreen');
+  });
+
+  it('an unknown address shows invalidEmail and its dismissal stays on the screen', async () => {
+    server.on('POST', '/resetpassword/', () => ({
+      status: 404,
+      body: { error: { type: 'invalidEmail' } },
+    }));
+    const nav = await renderReset();
+    await fireEvent.changeText(screen.getByPlaceholderText('Email'), 'nadie@demo.quelmar.test');
+    await press(/reset password/i);
+    expect(await screen.findByText(/We can't find a user with that email/)).toBeTruthy();
+    await fireEvent.press(screen.getByText('OK'));
+    expect(nav.navigate).not.toHaveBeenCalled();
+  });
+});

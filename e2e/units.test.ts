@@ -1,0 +1,78 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+
+import type { Browser, Page } from 'playwright-core';
+
+import { GUARD, launchBrowser, openApp, signIn, startServer, type Stack } from './harness';
+
+let server: Stack;
+let browser: Browser;
+
+before(async () => {
+  server = await startServer();
+  browser = await launchBrowser();
+});
+after(async () => {
+  await browser?.close();
+  await server?.stop();
+});
+
+const heading = (page: Page, name: string) => page.getByRole('heading', { name, exact: true });
+
+// Unit rows are buttons named "<unit>, <contact>".
+async function shownUnits(page: Page): Promise<string[]> {
+  const labels = await page
+    .getByRole('button', { name: /, / })
+    .evaluateAll((els) => els.map((e) => e.getAttribute('aria-label') ?? ''));
+  return labels.map((l) => l.split(',')[0]);
+}
+
+describe('units', () => {
+  it('filters as the guard types and opens a unit whose residents and visitors load', async () => {
+    const { page, context, errors } = await openApp(browser, 'phone');
+    const residentRequests: string[] = [];
+    page.on('request', (r) => {
+      if (/\/a\/units\/\d+\/users$/.test(r.url())) residentRequests.push(r.url());
+    });
+    await signIn(page, GUARD);
+    await heading(page, 'Units').waitFor();
+    const search = page.getByPlaceholder('Find Unit');
+    await page.getByRole('button', { name: /^Casa 1, / }).waitFor();
+
+    await search.pressSequentially('casa 1');
+    await page.getByRole('button', { name: /^Casa 2, / }).waitFor({ state: 'detached' });
+    const matching = await shownUnits(page);
+    assert.ok(matching.length > 1);
+    assert.ok(
+      matching.every((u) => u.toLowerCase().includes('casa 1')),
+      matching.join(' | '),
+    );
+
+    // Brackets and dots are plain characters.
+    await search.fill('[a');
+    await page.getByRole('button', { name: /^Casa 1, / }).waitFor({ state: 'detached' });
+    assert.deepEqual(await shownUnits(page), ['Local [A]']);
+    await search.fill('1.5');
+    await page.getByRole('button', { name: /^Of\. 1\.5, / }).waitFor();
+    assert.deepEqual(await shownUnits(page), ['Of. 1.5']);
+
+    await search.fill('');
+    await page.getByRole('button', { name: /^Casa 1, / }).click();
+    await heading(page, 'Casa 1').waitFor();
+    await page.getByText('+52 33 1587 2290').waitFor();
+    await page.getByText('Cellphone').first().waitFor();
+    assert.equal(residentRequests.length, 1);
+
+    await page.getByRole('tab', { name: 'Visitors' }).click();
+    await page.getByText('Ana Lucía Torres Vega').waitFor();
+    await page.getByText('2026-12-21').waitFor();
+    await page.getByText('17:45:00').waitFor();
+    assert.equal(await page.getByText('+52 33 1587 2290').count(), 0);
+
+    await page.getByRole('tab', { name: 'Users' }).click();
+    await page.getByText('+52 33 1587 2290').waitFor();
+    assert.equal(residentRequests.length, 2, 'the residents are fetched again');
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+});
