@@ -46,7 +46,7 @@ describe('debtors', () => {
       .getByRole('dialog')
       .getByRole('button', { name: /Torres del Parque/ })
       .click();
-    await heading(page, 'Directory').waitFor();
+    await page.getByRole('dialog').waitFor({ state: 'detached' });
     await menuEntry(page, 'Debtors').click();
     await page.getByText('$ 1.234.567,50', { exact: true }).waitFor();
     assert.equal(await page.getByText('$ 1,234,567.50', { exact: true }).count(), 0);

@@ -44,7 +44,7 @@ describe('directory', () => {
     await page.getByText('+52 33 1587 2290').waitFor();
     await page.getByText('Cellphone', { exact: true }).waitFor();
 
-    await page.getByRole('button', { name: /back/i }).click();
+    await page.getByRole('link', { name: 'Directory, back' }).click();
     await heading(page, 'Directory').waitFor();
 
     // Account 12 lacks usuarios_telefonos (and units, so it opens on the directory).

@@ -47,7 +47,7 @@ export interface ServerOptions {
 
 export const DEFAULTS = {
   refreshTtlSeconds: 30 * 24 * 60 * 60,
-  refreshReuseGraceSeconds: 10,
+  refreshReuseGraceSeconds: 0,
   loginMaxFailures: 10,
   loginWindowSeconds: 15 * 60,
 } as const;

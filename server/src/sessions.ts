@@ -142,7 +142,7 @@ export class SessionStore {
       if (!row || row.gid !== gid) return { status: 'refused' };
       if (row.revoked_at !== null || row.session_revoked_at !== null) return { status: 'refused' };
       if (row.used_at !== null) {
-        if (now - row.used_at <= this.reuseGraceMs) {
+        if (this.reuseGraceMs > 0 && now - row.used_at <= this.reuseGraceMs) {
           return { status: 'rotated', personId: row.person_id, refreshToken: this.issue(gid, now) };
         }
         this.revoke(gid, now);
