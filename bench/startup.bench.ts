@@ -18,7 +18,9 @@ async function main() {
   const files = jsFiles(webRoot);
   const raw = files.reduce((n, f) => n + statSync(f).size, 0);
   const gz = files.reduce((n, f) => n + gzipSync(readFileSync(f)).length, 0);
-  console.log(`web JS: ${files.length} files, raw ${(raw / 1024).toFixed(0)} KiB, gzip ${(gz / 1024).toFixed(0)} KiB`);
+  console.log(
+    `web JS: ${files.length} files, raw ${(raw / 1024).toFixed(0)} KiB, gzip ${(gz / 1024).toFixed(0)} KiB`,
+  );
 
   const server = await startServer();
   const browser = await launchBrowser();

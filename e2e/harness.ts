@@ -19,8 +19,18 @@ export const SPANISH_GUARD = 'es@demo.quelmar.test';
 export const BENCH_GUARD = 'bench@demo.quelmar.test';
 
 export const profiles = {
-  phone: { viewport: { width: 360, height: 640 }, deviceScaleFactor: 3, isMobile: true, hasTouch: true },
-  tablet: { viewport: { width: 1024, height: 1366 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true },
+  phone: {
+    viewport: { width: 360, height: 640 },
+    deviceScaleFactor: 3,
+    isMobile: true,
+    hasTouch: true,
+  },
+  tablet: {
+    viewport: { width: 1024, height: 1366 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+  },
 } as const;
 export type Profile = keyof typeof profiles;
 

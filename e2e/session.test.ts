@@ -3,7 +3,15 @@ import { after, before, describe, it } from 'node:test';
 
 import type { Browser, Page } from 'playwright-core';
 
-import { GUARD, SPANISH_GUARD, launchBrowser, openApp, signIn, startServer, type Stack } from './harness';
+import {
+  GUARD,
+  SPANISH_GUARD,
+  launchBrowser,
+  openApp,
+  signIn,
+  startServer,
+  type Stack,
+} from './harness';
 
 // Access tokens that expire within seconds, so a screen's request meets a 440.
 const TTL = 2;

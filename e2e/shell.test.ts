@@ -47,14 +47,24 @@ async function drawerX(page: Page, name: string): Promise<number> {
 
 describe('start-up and sign-in', () => {
   it('first start shows the loading logo, then the sign-in screen, without page errors', async () => {
-    const context = await browser.newContext({ viewport: { width: 360, height: 640 }, deviceScaleFactor: 3, isMobile: true, hasTouch: true });
+    const context = await browser.newContext({
+      viewport: { width: 360, height: 640 },
+      deviceScaleFactor: 3,
+      isMobile: true,
+      hasTouch: true,
+    });
     const page = await context.newPage();
     const errors: Error[] = [];
     page.on('pageerror', (e) => errors.push(e));
     await watchLoadingScreen(page);
     await page.goto(server.url + '/');
     await page.getByPlaceholder('Email').waitFor();
-    assert.equal(await page.evaluate(() => (window as unknown as { loadingLogoSeen: boolean }).loadingLogoSeen), true);
+    assert.equal(
+      await page.evaluate(
+        () => (window as unknown as { loadingLogoSeen: boolean }).loadingLogoSeen,
+      ),
+      true,
+    );
     assert.deepEqual(errors, []);
     await context.close();
   });
@@ -74,7 +84,10 @@ describe('start-up and sign-in', () => {
     await page.getByRole('button', { name: 'Open menu' }).click();
     await page.waitForTimeout(600);
     assert.ok((await drawerX(page, 'Units')) >= 0, 'the burger opened the drawer');
-    assert.deepEqual(logins.map((body) => JSON.parse(body)), [{ email: GUARD, password: 'demo1234' }]);
+    assert.deepEqual(
+      logins.map((body) => JSON.parse(body)),
+      [{ email: GUARD, password: 'demo1234' }],
+    );
     assert.deepEqual(errors, []);
     await context.close();
   });
@@ -180,6 +193,24 @@ describe('main drawer', () => {
     await page.reload();
     await page.getByPlaceholder('Email').waitFor();
     assert.equal(await heading(page, 'Units').count(), 0);
+    await context.close();
+  });
+
+  it('an opened amenities notification opens Amenities; other types change nothing', async () => {
+    const { page, context } = await openApp(browser, 'tablet');
+    await signIn(page, GUARD);
+    await heading(page, 'Units').waitFor();
+    const open = (section: string) =>
+      page.evaluate((s) => {
+        const push = (window as unknown as { quelmarPush: { reportOpened(p: object): void } })
+          .quelmarPush;
+        push.reportOpened({ section: s, contentId: 3, condoId: '7' });
+      }, section);
+    await open('TICKETS_REPLY');
+    await page.waitForTimeout(300);
+    assert.equal(await heading(page, 'Units').count(), 1);
+    await open('AMENITIES_REPLY');
+    await heading(page, 'Amenities').waitFor();
     await context.close();
   });
 });

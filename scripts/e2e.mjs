@@ -17,9 +17,7 @@ const files = only.length
   : readdirSync('e2e')
       .filter((f) => f.endsWith('.test.ts'))
       .map((f) => `e2e/${f}`);
-const code = await run(
-  'node',
-  ['--import', 'tsx', '--test', '--test-concurrency=1', ...files],
-  { env: { ...process.env, CHROMIUM_PATH: chromium, E2E_PORT: port } },
-);
+const code = await run('node', ['--import', 'tsx', '--test', '--test-concurrency=1', ...files], {
+  env: { ...process.env, CHROMIUM_PATH: chromium, E2E_PORT: port },
+});
 process.exit(code);

@@ -39,12 +39,20 @@ export default function AccountPicker({ accounts, activeKey, hue, onChoose }: Pr
       </Pressable>
       <Modal transparent visible={open} animationType="fade" onRequestClose={() => setOpen(false)}>
         <BlurView intensity={40} tint="light" style={styles.backdrop}>
-          <Pressable style={StyleSheet.absoluteFill} onPress={() => setOpen(false)} accessible={false} />
+          <Pressable
+            style={StyleSheet.absoluteFill}
+            onPress={() => setOpen(false)}
+            accessible={false}
+          />
           <View style={styles.sheet} accessibilityRole="list">
             <FlatList
               data={accounts}
               keyExtractor={(a) => a.key}
-              getItemLayout={(_, index) => ({ length: ROW_HEIGHT, offset: ROW_HEIGHT * index, index })}
+              getItemLayout={(_, index) => ({
+                length: ROW_HEIGHT,
+                offset: ROW_HEIGHT * index,
+                index,
+              })}
               renderItem={({ item }) => (
                 <Pressable
                   onPress={() => choose(item.key)}
@@ -63,8 +71,7 @@ export default function AccountPicker({ accounts, activeKey, hue, onChoose }: Pr
                     <View style={styles.logo} />
                   )}
                   <Text style={styles.name} numberOfLines={1} ellipsizeMode="middle">
-                    <Icon name="slash" size={14} color={Colors.actionColor} />
-                    {' '}
+                    <Icon name="slash" size={14} color={Colors.actionColor} />{' '}
                     {String(item.entry.accountName ?? '')}
                   </Text>
                 </Pressable>

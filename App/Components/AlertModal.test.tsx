@@ -78,7 +78,10 @@ describe('AlertModal', () => {
     // The server may send any type; an unknown one still reports a failure.
     ['someNewServerType', failureBody],
     [undefined, failureBody],
-    ['invalidEmail', "We can't find a user with that email. Please confirm your account has been setup with your administration and try again."],
+    [
+      'invalidEmail',
+      "We can't find a user with that email. Please confirm your account has been setup with your administration and try again.",
+    ],
   ])('kind %p shows its body', async (alertType, body) => {
     await mountAndRedraw({ show: true, alertType });
     expect(screen.getByText(body)).toBeTruthy();
@@ -86,7 +89,12 @@ describe('AlertModal', () => {
   });
 
   it('paymentError takes title and body from the record, empty when missing, and vibrates', async () => {
-    await mountAndRedraw({ show: true, alertType: 'paymentError', title: 'Pago', body: 'Rechazado' });
+    await mountAndRedraw({
+      show: true,
+      alertType: 'paymentError',
+      title: 'Pago',
+      body: 'Rechazado',
+    });
     expect(screen.getByText('Pago')).toBeTruthy();
     expect(screen.getByText('Rechazado')).toBeTruthy();
     await mountAndRedraw({ show: true, alertType: 'paymentError' });

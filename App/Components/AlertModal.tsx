@@ -1,5 +1,5 @@
 import React, { useEffect, useState } from 'react';
-import { Modal, Pressable, StyleSheet, Text, Vibration, View } from 'react-native';
+import { Modal, Pressable, StyleSheet, Text, Vibration } from 'react-native';
 
 import { t } from '../Strings';
 import { Colors, Fonts, Icon } from '../Theme';
@@ -29,7 +29,9 @@ export default function AlertModal(props: Props) {
   if (seenProps !== props) {
     setSeenProps(props);
     const next: ModalState =
-      alert.show === true && !state.active ? { active: true, kind: kindOf(alert.alertType) } : closed;
+      alert.show === true && !state.active
+        ? { active: true, kind: kindOf(alert.alertType) }
+        : closed;
     if (next.active !== state.active || next.kind !== state.kind) setState(next);
   }
 

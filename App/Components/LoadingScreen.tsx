@@ -6,7 +6,12 @@ import { Images } from '../Theme';
 export default function LoadingScreen() {
   return (
     <View style={styles.screen} testID="loading-screen">
-      <Image source={Images.logo} style={styles.logo} resizeMode="contain" accessibilityLabel="Quelmar" />
+      <Image
+        source={Images.logo}
+        style={styles.logo}
+        resizeMode="contain"
+        accessibilityLabel="Quelmar"
+      />
     </View>
   );
 }

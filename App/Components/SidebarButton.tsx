@@ -20,5 +20,11 @@ export default function SidebarButton({ title, icon, focused }: Props) {
 
 const styles = StyleSheet.create({
   column: { width: 92, alignItems: 'center', justifyContent: 'center' },
-  title: { ...Fonts.fontRegular, fontSize: 13, fontWeight: '500', textAlign: 'center', marginTop: 2 },
+  title: {
+    ...Fonts.fontRegular,
+    fontSize: 13,
+    fontWeight: '500',
+    textAlign: 'center',
+    marginTop: 2,
+  },
 });

@@ -15,7 +15,12 @@ export default function VisitorsStack() {
         name="VisitorsTab"
         component={EmptyAreaScreen}
         options={({ navigation }) =>
-          areaHeaderOptions({ title: t('MENU_VISITORS'), navigation, first: true, headerColor: true })
+          areaHeaderOptions({
+            title: t('MENU_VISITORS'),
+            navigation,
+            first: true,
+            headerColor: true,
+          })
         }
       />
     </Stack.Navigator>

@@ -29,7 +29,9 @@ export function areaHeaderOptions(options: {
       fontWeight: 'bold',
       color: Colors.actionColor,
     },
-    headerStyle: headerColor ? { backgroundColor: ApplicationStyles.Colors.headerBackground } : undefined,
+    headerStyle: headerColor
+      ? { backgroundColor: ApplicationStyles.Colors.headerBackground }
+      : undefined,
     headerBackground: blur ? () => <BlurHeader /> : undefined,
     headerLeft:
       first && navigation && !HelperFunctions.isTablet()

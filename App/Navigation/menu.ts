@@ -24,8 +24,3 @@ export function visibleEntries(permissions: unknown): MenuEntry[] {
     (e) => e.section === null || HelperFunctions.shouldDislpaySection(e.section, record),
   );
 }
-
-// Where an account switch lands: Units when the new menu has it, else its first entry.
-export function landingRoute(entries: MenuEntry[]): MenuRoute {
-  return entries.some((e) => e.route === 'Units') ? 'Units' : (entries[0]?.route ?? 'MyAccount');
-}

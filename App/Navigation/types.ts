@@ -75,7 +75,6 @@ export type SignInScreenProps<T extends keyof SignInStackParamList> = NativeStac
 export type DrawerProps<T extends MenuRoute> = DrawerScreenProps<MainDrawerParamList, T>;
 
 declare global {
-  // eslint-disable-next-line @typescript-eslint/no-namespace
   namespace ReactNavigation {
     // eslint-disable-next-line @typescript-eslint/no-empty-object-type
     interface RootParamList extends MainDrawerParamList {}

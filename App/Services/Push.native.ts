@@ -25,7 +25,9 @@ const Push: PushFacility = {
   },
   onToken(listener) {
     tokenListeners.add(listener);
-    const subscription = Notifications.addPushTokenListener((token) => listener(String(token.data)));
+    const subscription = Notifications.addPushTokenListener((token) =>
+      listener(String(token.data)),
+    );
     return () => {
       tokenListeners.delete(listener);
       subscription.remove();

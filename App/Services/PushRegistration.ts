@@ -16,7 +16,8 @@ export async function registerToken(facility: PushFacility, deviceToken: string)
   try {
     await APIService.post(Api.notificationsToken(), { ...record, os: facility.platformName });
   } catch (failure) {
-    const type = failure && typeof failure === 'object' ? (failure as { type?: unknown }).type : null;
+    const type =
+      failure && typeof failure === 'object' ? (failure as { type?: unknown }).type : null;
     if (type !== 'recordExists') return;
   }
   // Stored as JSON text through storeKey, so the record is encoded twice; readers rely on it.

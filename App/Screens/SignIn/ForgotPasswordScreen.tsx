@@ -72,7 +72,12 @@ export default function ForgotPasswordScreen({
             <Icon name={backChevron} size={24} color={Colors.primary} />
           </Pressable>
         </View>
-        <Image source={Images.logo} style={formStyles.logo} resizeMode="contain" accessibilityLabel="Quelmar" />
+        <Image
+          source={Images.logo}
+          style={formStyles.logo}
+          resizeMode="contain"
+          accessibilityLabel="Quelmar"
+        />
         <View style={formStyles.card}>
           <InputRow
             icon="at"

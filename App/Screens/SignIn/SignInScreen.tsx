@@ -59,7 +59,12 @@ export default function SignInScreen({ navigation }: SignInScreenProps<'SignInSc
       <AlertModal alert={alert} />
       <LoadingOverlay visible={loading} text={t('LOADING')} />
       <ScrollView contentContainerStyle={formStyles.content} keyboardShouldPersistTaps="handled">
-        <Image source={Images.logo} style={formStyles.logo} resizeMode="contain" accessibilityLabel="Quelmar" />
+        <Image
+          source={Images.logo}
+          style={formStyles.logo}
+          resizeMode="contain"
+          accessibilityLabel="Quelmar"
+        />
         <View style={styles.appName}>
           <Text style={styles.appNameText}>{t('APP_NAME')}</Text>
         </View>

@@ -5,7 +5,9 @@ import React from 'react';
 import type { SessionContextValue } from '../../Services/SessionContext';
 import { startApiTestServer, type ApiTestServer } from '../../Services/testing/ApiTestServer';
 
-jest.mock('expo-secure-store', () => jest.requireActual('../../Services/testing/MemorySecureStore'));
+jest.mock('expo-secure-store', () =>
+  jest.requireActual('../../Services/testing/MemorySecureStore'),
+);
 
 type Screens = {
   SignInScreen: typeof import('./SignInScreen').default;
@@ -109,7 +111,9 @@ describe('SignInScreen', () => {
 describe('ForgotPasswordScreen', () => {
   async function renderReset() {
     const nav = navigation();
-    const Screen = m.ForgotPasswordScreen as unknown as React.ComponentType<{ navigation: unknown }>;
+    const Screen = m.ForgotPasswordScreen as unknown as React.ComponentType<{
+      navigation: unknown;
+    }>;
     await render(<Screen navigation={nav} />);
     return nav;
   }

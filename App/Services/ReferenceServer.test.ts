@@ -1,0 +1,151 @@
+/** @jest-environment node */
+// The session spine against the project's own reference server, in a process of its own.
+import { spawn, type ChildProcess } from 'child_process';
+import { mkdtempSync, rmSync } from 'fs';
+import net from 'net';
+import { tmpdir } from 'os';
+import path from 'path';
+
+jest.mock('expo-secure-store', () => jest.requireActual('./testing/MemorySecureStore'));
+
+type Modules = {
+  APIService: (typeof import('./APIService'))['default'];
+  SessionService: (typeof import('./SessionService'))['default'];
+  StorageService: (typeof import('./StorageService'))['default'];
+  Api: (typeof import('./ApiContract'))['Api'];
+};
+
+const TTL_SECONDS = 1;
+let child: ChildProcess;
+let dataDir: string;
+let m: Modules;
+
+function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const probe = net.createServer();
+    probe.once('error', reject);
+    probe.listen(0, '127.0.0.1', () => {
+      const { port } = probe.address() as net.AddressInfo;
+      probe.close(() => resolve(port));
+    });
+  });
+}
+
+function accepts(port: number): Promise<boolean> {
+  return new Promise((resolve) => {
+    const socket = net.connect(port, '127.0.0.1');
+    socket.once('connect', () => {
+      socket.destroy();
+      resolve(true);
+    });
+    socket.once('error', () => resolve(false));
+  });
+}
+
+async function waitForServer(port: number) {
+  for (let i = 0; i < 300; i += 1) {
+    if (await accepts(port)) return;
+    await new Promise((r) => setTimeout(r, 100));
+  }
+  throw new Error('reference server did not start');
+}
+
+const expire = () => new Promise((r) => setTimeout(r, TTL_SECONDS * 1000 + 600));
+
+beforeAll(async () => {
+  const port = await freePort();
+  dataDir = mkdtempSync(path.join(tmpdir(), 'quelmar-ref-'));
+  const root = path.resolve(__dirname, '../..');
+  child = spawn(process.execPath, ['--import', 'tsx', path.join(root, 'server/src/main.ts')], {
+    cwd: root,
+    env: {
+      ...process.env,
+      PORT: String(port),
+      QUELMAR_DATA_DIR: dataDir,
+      QUELMAR_WEB_ROOT: path.join(dataDir, 'no-web'),
+      QUELMAR_ACCESS_TTL_SECONDS: String(TTL_SECONDS),
+    },
+    stdio: 'ignore',
+  });
+  const base = `http://127.0.0.1:${port}/api`;
+  await waitForServer(port);
+  process.env.EXPO_PUBLIC_API_URL = base;
+  m = {
+    APIService: jest.requireActual('./APIService').default,
+    SessionService: jest.requireActual('./SessionService').default,
+    StorageService: jest.requireActual('./StorageService').default,
+    Api: jest.requireActual('./ApiContract').Api,
+  };
+}, 60_000);
+
+afterAll(() => {
+  child?.kill();
+  rmSync(dataDir, { recursive: true, force: true });
+});
+
+async function signIn() {
+  const signedIn = jest.fn();
+  await m.SessionService.login('guard@demo.quelmar.test', 'demo1234', signedIn);
+  return signedIn.mock.calls[0][0];
+}
+
+const stored = (keys: string[]) => m.StorageService.getMultiKey(keys);
+
+describe('session spine against the reference server', () => {
+  it('signs in with the first account of the map in key order', async () => {
+    const session = await signIn();
+    expect(session.CURRENT_ACTIVE_CONDO).toBe('7');
+    expect(await stored(['CURRENT_ACTIVE_CONDO', 'CURRENT_ACTIVE_USER'])).toEqual({
+      CURRENT_ACTIVE_CONDO: '7',
+      CURRENT_ACTIVE_USER: 501,
+    });
+    const units = (await m.APIService.get(m.Api.units())) as { data: unknown[] };
+    expect(units.data.length).toBeGreaterThan(0);
+  });
+
+  it('repeats requests after an expired token: 440, refresh, the answers', async () => {
+    await signIn();
+    const { JWT: before } = await stored(['JWT']);
+    await expire();
+    const answers = (await Promise.all(
+      Array.from({ length: 5 }, () => m.APIService.get(m.Api.debtors())),
+    )) as { data: unknown[] }[];
+    answers.forEach((answer) => expect(answer.data.length).toBeGreaterThan(0));
+    const after = await stored(['JWT', 'LOCALE']);
+    expect(after.JWT).not.toBe(before);
+    expect(after.LOCALE).toBe('en-US');
+  }, 20_000);
+
+  it('signs out when the server refuses the refresh token', async () => {
+    await signIn();
+    await m.StorageService.storeKey('REFRESH_TOKEN', 'not-a-token-the-server-issued');
+    await expire();
+    await expect(m.APIService.get(m.Api.units())).rejects.not.toHaveProperty('type');
+    // The sign-out's steps run after the request has failed.
+    for (let i = 0; i < 50 && (await stored(['CONDOS'])).CONDOS !== null; i += 1) {
+      await new Promise((r) => setTimeout(r, 20));
+    }
+    await expect(m.SessionService.getUser()).rejects.toBeDefined();
+    await expect(m.APIService.get(m.Api.units())).rejects.toBeDefined();
+  }, 20_000);
+
+  it('repairs the active account after a 403 and hands the caller the error', async () => {
+    await signIn();
+    // Account 12 with the local user of account 7: not this person's user there.
+    await m.SessionService.changeCurrentAccount('12', 501);
+    await expect(m.APIService.get(m.Api.users())).rejects.toHaveProperty('type');
+    for (
+      let i = 0;
+      i < 50 && (await stored(['CURRENT_ACTIVE_CONDO'])).CURRENT_ACTIVE_CONDO !== '7';
+      i += 1
+    ) {
+      await new Promise((r) => setTimeout(r, 20));
+    }
+    expect(await stored(['CURRENT_ACTIVE_CONDO', 'CURRENT_ACTIVE_USER'])).toEqual({
+      CURRENT_ACTIVE_CONDO: '7',
+      CURRENT_ACTIVE_USER: 501,
+    });
+    const users = (await m.APIService.get(m.Api.users())) as { data: unknown[] };
+    expect(users.data.length).toBeGreaterThan(0);
+  });
+});
