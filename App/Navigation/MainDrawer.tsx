@@ -66,10 +66,14 @@ export default function MainDrawer() {
   if (!session || !entry || entries.length === 0) return null;
 
   return (
-    <NavigationContainer ref={navigationRef} theme={theme}>
+    <NavigationContainer
+      // A new account rebuilds the menu from its first entry, with no earlier screens: the
+      // container is made anew, since a navigator remounted inside it would take back its state.
+      key={String(session.CURRENT_ACTIVE_CONDO)}
+      ref={navigationRef}
+      theme={theme}
+    >
       <Drawer.Navigator
-        // A new account rebuilds the menu from its first entry, with no earlier screens.
-        key={String(session.CURRENT_ACTIVE_CONDO)}
         initialRouteName={entries[0].route}
         backBehavior="order"
         drawerContent={(props) => <DrawerContent {...props} permanent={permanent} />}
