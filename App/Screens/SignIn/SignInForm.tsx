@@ -1,7 +1,95 @@
-import React, { forwardRef } from 'react';
-import { StyleSheet, TextInput, View, type TextInputProps } from 'react-native';
+import { StatusBar } from 'expo-status-bar';
+import React, { forwardRef, useCallback, useRef, useState } from 'react';
+import {
+  Image,
+  ScrollView,
+  StyleSheet,
+  TextInput,
+  View,
+  type TextInputProps,
+} from 'react-native';
 
-import { Colors, Fonts, Icon, type IconName } from '../../Theme';
+import AlertModal, { type AlertRecord } from '../../Components/AlertModal';
+import LoadingOverlay from '../../Components/LoadingOverlay';
+import { t } from '../../Strings';
+import { Colors, Fonts, Icon, Images, type IconName } from '../../Theme';
+
+// What the two sign-in screens share: one request at a time under the loading overlay, and
+// outcomes reported through the alert modal.
+export function useFormRequest() {
+  const [alert, setAlert] = useState<AlertRecord>({});
+  const [loading, setLoading] = useState(false);
+  const busy = useRef(false);
+
+  const finish = useCallback(() => {
+    busy.current = false;
+    setLoading(false);
+  }, []);
+
+  // The loading flag is cleared in the same update as the alert is set, so the modal's host
+  // is not drawn again right after it opened (that would close it).
+  const showAlert = useCallback(
+    (alertType: string, afterDismiss?: () => void) => {
+      finish();
+      setAlert({
+        show: true,
+        alertType,
+        onDismiss: () => {
+          setAlert({});
+          afterDismiss?.();
+        },
+      });
+    },
+    [finish],
+  );
+
+  // A press while a request is under way does nothing.
+  const submit = useCallback(
+    async (work: () => Promise<void>) => {
+      if (busy.current) return;
+      busy.current = true;
+      setLoading(true);
+      try {
+        await work();
+      } finally {
+        if (busy.current) finish();
+      }
+    },
+    [finish],
+  );
+
+  return { alert, loading, showAlert, submit };
+}
+
+type FrameProps = { alert: AlertRecord; loading: boolean; children: React.ReactNode };
+
+export function SignInFrame({ alert, loading, children }: FrameProps) {
+  return (
+    <View style={styles.screen}>
+      <StatusBar style="dark" />
+      <AlertModal alert={alert} />
+      <LoadingOverlay visible={loading} text={t('LOADING')} />
+      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        {children}
+      </ScrollView>
+    </View>
+  );
+}
+
+export function Logo() {
+  return (
+    <Image
+      source={Images.logo}
+      style={styles.logo}
+      resizeMode="contain"
+      accessibilityLabel="Quelmar"
+    />
+  );
+}
+
+export function InputCard({ children }: { children: React.ReactNode }) {
+  return <View style={styles.card}>{children}</View>;
+}
 
 // One row of the sign-in card: an icon and its text field.
 export const InputRow = forwardRef<TextInput, TextInputProps & { icon: IconName }>(
@@ -21,7 +109,7 @@ export const InputRow = forwardRef<TextInput, TextInputProps & { icon: IconName 
   },
 );
 
-export const formStyles = StyleSheet.create({
+const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#eee' },
   content: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: 20 },
   logo: { width: 350, height: 150, maxWidth: '100%' },
@@ -35,9 +123,6 @@ export const formStyles = StyleSheet.create({
     overflow: 'hidden',
     marginTop: 20,
   },
-});
-
-const styles = StyleSheet.create({
   row: {
     flexDirection: 'row',
     alignItems: 'center',
