@@ -69,7 +69,7 @@ async function answerToFirstRows(page: Page, list: 'units' | 'users', path: stri
 async function keystrokeTimes(
   page: Page,
   placeholder: string,
-): Promise<{ typed: number[]; idle: number[] }> {
+): Promise<{ typed: number[]; idle: number[]; rows: [string, number][] }> {
   return page.evaluate(
     async ([ph, keys]) => {
       const input = document.querySelector<HTMLInputElement>(`input[placeholder="${ph}"]`);
@@ -84,11 +84,15 @@ async function keystrokeTimes(
         await frame();
         return performance.now() - t0;
       };
+      // Rows in the page after each keystroke, to see that the list was really filtered.
+      const rowCount = () => document.querySelectorAll('[role="button"][aria-label*=", "]').length;
       input.focus();
       const typed: number[] = [];
       const idle: number[] = [];
+      const rows: [string, number][] = [['', rowCount()]];
       for (const key of keys) {
         typed.push(await type(key));
+        rows.push([key, rowCount()]);
         await type('');
         await frame();
         // Baseline: the same frame wait without any input.
@@ -96,7 +100,7 @@ async function keystrokeTimes(
         await frame();
         idle.push(performance.now() - t0);
       }
-      return { typed, idle };
+      return { typed, idle, rows };
     },
     [placeholder, KEYS] as const,
   );
@@ -156,6 +160,9 @@ async function main() {
     const unitKeys = await keystrokeTimes(page, 'Find Unit');
     console.log(`units search, one keystroke to filtered list drawn: ${summary(unitKeys.typed)}`);
     console.log(`  frame wait without input (baseline): ${summary(unitKeys.idle)}`);
+    console.log(
+      `  rows in the page per text: ${unitKeys.rows.map(([k, n]) => `${JSON.stringify(k)} ${n}`).join(', ')}`,
+    );
 
     await page.getByRole('button', { name: 'Open menu' }).click();
     await page.getByRole('button', { name: 'Directory', exact: true }).click();
@@ -168,6 +175,9 @@ async function main() {
       `directory search, one keystroke to filtered list drawn: ${summary(userKeys.typed)}`,
     );
     console.log(`  frame wait without input (baseline): ${summary(userKeys.idle)}`);
+    console.log(
+      `  rows in the page per text: ${userKeys.rows.map(([k, n]) => `${JSON.stringify(k)} ${n}`).join(', ')}`,
+    );
 
     const before = await heapMiB(page);
     const scrolled = await scrollToBottom(page, 'Find User');

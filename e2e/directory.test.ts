@@ -60,21 +60,17 @@ describe('directory', () => {
     await context.close();
   });
 
-  it(
-    "an account switch from a user's card does not leave the old account's card on screen",
-    { todo: 'the drawer keeps the nested stack of its route across an account switch' },
-    async () => {
-      const { page, context } = await openApp(browser, 'tablet');
-      await signIn(page, GUARD);
-      await heading(page, 'Units').waitFor();
-      await menuEntry(page, 'Directory').click();
-      await openUser(page, 'guadalupe', 'Ma. Guadalupe Ríos Fuentes');
-      await switchAccount(page, /Torres del Parque/);
-      await heading(page, 'Directory').waitFor({ timeout: 5000 });
-      assert.equal(await page.getByText('+52 33 1587 2290').count(), 0);
-      await context.close();
-    },
-  );
+  it("an account switch from a user's card does not leave the old account's card on screen", async () => {
+    const { page, context } = await openApp(browser, 'tablet');
+    await signIn(page, GUARD);
+    await heading(page, 'Units').waitFor();
+    await menuEntry(page, 'Directory').click();
+    await openUser(page, 'guadalupe', 'Ma. Guadalupe Ríos Fuentes');
+    await switchAccount(page, /Torres del Parque/);
+    await heading(page, 'Directory').waitFor({ timeout: 5000 });
+    assert.equal(await page.getByText('+52 33 1587 2290').count(), 0);
+    await context.close();
+  });
 
   it('shows the no-match notice when no name holds the text', async () => {
     const { page, context } = await openApp(browser, 'tablet');

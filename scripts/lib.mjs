@@ -1,6 +1,6 @@
 // Small shared pieces of the project's own commands.
 import { spawn, spawnSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
+import { existsSync, readdirSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -38,3 +38,23 @@ export function findChromium() {
 export const chromiumHelp =
   'Chromium was not found. Install it (Debian: `sudo apt-get update && sudo apt-get install -y chromium`) ' +
   'or point the CHROMIUM_PATH setting at a Chromium or Chrome binary.';
+
+// Browser runs (tests and benchmarks): find chromium, build the web app for the test server's
+// address, and list the files to run (those named on the command line, or all in folder).
+export async function prepareBrowserRun(folder, suffix) {
+  const chromium = findChromium();
+  if (!chromium) {
+    console.error(chromiumHelp);
+    process.exit(1);
+  }
+  const port = process.env.E2E_PORT || '18080';
+  if (!process.env.E2E_SKIP_BUILD) await exportWeb('dist-e2e', `http://localhost:${port}/api`);
+  const only = process.argv.slice(2);
+  const files = only.length
+    ? only
+    : readdirSync(path.join(root, folder))
+        .filter((f) => f.endsWith(suffix))
+        .sort()
+        .map((f) => `${folder}/${f}`);
+  return { files, env: { ...process.env, CHROMIUM_PATH: chromium, E2E_PORT: port } };
+}

@@ -2,11 +2,15 @@ import { HeaderHeightContext } from '@react-navigation/elements';
 import React, { memo, useCallback, useContext } from 'react';
 import { FlatList, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import NoItems from '../../Components/NoItems';
-import SearchRow, { SEARCH_ROW_HEIGHT } from '../../Components/SearchRow';
-import Skeleton, { SkeletonGroup } from '../../Components/Skeleton';
-import { useTextFilter } from '../../Components/textFilter';
-import useRequest from '../../Components/useRequest';
+import {
+  NoItems,
+  SearchRow,
+  SEARCH_ROW_HEIGHT,
+  Skeleton,
+  SkeletonGroup,
+  useTextFilter,
+  useRequest,
+} from '../../Components';
 import HelperFunctions, { type Currency } from '../../Helpers/HelperFunctions';
 import APIService from '../../Services/APIService';
 import { Api } from '../../Services/ApiContract';
@@ -125,15 +129,17 @@ const styles = StyleSheet.create({
     borderBottomWidth: 1,
     borderBottomColor: '#EEE',
   },
+  // Up to seven tenths of the row; the amount keeps its whole width and never wraps.
   unit: {
     ...Fonts.fontRegular,
-    width: '70%',
+    flex: 1,
+    maxWidth: '70%',
     fontSize: 16,
     fontWeight: 'bold',
     color: Colors.text,
   },
   // 15 from the row's edge, its 10 of padding included.
-  amount: { flex: 1, alignItems: 'flex-end', marginRight: 5 },
+  amount: { flexShrink: 0, marginLeft: 'auto', paddingLeft: 10, marginRight: 5 },
   footer: { height: 210 },
   skeletonRow: {
     height: 77.5,

@@ -1,4 +1,4 @@
-import { answerField, answerList, textOf } from '../../Components/useRequest';
+import { answerField, answerList, textOf } from '../../Components';
 import type { Currency } from '../../Helpers/HelperFunctions';
 
 export type Debtor = { key: string; unit: string; balance: number | undefined };

@@ -2,12 +2,19 @@ import { HeaderHeightContext } from '@react-navigation/elements';
 import React, { memo, useCallback, useContext } from 'react';
 import { FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
-import ListRow, { hueColor, LIST_ROW_HEIGHT, listRowStyles, Tag } from '../../Components/ListRow';
-import LoadingCards from '../../Components/LoadingCards';
-import NoMatch from '../../Components/NoMatch';
-import SearchRow, { SEARCH_ROW_HEIGHT } from '../../Components/SearchRow';
-import { useTextFilter } from '../../Components/textFilter';
-import useRequest from '../../Components/useRequest';
+import {
+  ListRow,
+  hueColor,
+  LIST_ROW_HEIGHT,
+  listRowStyles,
+  Tag,
+  LoadingCards,
+  NoMatch,
+  SearchRow,
+  SEARCH_ROW_HEIGHT,
+  useTextFilter,
+  useRequest,
+} from '../../Components';
 import type { DirectoryScreenProps } from '../../Navigation/types';
 import APIService from '../../Services/APIService';
 import { Api } from '../../Services/ApiContract';

@@ -2,7 +2,7 @@ import { HeaderHeightContext } from '@react-navigation/elements';
 import React, { useContext, useLayoutEffect, useMemo } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import PersonCard, { toPerson, type PersonFields } from '../../Components/PersonCard';
+import { PersonCard, toPerson, type PersonFields } from '../../Components';
 import type { DirectoryScreenProps, Permissions } from '../../Navigation/types';
 import { Colors, Helpers } from '../../Theme';
 

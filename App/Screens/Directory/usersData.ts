@@ -1,4 +1,4 @@
-import { answerList, textOf, type AnswerRecord } from '../../Components/useRequest';
+import { answerList, textOf, type AnswerRecord } from '../../Components';
 
 export type DirectoryUser = {
   key: string;

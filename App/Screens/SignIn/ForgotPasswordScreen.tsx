@@ -1,8 +1,7 @@
 import React, { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import AppButton from '../../Components/AppButton';
-import { backChevron } from '../../Components/backChevron';
+import { AppButton, backChevron } from '../../Components';
 import type { SignInScreenProps } from '../../Navigation/types';
 import { alertKindOf } from '../../Services/APIService';
 import SessionService from '../../Services/SessionService';

@@ -1,16 +1,8 @@
 import { StatusBar } from 'expo-status-bar';
 import React, { forwardRef, useCallback, useRef, useState } from 'react';
-import {
-  Image,
-  ScrollView,
-  StyleSheet,
-  TextInput,
-  View,
-  type TextInputProps,
-} from 'react-native';
+import { Image, ScrollView, StyleSheet, TextInput, View, type TextInputProps } from 'react-native';
 
-import AlertModal, { type AlertRecord } from '../../Components/AlertModal';
-import LoadingOverlay from '../../Components/LoadingOverlay';
+import { AlertModal, type AlertRecord, LoadingOverlay } from '../../Components';
 import { t } from '../../Strings';
 import { Colors, Fonts, Icon, Images, type IconName } from '../../Theme';
 

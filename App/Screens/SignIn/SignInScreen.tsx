@@ -1,7 +1,7 @@
 import React, { useContext, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View, type TextInput } from 'react-native';
 
-import AppButton from '../../Components/AppButton';
+import { AppButton } from '../../Components';
 import type { SignInScreenProps } from '../../Navigation/types';
 import { alertKindOf } from '../../Services/APIService';
 import { SessionContext } from '../../Services/SessionContext';

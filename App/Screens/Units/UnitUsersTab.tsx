@@ -1,9 +1,15 @@
 import React from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import PersonCard, { ALL_PERSON_FIELDS, toPerson } from '../../Components/PersonCard';
-import Skeleton, { SkeletonGroup } from '../../Components/Skeleton';
-import useRequest, { answerList } from '../../Components/useRequest';
+import {
+  PersonCard,
+  ALL_PERSON_FIELDS,
+  toPerson,
+  Skeleton,
+  SkeletonGroup,
+  useRequest,
+  answerList,
+} from '../../Components';
 import APIService from '../../Services/APIService';
 import { Api } from '../../Services/ApiContract';
 import type { UnitId } from './unitsData';

@@ -1,10 +1,15 @@
 import React, { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import ListRow, { hueColor, listRowStyles, Tag } from '../../Components/ListRow';
-import NoMatch from '../../Components/NoMatch';
-import SkeletonList from '../../Components/SkeletonList';
-import useRequest from '../../Components/useRequest';
+import {
+  ListRow,
+  hueColor,
+  listRowStyles,
+  Tag,
+  NoMatch,
+  SkeletonList,
+  useRequest,
+} from '../../Components';
 import APIService from '../../Services/APIService';
 import { Api } from '../../Services/ApiContract';
 import { Colors, Fonts } from '../../Theme';

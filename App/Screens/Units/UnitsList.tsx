@@ -2,11 +2,16 @@ import { HeaderHeightContext } from '@react-navigation/elements';
 import React, { memo, useCallback, useContext } from 'react';
 import { FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
-import LoadingCards from '../../Components/LoadingCards';
-import ListRow, { LIST_ROW_HEIGHT, listRowStyles } from '../../Components/ListRow';
-import SearchRow, { SEARCH_ROW_HEIGHT } from '../../Components/SearchRow';
-import { useTextFilter } from '../../Components/textFilter';
-import useRequest from '../../Components/useRequest';
+import {
+  LoadingCards,
+  ListRow,
+  LIST_ROW_HEIGHT,
+  listRowStyles,
+  SearchRow,
+  SEARCH_ROW_HEIGHT,
+  useTextFilter,
+  useRequest,
+} from '../../Components';
 import type { UnitsScreenProps } from '../../Navigation/types';
 import APIService from '../../Services/APIService';
 import { Api } from '../../Services/ApiContract';

@@ -2,9 +2,7 @@ import { HeaderHeightContext } from '@react-navigation/elements';
 import React, { useCallback, useContext, useLayoutEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { InnerTabs } from '../../Components/InnerTabs';
-import LoadingCards from '../../Components/LoadingCards';
-import useRequest from '../../Components/useRequest';
+import { InnerTabs, LoadingCards, useRequest } from '../../Components';
 import type { UnitsScreenProps } from '../../Navigation/types';
 import APIService from '../../Services/APIService';
 import { Api } from '../../Services/ApiContract';

@@ -1,4 +1,4 @@
-import { answerField, answerList, textOf, type AnswerRecord } from '../../Components/useRequest';
+import { answerField, answerList, textOf, type AnswerRecord } from '../../Components';
 
 export type UnitId = string | number;
 
