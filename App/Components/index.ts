@@ -22,6 +22,7 @@ export {
   type Person,
   type PersonFields,
 } from './PersonCard';
+export { default as SearchableList } from './SearchableList';
 export { default as SearchRow, SEARCH_ROW_HEIGHT } from './SearchRow';
 export { default as SidebarButton } from './SidebarButton';
 export { default as Skeleton, SkeletonGroup } from './Skeleton';

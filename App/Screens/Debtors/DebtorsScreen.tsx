@@ -1,11 +1,10 @@
 import { HeaderHeightContext } from '@react-navigation/elements';
 import React, { memo, useCallback, useContext } from 'react';
-import { FlatList, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import {
   NoItems,
-  SearchRow,
-  SEARCH_ROW_HEIGHT,
+  SearchableList,
   Skeleton,
   SkeletonGroup,
   useTextFilter,
@@ -36,39 +35,20 @@ export default function DebtorsScreen() {
     ({ item }: { item: Debtor }) => <DebtorRow debtor={item} currency={currency} />,
     [currency],
   );
-  const getItemLayout = useCallback(
-    (_: ArrayLike<Debtor> | null | undefined, index: number) => ({
-      length: ROW_HEIGHT,
-      offset: headerHeight + SEARCH_ROW_HEIGHT + ROW_HEIGHT * index,
-      index,
-    }),
-    [headerHeight],
-  );
 
   if (loading) return <DebtorsSkeleton top={headerHeight} />;
   return (
-    <FlatList
-      style={styles.screen}
-      contentContainerStyle={[styles.content, { paddingTop: headerHeight }]}
+    <SearchableList
       testID="debtors-list"
-      data={search.shown}
-      keyExtractor={keyOf}
+      items={search.shown}
+      rowHeight={ROW_HEIGHT}
+      keyOf={keyOf}
       renderItem={renderItem}
-      getItemLayout={getItemLayout}
-      initialNumToRender={20}
-      maxToRenderPerBatch={20}
-      windowSize={7}
-      keyboardShouldPersistTaps="handled"
-      ListHeaderComponent={
-        <SearchRow
-          placeholder={Strings.UNITS_FILTER}
-          value={search.text}
-          onChangeText={search.setText}
-          style={styles.search}
-        />
-      }
-      ListEmptyComponent={<NoItems itemTypeString={Strings.MENU_DEBTORS} />}
-      ListFooterComponent={<View style={styles.footer} />}
+      placeholder={Strings.UNITS_FILTER}
+      searchText={search.text}
+      onSearchText={search.setText}
+      empty={<NoItems itemTypeString={Strings.MENU_DEBTORS} />}
+      footer={<View style={styles.footer} />}
     />
   );
 }
@@ -118,8 +98,6 @@ function DebtorsSkeleton({ top }: { top: number }) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Colors.white },
-  content: { flexGrow: 1 },
-  search: { backgroundColor: Colors.white },
   row: {
     height: ROW_HEIGHT,
     flexDirection: 'row',

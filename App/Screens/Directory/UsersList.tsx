@@ -1,6 +1,6 @@
 import { HeaderHeightContext } from '@react-navigation/elements';
 import React, { memo, useCallback, useContext } from 'react';
-import { FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import {
   ListRow,
@@ -10,8 +10,7 @@ import {
   Tag,
   LoadingCards,
   NoMatch,
-  SearchRow,
-  SEARCH_ROW_HEIGHT,
+  SearchableList,
   useTextFilter,
   useRequest,
 } from '../../Components';
@@ -48,14 +47,6 @@ export default function UsersList({ navigation }: DirectoryScreenProps<'UsersLis
     ({ item }: { item: DirectoryUser }) => <UserRow user={item} onOpen={openUser} />,
     [openUser],
   );
-  const getItemLayout = useCallback(
-    (_: ArrayLike<DirectoryUser> | null | undefined, index: number) => ({
-      length: LIST_ROW_HEIGHT,
-      offset: headerHeight + SEARCH_ROW_HEIGHT + LIST_ROW_HEIGHT * index,
-      index,
-    }),
-    [headerHeight],
-  );
 
   if (loading) {
     return (
@@ -65,36 +56,18 @@ export default function UsersList({ navigation }: DirectoryScreenProps<'UsersLis
     );
   }
   return (
-    <FlatList
-      style={styles.screen}
-      contentContainerStyle={[styles.content, { paddingTop: headerHeight }]}
+    <SearchableList
       testID="users-list"
-      data={search.shown}
-      keyExtractor={keyOf}
+      items={search.shown}
+      rowHeight={LIST_ROW_HEIGHT}
+      keyOf={keyOf}
       renderItem={renderItem}
-      getItemLayout={getItemLayout}
-      initialNumToRender={20}
-      maxToRenderPerBatch={20}
-      windowSize={7}
-      keyboardShouldPersistTaps="handled"
-      ListHeaderComponent={
-        <SearchRow
-          placeholder={Strings.USERS_FILTER}
-          value={search.text}
-          onChangeText={search.setText}
-          style={styles.search}
-        />
-      }
-      ListEmptyComponent={<NoMatch />}
-      refreshControl={
-        <RefreshControl
-          refreshing={refreshing}
-          onRefresh={onRefresh}
-          progressViewOffset={headerHeight}
-          tintColor={Colors.actionColor}
-          colors={[Colors.actionColor]}
-        />
-      }
+      placeholder={Strings.USERS_FILTER}
+      searchText={search.text}
+      onSearchText={search.setText}
+      empty={<NoMatch />}
+      refreshing={refreshing}
+      onRefresh={onRefresh}
     />
   );
 }
@@ -128,9 +101,6 @@ const UserRow = memo(function UserRow({
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Colors.white },
-  // Lets the no-match notice take the free height below the search row.
-  content: { flexGrow: 1 },
-  search: { backgroundColor: Colors.white },
   name: { fontSize: 16 },
   unit: { ...Fonts.fontRegular, fontSize: 13, color: Colors.darkGray, flexShrink: 1 },
 });

@@ -1,14 +1,13 @@
 import { HeaderHeightContext } from '@react-navigation/elements';
 import React, { memo, useCallback, useContext } from 'react';
-import { FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import {
   LoadingCards,
   ListRow,
   LIST_ROW_HEIGHT,
   listRowStyles,
-  SearchRow,
-  SEARCH_ROW_HEIGHT,
+  SearchableList,
   useTextFilter,
   useRequest,
 } from '../../Components';
@@ -39,14 +38,6 @@ export default function UnitsList({ navigation }: UnitsScreenProps<'UnitsList'>)
     ({ item }: { item: Unit }) => <UnitRow unit={item} onOpen={openUnit} />,
     [openUnit],
   );
-  const getItemLayout = useCallback(
-    (_: ArrayLike<Unit> | null | undefined, index: number) => ({
-      length: LIST_ROW_HEIGHT,
-      offset: headerHeight + SEARCH_ROW_HEIGHT + LIST_ROW_HEIGHT * index,
-      index,
-    }),
-    [headerHeight],
-  );
 
   if (loading) {
     return (
@@ -56,35 +47,17 @@ export default function UnitsList({ navigation }: UnitsScreenProps<'UnitsList'>)
     );
   }
   return (
-    <FlatList
-      style={styles.screen}
-      contentContainerStyle={{ paddingTop: headerHeight }}
+    <SearchableList
       testID="units-list"
-      data={search.shown}
-      keyExtractor={keyOf}
+      items={search.shown}
+      rowHeight={LIST_ROW_HEIGHT}
+      keyOf={keyOf}
       renderItem={renderItem}
-      getItemLayout={getItemLayout}
-      initialNumToRender={20}
-      maxToRenderPerBatch={20}
-      windowSize={7}
-      keyboardShouldPersistTaps="handled"
-      ListHeaderComponent={
-        <SearchRow
-          placeholder={Strings.UNITS_FILTER}
-          value={search.text}
-          onChangeText={search.setText}
-          style={styles.search}
-        />
-      }
-      refreshControl={
-        <RefreshControl
-          refreshing={refreshing}
-          onRefresh={onRefresh}
-          progressViewOffset={headerHeight}
-          tintColor={Colors.actionColor}
-          colors={[Colors.actionColor]}
-        />
-      }
+      placeholder={Strings.UNITS_FILTER}
+      searchText={search.text}
+      onSearchText={search.setText}
+      refreshing={refreshing}
+      onRefresh={onRefresh}
     />
   );
 }
@@ -118,5 +91,4 @@ const UnitRow = memo(function UnitRow({
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Colors.white },
-  search: { backgroundColor: Colors.white },
 });

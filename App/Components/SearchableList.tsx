@@ -1,0 +1,91 @@
+import { HeaderHeightContext } from '@react-navigation/elements';
+import React, { useCallback, useContext } from 'react';
+import { FlatList, RefreshControl, StyleSheet, type ListRenderItem } from 'react-native';
+
+import { Colors } from '../Theme';
+import SearchRow, { SEARCH_ROW_HEIGHT } from './SearchRow';
+
+type Props<T> = {
+  items: readonly T[];
+  rowHeight: number;
+  keyOf: (item: T) => string;
+  renderItem: ListRenderItem<T>;
+  placeholder: string;
+  searchText: string;
+  onSearchText: (text: string) => void;
+  // Shown when no row is; the content grows so that it can take the free height.
+  empty?: React.ReactElement | null;
+  footer?: React.ReactElement | null;
+  refreshing?: boolean;
+  onRefresh?: () => void;
+  testID?: string;
+};
+
+// A list under a transparent header with the search row scrolling along. Rows have one fixed
+// height, so the list is virtualized with known layouts even at tens of thousands of rows.
+export default function SearchableList<T>({
+  items,
+  rowHeight,
+  keyOf,
+  renderItem,
+  placeholder,
+  searchText,
+  onSearchText,
+  empty,
+  footer,
+  refreshing,
+  onRefresh,
+  testID,
+}: Props<T>) {
+  const headerHeight = useContext(HeaderHeightContext) ?? 0;
+  const getItemLayout = useCallback(
+    (_: ArrayLike<T> | null | undefined, index: number) => ({
+      length: rowHeight,
+      offset: headerHeight + SEARCH_ROW_HEIGHT + rowHeight * index,
+      index,
+    }),
+    [headerHeight, rowHeight],
+  );
+  return (
+    <FlatList
+      style={styles.screen}
+      contentContainerStyle={[styles.content, { paddingTop: headerHeight }]}
+      testID={testID}
+      data={items}
+      keyExtractor={keyOf}
+      renderItem={renderItem}
+      getItemLayout={getItemLayout}
+      initialNumToRender={20}
+      maxToRenderPerBatch={20}
+      windowSize={7}
+      keyboardShouldPersistTaps="handled"
+      ListHeaderComponent={
+        <SearchRow
+          placeholder={placeholder}
+          value={searchText}
+          onChangeText={onSearchText}
+          style={styles.search}
+        />
+      }
+      ListEmptyComponent={empty}
+      ListFooterComponent={footer}
+      refreshControl={
+        onRefresh ? (
+          <RefreshControl
+            refreshing={refreshing ?? false}
+            onRefresh={onRefresh}
+            progressViewOffset={headerHeight}
+            tintColor={Colors.actionColor}
+            colors={[Colors.actionColor]}
+          />
+        ) : undefined
+      }
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: Colors.white },
+  content: { flexGrow: 1 },
+  search: { backgroundColor: Colors.white },
+});
