@@ -1,28 +1,13 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
-import type { Browser, Page } from 'playwright-core';
+import { GUARD, signIn, withAppStack, heading, menuEntry } from './harness';
 
-import { GUARD, launchBrowser, openApp, signIn, startServer, type Stack } from './harness';
-
-let server: Stack;
-let browser: Browser;
-
-before(async () => {
-  server = await startServer();
-  browser = await launchBrowser();
-});
-after(async () => {
-  await browser?.close();
-  await server?.stop();
-});
-
-const heading = (page: Page, name: string) => page.getByRole('heading', { name, exact: true });
-const menuEntry = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
+const app = withAppStack();
 
 describe('debtors', () => {
   it("writes balances with each account's separators and searches units literally", async () => {
-    const { page, context, errors } = await openApp(browser, 'tablet');
+    const { page, context, errors } = await app.open('tablet');
     await signIn(page, GUARD);
     await heading(page, 'Units').waitFor();
 

@@ -1,24 +1,11 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { GUARD, launchBrowser, openApp, signIn, startServer, type Stack } from './harness';
+import { GUARD, signIn, withAppStack, heading, menuEntry } from './harness';
 
-let server: Stack;
-let browser: Browser;
-
-before(async () => {
-  server = await startServer();
-  browser = await launchBrowser();
-});
-after(async () => {
-  await browser?.close();
-  await server?.stop();
-});
-
-const heading = (page: Page, name: string) => page.getByRole('heading', { name, exact: true });
-const menuEntry = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
+const app = withAppStack();
 
 async function switchAccount(page: Page, name: RegExp) {
   await page.getByRole('button', { name: 'Choose condominium' }).click();
@@ -33,7 +20,7 @@ async function openUser(page: Page, search: string, name: string) {
 
 describe('directory', () => {
   it('shows phone numbers only to an account with usuarios_telefonos', async () => {
-    const { page, context, errors } = await openApp(browser, 'tablet');
+    const { page, context, errors } = await app.open('tablet');
     await signIn(page, GUARD);
     await heading(page, 'Units').waitFor();
 
@@ -61,7 +48,7 @@ describe('directory', () => {
   });
 
   it("an account switch from a user's card does not leave the old account's card on screen", async () => {
-    const { page, context } = await openApp(browser, 'tablet');
+    const { page, context } = await app.open('tablet');
     await signIn(page, GUARD);
     await heading(page, 'Units').waitFor();
     await menuEntry(page, 'Directory').click();
@@ -73,7 +60,7 @@ describe('directory', () => {
   });
 
   it('shows the no-match notice when no name holds the text', async () => {
-    const { page, context } = await openApp(browser, 'tablet');
+    const { page, context } = await app.open('tablet');
     await signIn(page, GUARD);
     await heading(page, 'Units').waitFor();
     await menuEntry(page, 'Directory').click();

@@ -5,6 +5,8 @@ import { existsSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
+import { after, before } from 'node:test';
+
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
 export const root = path.resolve(__dirname, '..');
@@ -123,3 +125,35 @@ export async function signIn(page: Page, email: string, password = DEMO_PASSWORD
   await page.getByPlaceholder('Password').fill(password);
   await page.getByRole('button', { name: /login/i }).click();
 }
+
+// One server and one browser for a test file, started before its tests and stopped after.
+export function withAppStack(env: Record<string, string> = {}) {
+  let server: Stack | undefined;
+  let browser: Browser | undefined;
+  before(async () => {
+    server = await startServer(env);
+    browser = await launchBrowser();
+  });
+  after(async () => {
+    await browser?.close();
+    await server?.stop();
+  });
+  const started = <T>(value: T | undefined): T => {
+    if (!value) throw new Error('the app stack has not started');
+    return value;
+  };
+  return {
+    get url() {
+      return started(server).url;
+    },
+    get browser() {
+      return started(browser);
+    },
+    open: (profile: Profile, urlPath?: string) => openApp(started(browser), profile, urlPath),
+  };
+}
+
+export const heading = (page: Page, name: string) =>
+  page.getByRole('heading', { name, exact: true });
+export const menuEntry = (page: Page, name: string) =>
+  page.getByRole('button', { name, exact: true });

@@ -1,39 +1,18 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
-import type { Browser, Page } from 'playwright-core';
-
-import {
-  GUARD,
-  SPANISH_GUARD,
-  launchBrowser,
-  openApp,
-  signIn,
-  startServer,
-  type Stack,
-} from './harness';
+import { GUARD, SPANISH_GUARD, heading, signIn, withAppStack } from './harness';
 
 // Access tokens that expire within seconds, so a screen's request meets a 440.
 const TTL = 2;
 
-let server: Stack;
-let browser: Browser;
+const app = withAppStack({ QUELMAR_ACCESS_TTL_SECONDS: String(TTL) });
 
-before(async () => {
-  server = await startServer({ QUELMAR_ACCESS_TTL_SECONDS: String(TTL) });
-  browser = await launchBrowser();
-});
-after(async () => {
-  await browser?.close();
-  await server?.stop();
-});
-
-const heading = (page: Page, name: string) => page.getByRole('heading', { name, exact: true });
 const expire = () => new Promise((r) => setTimeout(r, (TTL + 1) * 1000));
 
 describe('expired access token', () => {
   it("a screen's request after expiry refreshes and succeeds without the user noticing", async () => {
-    const { page, context, errors } = await openApp(browser, 'tablet');
+    const { page, context, errors } = await app.open('tablet');
     const statuses: number[] = [];
     page.on('response', (r) => {
       if (r.url().includes('/api/')) statuses.push(r.status());
@@ -54,7 +33,7 @@ describe('expired access token', () => {
 
 describe('session language', () => {
   it('a session whose LOCALE is Spanish shows the menu and the account screen in Spanish', async () => {
-    const { page, context } = await openApp(browser, 'tablet');
+    const { page, context } = await app.open('tablet');
     await signIn(page, SPANISH_GUARD);
     await heading(page, 'Units').waitFor();
     // The refresh that follows an expiry stores the person's language tag.

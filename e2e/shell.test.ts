@@ -1,32 +1,11 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import {
-  GUARD,
-  VISITAS_GUARD,
-  launchBrowser,
-  openApp,
-  signIn,
-  startServer,
-  type Stack,
-} from './harness';
+import { GUARD, VISITAS_GUARD, signIn, withAppStack, heading, menuEntry } from './harness';
 
-let server: Stack;
-let browser: Browser;
-
-before(async () => {
-  server = await startServer();
-  browser = await launchBrowser();
-});
-after(async () => {
-  await browser?.close();
-  await server?.stop();
-});
-
-const heading = (page: Page, name: string) => page.getByRole('heading', { name, exact: true });
-const menuEntry = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
+const app = withAppStack();
 
 // Records whether the loading screen was ever drawn with its logo image.
 async function watchLoadingScreen(page: Page) {
@@ -47,7 +26,7 @@ async function drawerX(page: Page, name: string): Promise<number> {
 
 describe('start-up and sign-in', () => {
   it('first start shows the loading logo, then the sign-in screen, without page errors', async () => {
-    const context = await browser.newContext({
+    const context = await app.browser.newContext({
       viewport: { width: 360, height: 640 },
       deviceScaleFactor: 3,
       isMobile: true,
@@ -57,7 +36,7 @@ describe('start-up and sign-in', () => {
     const errors: Error[] = [];
     page.on('pageerror', (e) => errors.push(e));
     await watchLoadingScreen(page);
-    await page.goto(server.url + '/');
+    await page.goto(app.url + '/');
     await page.getByPlaceholder('Email').waitFor();
     assert.equal(
       await page.evaluate(
@@ -70,7 +49,7 @@ describe('start-up and sign-in', () => {
   });
 
   it('signs in with an e-mail typed in capitals and spaces; on a phone the burger opens the drawer', async () => {
-    const { page, context, errors } = await openApp(browser, 'phone');
+    const { page, context, errors } = await app.open('phone');
     const logins: string[] = [];
     page.on('request', (r) => {
       if (r.url().endsWith('/api/login')) logins.push(r.postData() ?? '');
@@ -93,7 +72,7 @@ describe('start-up and sign-in', () => {
   });
 
   it('on a tablet the drawer stays open and no burger is drawn', async () => {
-    const { page, context } = await openApp(browser, 'tablet');
+    const { page, context } = await app.open('tablet');
     await signIn(page, GUARD);
     await heading(page, 'Units').waitFor();
     assert.ok((await drawerX(page, 'Units')) >= 0);
@@ -102,7 +81,7 @@ describe('start-up and sign-in', () => {
   });
 
   it('a wrong password shows invalidLogin and empties both fields; empty fields send nothing', async () => {
-    const { page, context } = await openApp(browser, 'phone');
+    const { page, context } = await app.open('phone');
     const logins: string[] = [];
     page.on('request', (r) => {
       if (r.url().endsWith('/api/login')) logins.push(r.postData() ?? '');
@@ -128,7 +107,7 @@ describe('start-up and sign-in', () => {
   });
 
   it('password reset: unknown address shows invalidEmail; a known one succeeds and returns to sign-in', async () => {
-    const { page, context } = await openApp(browser, 'phone');
+    const { page, context } = await app.open('phone');
     await page.getByText('Forgot your password?').click();
     await page.getByRole('button', { name: /reset password/i }).waitFor();
     // The sign-in screen stays in the page below the reset screen.
@@ -149,7 +128,7 @@ describe('start-up and sign-in', () => {
 
 describe('main drawer', () => {
   it('the account picker lists accounts in key order and a switch rebuilds the menu', async () => {
-    const { page, context } = await openApp(browser, 'tablet');
+    const { page, context } = await app.open('tablet');
     await signIn(page, GUARD);
     await heading(page, 'Units').waitFor();
     const firstName = await page.getByTestId('account-name').innerText();
@@ -169,7 +148,7 @@ describe('main drawer', () => {
   });
 
   it('a guard who may only consult visitors sees Visitors and My Account and opens on Visitors', async () => {
-    const { page, context } = await openApp(browser, 'tablet');
+    const { page, context } = await app.open('tablet');
     await signIn(page, VISITAS_GUARD);
     await heading(page, 'Visitors').waitFor();
     for (const name of ['Units', 'Directory', 'Amenities', 'Debtors']) {
@@ -180,7 +159,7 @@ describe('main drawer', () => {
   });
 
   it('a reload keeps the session; Logout shows the sign-in screen at once and a reload stays signed out', async () => {
-    const { page, context } = await openApp(browser, 'tablet');
+    const { page, context } = await app.open('tablet');
     await signIn(page, GUARD);
     await heading(page, 'Units').waitFor();
     await page.reload();
@@ -197,7 +176,7 @@ describe('main drawer', () => {
   });
 
   it('an opened amenities notification opens Amenities; other types change nothing', async () => {
-    const { page, context } = await openApp(browser, 'tablet');
+    const { page, context } = await app.open('tablet');
     await signIn(page, GUARD);
     await heading(page, 'Units').waitFor();
     const open = (section: string) =>

@@ -1,23 +1,11 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { GUARD, launchBrowser, openApp, signIn, startServer, type Stack } from './harness';
+import { GUARD, signIn, withAppStack, heading } from './harness';
 
-let server: Stack;
-let browser: Browser;
-
-before(async () => {
-  server = await startServer();
-  browser = await launchBrowser();
-});
-after(async () => {
-  await browser?.close();
-  await server?.stop();
-});
-
-const heading = (page: Page, name: string) => page.getByRole('heading', { name, exact: true });
+const app = withAppStack();
 
 // Unit rows are buttons named "<unit>, <contact>".
 async function shownUnits(page: Page): Promise<string[]> {
@@ -29,7 +17,7 @@ async function shownUnits(page: Page): Promise<string[]> {
 
 describe('units', () => {
   it('filters as the guard types and opens a unit whose residents and visitors load', async () => {
-    const { page, context, errors } = await openApp(browser, 'phone');
+    const { page, context, errors } = await app.open('phone');
     const residentRequests: string[] = [];
     page.on('request', (r) => {
       if (/\/a\/units\/\d+\/users$/.test(r.url())) residentRequests.push(r.url());
