@@ -3,6 +3,7 @@ export { default as AccountPicker } from './AccountPicker';
 export { default as AlertModal, type AlertRecord } from './AlertModal';
 export { default as AppButton } from './AppButton';
 export { backChevron } from './backChevron';
+export { default as BelowHeader } from './BelowHeader';
 export { default as BlurHeader } from './BlurHeader';
 export { default as Burger } from './Burger';
 export { hasContact, openContact, type ContactScheme } from './contact';

@@ -1,8 +1,8 @@
-import { HeaderHeightContext } from '@react-navigation/elements';
-import React, { memo, useCallback, useContext } from 'react';
-import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import React, { memo, useCallback } from 'react';
+import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import {
+  BelowHeader,
   NoItems,
   SearchableList,
   Skeleton,
@@ -25,7 +25,6 @@ const fetchDebtors = () => APIService.get(Api.debtors()).then(parseDebtors);
 
 // Read-only and without pull-to-refresh: the list is fetched again when the area is reopened.
 export default function DebtorsScreen() {
-  const headerHeight = useContext(HeaderHeightContext) ?? 0;
   const { data, loading } = useRequest(fetchDebtors);
   const debtors = data?.debtors ?? NO_DEBTORS;
   const currency = data?.currency;
@@ -36,7 +35,7 @@ export default function DebtorsScreen() {
     [currency],
   );
 
-  if (loading) return <DebtorsSkeleton top={headerHeight} />;
+  if (loading) return <DebtorsSkeleton />;
   return (
     <SearchableList
       testID="debtors-list"
@@ -74,11 +73,11 @@ const DebtorRow = memo(function DebtorRow({
   );
 });
 
-function DebtorsSkeleton({ top }: { top: number }) {
+function DebtorsSkeleton() {
   const { width } = useWindowDimensions();
   const usable = width * 0.9;
   return (
-    <ScrollView style={styles.screen} contentContainerStyle={{ paddingTop: top }}>
+    <BelowHeader scroll>
       <SkeletonGroup>
         {Array.from({ length: 8 }, (_, i) => (
           <View key={i} style={[styles.skeletonRow, { width }]} testID="debtors-loading">
@@ -92,12 +91,11 @@ function DebtorsSkeleton({ top }: { top: number }) {
           </View>
         ))}
       </SkeletonGroup>
-    </ScrollView>
+    </BelowHeader>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: Colors.white },
   row: {
     height: ROW_HEIGHT,
     flexDirection: 'row',

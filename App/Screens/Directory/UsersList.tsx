@@ -1,8 +1,8 @@
-import { HeaderHeightContext } from '@react-navigation/elements';
 import React, { memo, useCallback, useContext } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import {
+  BelowHeader,
   ListRow,
   hueColor,
   LIST_ROW_HEIGHT,
@@ -28,7 +28,6 @@ const NO_USERS: DirectoryUser[] = [];
 const fetchUsers = () => APIService.get(Api.users()).then(parseUsers);
 
 export default function UsersList({ navigation }: DirectoryScreenProps<'UsersList'>) {
-  const headerHeight = useContext(HeaderHeightContext) ?? 0;
   const { session } = useContext(SessionContext);
   const { data, loading, refreshing, refresh } = useRequest(fetchUsers);
   const users = data ?? NO_USERS;
@@ -50,9 +49,9 @@ export default function UsersList({ navigation }: DirectoryScreenProps<'UsersLis
 
   if (loading) {
     return (
-      <View style={[styles.screen, { paddingTop: headerHeight }]}>
+      <BelowHeader>
         <LoadingCards />
-      </View>
+      </BelowHeader>
     );
   }
   return (
@@ -100,7 +99,6 @@ const UserRow = memo(function UserRow({
 });
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: Colors.white },
   name: { fontSize: 16 },
   unit: { ...Fonts.fontRegular, fontSize: 13, color: Colors.darkGray, flexShrink: 1 },
 });

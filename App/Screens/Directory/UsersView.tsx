@@ -1,8 +1,7 @@
-import { HeaderHeightContext } from '@react-navigation/elements';
-import React, { useContext, useLayoutEffect, useMemo } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import React, { useLayoutEffect, useMemo } from 'react';
+import { StyleSheet, View } from 'react-native';
 
-import { PersonCard, toPerson, type PersonFields } from '../../Components';
+import { BelowHeader, PersonCard, toPerson, type PersonFields } from '../../Components';
 import type { DirectoryScreenProps, Permissions } from '../../Navigation/types';
 import { Colors, Helpers } from '../../Theme';
 
@@ -20,7 +19,6 @@ export function directoryFields(permissions: Permissions | undefined): PersonFie
 
 export default function UsersView({ navigation, route }: DirectoryScreenProps<'UsersView'>) {
   const { user, permissions } = route.params;
-  const headerHeight = useContext(HeaderHeightContext) ?? 0;
   const person = useMemo(() => toPerson(user), [user]);
   const fields = useMemo(() => directoryFields(permissions), [permissions]);
 
@@ -29,11 +27,11 @@ export default function UsersView({ navigation, route }: DirectoryScreenProps<'U
   }, [navigation, person.name]);
 
   return (
-    <ScrollView style={styles.screen} contentContainerStyle={{ paddingTop: headerHeight }}>
+    <BelowHeader scroll style={styles.screen}>
       <View style={styles.card}>
         <PersonCard person={person} fields={fields} />
       </View>
-    </ScrollView>
+    </BelowHeader>
   );
 }
 

@@ -2,21 +2,17 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 
-import type { SessionContextValue } from '../../Services/SessionContext';
+import { Config } from '../../Config';
+import { SessionContext, type SessionContextValue } from '../../Services/SessionContext';
 import { startApiTestServer, type ApiTestServer } from '../../Services/testing/ApiTestServer';
+import ForgotPasswordScreen from './ForgotPasswordScreen';
+import SignInScreen from './SignInScreen';
 
 jest.mock('expo-secure-store', () =>
   jest.requireActual('../../Services/testing/MemorySecureStore'),
 );
 
-type Screens = {
-  SignInScreen: typeof import('./SignInScreen').default;
-  ForgotPasswordScreen: typeof import('./ForgotPasswordScreen').default;
-  SessionContext: typeof import('../../Services/SessionContext').SessionContext;
-};
-
 let server: ApiTestServer;
-let m: Screens;
 
 const loginAnswer = {
   jwt: 'token',
@@ -28,13 +24,8 @@ const loginAnswer = {
 
 beforeAll(async () => {
   server = await startApiTestServer();
-  process.env.EXPO_PUBLIC_API_URL = server.url;
-  // Loaded only now, so that the configuration reads the test server's address.
-  m = {
-    SignInScreen: jest.requireActual('./SignInScreen').default,
-    ForgotPasswordScreen: jest.requireActual('./ForgotPasswordScreen').default,
-    SessionContext: jest.requireActual('../../Services/SessionContext').SessionContext,
-  };
+  // The client reads the base address for every request.
+  Object.assign(Config, { API_URL: server.url });
 });
 afterAll(() => server.close());
 beforeEach(() => server.reset());
@@ -46,11 +37,11 @@ function navigation() {
 async function renderSignIn(login = jest.fn()) {
   const nav = navigation();
   const value = { session: {}, isSignedIn: false, login } as unknown as SessionContextValue;
-  const Screen = m.SignInScreen as unknown as React.ComponentType<{ navigation: unknown }>;
+  const Screen = SignInScreen as unknown as React.ComponentType<{ navigation: unknown }>;
   await render(
-    <m.SessionContext.Provider value={value}>
+    <SessionContext.Provider value={value}>
       <Screen navigation={nav} />
-    </m.SessionContext.Provider>,
+    </SessionContext.Provider>,
   );
   return { nav, login };
 }
@@ -111,7 +102,7 @@ describe('SignInScreen', () => {
 describe('ForgotPasswordScreen', () => {
   async function renderReset() {
     const nav = navigation();
-    const Screen = m.ForgotPasswordScreen as unknown as React.ComponentType<{
+    const Screen = ForgotPasswordScreen as unknown as React.ComponentType<{
       navigation: unknown;
     }>;
     await render(<Screen navigation={nav} />);

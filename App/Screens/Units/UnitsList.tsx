@@ -1,8 +1,8 @@
-import { HeaderHeightContext } from '@react-navigation/elements';
-import React, { memo, useCallback, useContext } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import React, { memo, useCallback } from 'react';
+import { Text } from 'react-native';
 
 import {
+  BelowHeader,
   LoadingCards,
   ListRow,
   LIST_ROW_HEIGHT,
@@ -15,7 +15,6 @@ import type { UnitsScreenProps } from '../../Navigation/types';
 import APIService from '../../Services/APIService';
 import { Api } from '../../Services/ApiContract';
 import { Strings } from '../../Strings';
-import { Colors } from '../../Theme';
 import { parseUnits, type Unit, type UnitId } from './unitsData';
 
 const SEARCH_FIELDS = ['unit'] as const;
@@ -24,7 +23,6 @@ const NO_UNITS: Unit[] = [];
 const fetchUnits = () => APIService.get(Api.units()).then(parseUnits);
 
 export default function UnitsList({ navigation }: UnitsScreenProps<'UnitsList'>) {
-  const headerHeight = useContext(HeaderHeightContext) ?? 0;
   const { data, loading, refreshing, refresh } = useRequest(fetchUnits);
   const units = data ?? NO_UNITS;
   const search = useTextFilter(units, SEARCH_FIELDS);
@@ -41,9 +39,9 @@ export default function UnitsList({ navigation }: UnitsScreenProps<'UnitsList'>)
 
   if (loading) {
     return (
-      <View style={[styles.screen, { paddingTop: headerHeight }]}>
+      <BelowHeader>
         <LoadingCards />
-      </View>
+      </BelowHeader>
     );
   }
   return (
@@ -87,8 +85,4 @@ const UnitRow = memo(function UnitRow({
       </Text>
     </ListRow>
   );
-});
-
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: Colors.white },
 });

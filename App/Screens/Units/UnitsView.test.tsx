@@ -57,7 +57,7 @@ beforeAll(async () => {
 afterAll(() => api.close());
 beforeEach(() => {
   api.answer(standardAnswers);
-  api.requests.length = 0;
+  api.clear();
 });
 
 const navigation = createNavigationContainerRef<UnitsStackParamList>();

@@ -1,8 +1,7 @@
-import { HeaderHeightContext } from '@react-navigation/elements';
 import React, { useCallback, useContext, useLayoutEffect, useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 
-import { InnerTabs, LoadingCards, useRequest } from '../../Components';
+import { BelowHeader, InnerTabs, LoadingCards, useRequest } from '../../Components';
 import type { UnitsScreenProps } from '../../Navigation/types';
 import APIService from '../../Services/APIService';
 import { Api } from '../../Services/ApiContract';
@@ -16,7 +15,6 @@ type TabKey = 'users' | 'visitors';
 
 export default function UnitsView({ navigation, route }: UnitsScreenProps<'UnitsView'>) {
   const { unitId } = route.params;
-  const headerHeight = useContext(HeaderHeightContext) ?? 0;
   const { session } = useContext(SessionContext);
   const [selected, setSelected] = useState<TabKey>('users');
   const { data: name, loading } = useRequest(() =>
@@ -38,13 +36,13 @@ export default function UnitsView({ navigation, route }: UnitsScreenProps<'Units
 
   if (loading) {
     return (
-      <View style={[styles.screen, { paddingTop: headerHeight }]}>
+      <BelowHeader style={styles.screen}>
         <LoadingCards />
-      </View>
+      </BelowHeader>
     );
   }
   return (
-    <ScrollView style={styles.screen} contentContainerStyle={{ paddingTop: headerHeight }}>
+    <BelowHeader scroll style={styles.screen}>
       <InnerTabs
         selected={selected}
         tabs={{
@@ -62,7 +60,7 @@ export default function UnitsView({ navigation, route }: UnitsScreenProps<'Units
           },
         }}
       />
-    </ScrollView>
+    </BelowHeader>
   );
 }
 

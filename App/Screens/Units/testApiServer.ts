@@ -2,10 +2,9 @@
 // signed-in session in storage so that the app's API client sends its requests there.
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act } from '@testing-library/react-native';
-import http from 'http';
-import type { AddressInfo } from 'net';
 
 import { Config } from '../../Config';
+import { startApiTestServer } from '../../Services/testing/ApiTestServer';
 
 export type Answer = { status?: number; body: unknown };
 export type Route = (path: string) => Answer | Promise<Answer> | undefined;
@@ -13,44 +12,32 @@ export type Route = (path: string) => Answer | Promise<Answer> | undefined;
 export type TestApi = {
   url: string;
   /** Paths of the requests received, in order, without the query. */
-  requests: string[];
+  readonly requests: string[];
+  /** Forgets the requests received so far. */
+  clear: () => void;
   /** Replaces the answers from now on. */
   answer: (route: Route) => void;
   close: () => Promise<void>;
 };
 
-/** Starts the server and points the app's API client at it. */
+/** Starts the server, every path answered by `route`, and points the app's API client at it. */
 export async function startTestApi(route: Route): Promise<TestApi> {
-  let current = route;
-  const requests: string[] = [];
-  const server = http.createServer((req, res) => {
-    const path = (req.url ?? '').split('?')[0];
-    requests.push(path);
-    Promise.resolve(current(path)).then(
-      (answer) => {
-        const { status, body } = answer ?? { status: 404, body: { error: { type: 'notFound' } } };
-        res.writeHead(status ?? 200, { 'content-type': 'application/json' });
-        res.end(JSON.stringify(body));
-      },
-      () => res.destroy(),
-    );
-  });
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  const { port } = server.address() as AddressInfo;
-  const url = `http://127.0.0.1:${port}`;
+  const server = await startApiTestServer();
+  const answer = (next: Route) =>
+    server.otherwise(async ({ path }) => (await next(path)) ?? { status: 404, body: {} });
+  answer(route);
   // The client reads the base address for every request; the build's own stays untouched.
-  Object.assign(Config, { API_URL: url });
+  Object.assign(Config, { API_URL: server.url });
   return {
-    url,
-    requests,
-    answer: (next) => {
-      current = next;
+    url: server.url,
+    get requests() {
+      return server.requests.map(({ path }) => path);
     },
-    close: () =>
-      new Promise<void>((resolve) => {
-        server.closeAllConnections();
-        server.close(() => resolve());
-      }),
+    clear: () => {
+      server.requests.length = 0;
+    },
+    answer,
+    close: () => server.close(),
   };
 }
 

@@ -19,14 +19,13 @@ export interface Answer {
 
 export type Route = (request: ReceivedRequest) => Answer | Promise<Answer>;
 
-/**
- * A real HTTP server on loopback that answers each route as the test says. Unrouted requests get
- * a 404 with an error record.
- */
+/** A real HTTP server on loopback that answers each route as the test says. */
 export interface ApiTestServer {
   url: string;
   requests: ReceivedRequest[];
   on(method: string, path: string, route: Route): void;
+  /** The answer to requests that no route names; a 404 with an error record until set. */
+  otherwise(route: Route): void;
   reset(): void;
   count(method: string, path: string): number;
   /** Resolves with the first request, received or still to come, that matches. */
@@ -36,6 +35,8 @@ export interface ApiTestServer {
 
 export async function startApiTestServer(): Promise<ApiTestServer> {
   const routes = new Map<string, Route>();
+  const notFound: Route = () => ({ status: 404, body: { error: { type: 'notFound' } } });
+  let fallback = notFound;
   const requests: ReceivedRequest[] = [];
   let waiters: { key: string; resolve: (request: ReceivedRequest) => void }[] = [];
   const keyOf = (method: string, path: string) => `${method.toUpperCase()} ${path}`;
@@ -57,10 +58,8 @@ export async function startApiTestServer(): Promise<ApiTestServer> {
       const ready = waiters.filter((waiter) => waiter.key === key);
       waiters = waiters.filter((waiter) => waiter.key !== key);
       ready.forEach((waiter) => waiter.resolve(request));
-      const route = routes.get(key);
-      const answer = route
-        ? Promise.resolve(route(request))
-        : Promise.resolve<Answer>({ status: 404, body: { error: { type: 'notFound' } } });
+      const route = routes.get(key) ?? fallback;
+      const answer = Promise.resolve(route(request));
       answer
         .then(({ status = 200, body, hangUp }) => {
           if (hangUp) {
@@ -85,8 +84,12 @@ export async function startApiTestServer(): Promise<ApiTestServer> {
     on(method, path, route) {
       routes.set(keyOf(method, path), route);
     },
+    otherwise(route) {
+      fallback = route;
+    },
     reset() {
       routes.clear();
+      fallback = notFound;
       requests.length = 0;
       waiters = [];
     },
