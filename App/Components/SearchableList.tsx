@@ -3,6 +3,8 @@ import React, { useCallback, useContext } from 'react';
 import { FlatList, RefreshControl, StyleSheet, type ListRenderItem } from 'react-native';
 
 import { Colors } from '../Theme';
+import BelowHeader from './BelowHeader';
+import LoadingCards from './LoadingCards';
 import SearchRow, { SEARCH_ROW_HEIGHT } from './SearchRow';
 
 type Props<T> = {
@@ -18,6 +20,9 @@ type Props<T> = {
   footer?: React.ReactElement | null;
   refreshing?: boolean;
   onRefresh?: () => void;
+  /** While the first answer is awaited, `loadingView` (loading cards unless given) stands in. */
+  loading?: boolean;
+  loadingView?: React.ReactElement;
   testID?: string;
 };
 
@@ -35,6 +40,8 @@ export default function SearchableList<T>({
   footer,
   refreshing,
   onRefresh,
+  loading,
+  loadingView,
   testID,
 }: Props<T>) {
   const headerHeight = useContext(HeaderHeightContext) ?? 0;
@@ -46,6 +53,7 @@ export default function SearchableList<T>({
     }),
     [headerHeight, rowHeight],
   );
+  if (loading) return <BelowHeader>{loadingView ?? <LoadingCards />}</BelowHeader>;
   return (
     <FlatList
       style={styles.screen}

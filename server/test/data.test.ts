@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 import {
   SPANISH,
   VISITAS,
@@ -10,9 +10,8 @@ import {
   errorOf,
   get,
   guardHeaders,
-  removeTempDirs,
   signIn,
-  startServer,
+  serveSignedIn,
 } from './helpers.ts';
 
 interface UnitRow {
@@ -39,14 +38,9 @@ interface Debtor {
 let server: TestServer;
 let guard: LoginAnswer;
 
-before(async () => {
-  server = await startServer();
-  guard = await signIn(server.base);
-});
-
-after(async () => {
-  await server.close();
-  removeTempDirs();
+serveSignedIn((started, signedIn) => {
+  server = started;
+  guard = signedIn;
 });
 
 async function unitsOf(account: '7' | '12'): Promise<UnitRow[]> {

@@ -1,6 +1,7 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { after, before } from 'node:test';
 import { buildServer, type ServerOptions } from '../src/app.ts';
 
 export const PASSWORD = 'demo1234';
@@ -98,6 +99,19 @@ export async function signIn(base: string, email = GUARD): Promise<LoginAnswer> 
   const result = await post(base, '/login', { email, password: PASSWORD });
   if (result.status !== 200) throw new Error(`sign-in of ${email} failed: ${result.text}`);
   return result.body as LoginAnswer;
+}
+
+/** For the enclosing suite: a fresh server with the demo guard signed in, closed afterwards. */
+export function serveSignedIn(ready: (server: TestServer, guard: LoginAnswer) => void): void {
+  let server: TestServer | undefined;
+  before(async () => {
+    server = await startServer();
+    ready(server, await signIn(server.base));
+  });
+  after(async () => {
+    await server?.close();
+    removeTempDirs();
+  });
 }
 
 export function authHeaders(jwt: string, account: string, localUser: number | string) {

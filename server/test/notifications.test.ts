@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 import {
   SPANISH,
   type LoginAnswer,
@@ -8,21 +8,16 @@ import {
   errorOf,
   guardHeaders,
   post,
-  removeTempDirs,
   signIn,
-  startServer,
+  serveSignedIn,
 } from './helpers.ts';
 
 describe('push registration', () => {
   let server: TestServer;
   let guard: LoginAnswer;
-  before(async () => {
-    server = await startServer();
-    guard = await signIn(server.base);
-  });
-  after(async () => {
-    await server.close();
-    removeTempDirs();
+  serveSignedIn((started, signedIn) => {
+    server = started;
+    guard = signedIn;
   });
 
   const register = (

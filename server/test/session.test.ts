@@ -16,6 +16,7 @@ import {
   post,
   removeTempDirs,
   signIn,
+  serveSignedIn,
   startServer,
 } from './helpers.ts';
 
@@ -125,13 +126,9 @@ describe('failed sign-in limit', () => {
 describe('access token', () => {
   let server: TestServer;
   let session: LoginAnswer;
-  before(async () => {
-    server = await startServer();
-    session = await signIn(server.base);
-  });
-  after(async () => {
-    await server.close();
-    removeTempDirs();
+  serveSignedIn((started, signedIn) => {
+    server = started;
+    session = signedIn;
   });
 
   it('answers 440 for an expired token and 401 for a missing, foreign or forged one', async () => {

@@ -2,7 +2,6 @@ import React, { memo, useCallback } from 'react';
 import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import {
-  BelowHeader,
   NoItems,
   SearchableList,
   Skeleton,
@@ -35,10 +34,11 @@ export default function DebtorsScreen() {
     [currency],
   );
 
-  if (loading) return <DebtorsSkeleton />;
   return (
     <SearchableList
       testID="debtors-list"
+      loading={loading}
+      loadingView={<DebtorsSkeleton />}
       items={search.shown}
       rowHeight={ROW_HEIGHT}
       keyOf={keyOf}
@@ -77,21 +77,14 @@ function DebtorsSkeleton() {
   const { width } = useWindowDimensions();
   const usable = width * 0.9;
   return (
-    <BelowHeader scroll>
-      <SkeletonGroup>
-        {Array.from({ length: 8 }, (_, i) => (
-          <View key={i} style={[styles.skeletonRow, { width }]} testID="debtors-loading">
-            <Skeleton
-              width={usable * 0.6}
-              height={20}
-              borderRadius={4}
-              style={styles.skeletonGap}
-            />
-            <Skeleton width={55} height={30} borderRadius={4} style={styles.skeletonGap} />
-          </View>
-        ))}
-      </SkeletonGroup>
-    </BelowHeader>
+    <SkeletonGroup>
+      {Array.from({ length: 8 }, (_, i) => (
+        <View key={i} style={[styles.skeletonRow, { width }]} testID="debtors-loading">
+          <Skeleton width={usable * 0.6} height={20} borderRadius={4} style={styles.skeletonGap} />
+          <Skeleton width={55} height={30} borderRadius={4} style={styles.skeletonGap} />
+        </View>
+      ))}
+    </SkeletonGroup>
   );
 }
 

@@ -2,13 +2,11 @@ import React, { memo, useCallback, useContext } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import {
-  BelowHeader,
   ListRow,
   hueColor,
   LIST_ROW_HEIGHT,
   listRowStyles,
   Tag,
-  LoadingCards,
   NoMatch,
   SearchableList,
   useTextFilter,
@@ -47,16 +45,10 @@ export default function UsersList({ navigation }: DirectoryScreenProps<'UsersLis
     [openUser],
   );
 
-  if (loading) {
-    return (
-      <BelowHeader>
-        <LoadingCards />
-      </BelowHeader>
-    );
-  }
   return (
     <SearchableList
       testID="users-list"
+      loading={loading}
       items={search.shown}
       rowHeight={LIST_ROW_HEIGHT}
       keyOf={keyOf}

@@ -2,8 +2,6 @@ import React, { memo, useCallback } from 'react';
 import { Text } from 'react-native';
 
 import {
-  BelowHeader,
-  LoadingCards,
   ListRow,
   LIST_ROW_HEIGHT,
   listRowStyles,
@@ -37,16 +35,10 @@ export default function UnitsList({ navigation }: UnitsScreenProps<'UnitsList'>)
     [openUnit],
   );
 
-  if (loading) {
-    return (
-      <BelowHeader>
-        <LoadingCards />
-      </BelowHeader>
-    );
-  }
   return (
     <SearchableList
       testID="units-list"
+      loading={loading}
       items={search.shown}
       rowHeight={LIST_ROW_HEIGHT}
       keyOf={keyOf}
