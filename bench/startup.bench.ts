@@ -31,9 +31,10 @@ async function main() {
       const page = await context.newPage();
       // First drawn screen: the sign-in form (the loading screen comes before it), taken at
       // the first animation frame after its field appears in the document.
-      await page.addInitScript(() => {
-        const w = window as unknown as { firstScreen?: Promise<number> };
-        w.firstScreen = new Promise((resolve) => {
+      // Given as text: the TypeScript loader would wrap named functions in a helper that the
+      // page does not have.
+      await page.addInitScript(`
+        window.firstScreen = new Promise((resolve) => {
           const seen = () => document.querySelector('input[placeholder]') !== null;
           const observer = new MutationObserver(() => {
             if (!seen()) return;
@@ -42,7 +43,7 @@ async function main() {
           });
           observer.observe(document, { childList: true, subtree: true });
         });
-      });
+      `);
       await page.goto(baseUrl + '/');
       const ms = await page.evaluate(
         () => (window as unknown as { firstScreen: Promise<number> }).firstScreen,
