@@ -43,6 +43,12 @@ export async function startServer(env: Record<string, string> = {}): Promise<Sta
   if (!existsSync(path.join(webRoot, 'index.html'))) {
     throw new Error('dist-e2e is missing: run the browser tests through `npm run test:e2e`');
   }
+  // A server left running on the port would answer in place of ours, with other settings.
+  const stale = await fetch(`${baseUrl}/`).then(
+    () => true,
+    () => false,
+  );
+  if (stale) throw new Error(`port ${port} is already in use: stop that process or set E2E_PORT`);
   const dataDir = mkdtempSync(path.join(tmpdir(), 'quelmar-e2e-'));
   const child: ChildProcess = spawn(
     process.execPath,

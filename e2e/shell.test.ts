@@ -132,6 +132,16 @@ describe('main drawer', () => {
     await signIn(page, GUARD);
     await heading(page, 'Units').waitFor();
     const firstName = await page.getByTestId('account-name').innerText();
+    // Choosing the active account again starts its menu afresh, on Units.
+    await menuEntry(page, 'Debtors').click();
+    await heading(page, 'Debtors').waitFor();
+    await page.getByRole('button', { name: 'Choose condominium' }).click();
+    await page
+      .getByRole('dialog')
+      .getByRole('button', { name: /Las Lomas/ })
+      .click();
+    await heading(page, 'Units').waitFor();
+
     await page.getByRole('button', { name: 'Choose condominium' }).click();
     const rows = page.getByRole('dialog').getByRole('button');
     await rows.first().waitFor();

@@ -23,7 +23,7 @@ export default function AccountPicker({ accounts, activeKey, hue, onChoose }: Pr
 
   const choose = (key: string) => {
     setOpen(false);
-    if (key !== activeKey) onChoose(key);
+    onChoose(key);
   };
 
   return (

@@ -53,7 +53,7 @@ export default function SearchableList<T>({
     }),
     [headerHeight, rowHeight],
   );
-  if (loading) return <BelowHeader>{loadingView ?? <LoadingCards />}</BelowHeader>;
+  if (loading) return <BelowHeader scroll>{loadingView ?? <LoadingCards />}</BelowHeader>;
   return (
     <FlatList
       style={styles.screen}

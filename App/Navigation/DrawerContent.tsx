@@ -18,9 +18,18 @@ export default function DrawerContent({ state, navigation, permanent }: Props) {
   const { session, updateSession } = context;
   const drawerStatus = useDrawerStatus();
 
-  // Brings account data that a token refresh stored into the menu.
+  // Brings account data that a token refresh stored into the menu. A comparison overtaken by a
+  // newer drawing (a sign-out or an account switch) is dropped, so it cannot bring back the
+  // session that was just replaced.
   useEffect(() => {
-    if (session && updateSession) SessionService.compareSession(session, updateSession);
+    if (!session || !updateSession) return;
+    let current = true;
+    void SessionService.compareSession(session, (stored) => {
+      if (current) updateSession(stored);
+    });
+    return () => {
+      current = false;
+    };
   });
 
   const entry = activeAccount(session);
@@ -38,6 +47,12 @@ export default function DrawerContent({ state, navigation, permanent }: Props) {
     // Not awaited: the menu follows the in-memory session at once.
     void SessionService.changeCurrentAccount(key, chosen.localId);
     updateSession({ ...session, CURRENT_ACTIVE_CONDO: key, CURRENT_ACTIVE_USER: chosen.localId });
+    // Another account makes the navigation anew (its container is keyed by the account); the
+    // same one chosen again starts its menu afresh here.
+    const first = visibleEntries(chosen.permissions)[0];
+    if (key === activeKey && first) {
+      navigation.reset({ index: 0, routes: [{ name: first.route }] });
+    }
   };
 
   return (

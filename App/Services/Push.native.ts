@@ -6,6 +6,15 @@ import type { NotificationPayload, PushFacility } from './PushTypes';
 const tokenListeners = new Set<(token: string) => void>();
 const errorListeners = new Set<(error: unknown) => void>();
 
+// Asking for the token also fires the library's token event, so the same token would come
+// twice (two registrations): each request passes it on once, and a later event only a new one.
+let lastToken: string | undefined;
+function deliver(token: string) {
+  if (token === lastToken) return;
+  lastToken = token;
+  tokenListeners.forEach((l) => l(token));
+}
+
 function payloadOf(response: Notifications.NotificationResponse): NotificationPayload {
   const data = response.notification.request.content.data;
   return data && typeof data === 'object' ? (data as NotificationPayload) : {};
@@ -14,20 +23,19 @@ function payloadOf(response: Notifications.NotificationResponse): NotificationPa
 const Push: PushFacility = {
   platformName: Device.platformName,
   async requestToken() {
+    lastToken = undefined;
     try {
       const current = await Notifications.getPermissionsAsync();
       if (!current.granted && current.canAskAgain) await Notifications.requestPermissionsAsync();
       const token = await Notifications.getDevicePushTokenAsync();
-      tokenListeners.forEach((l) => l(String(token.data)));
+      deliver(String(token.data));
     } catch (error) {
       errorListeners.forEach((l) => l(error));
     }
   },
   onToken(listener) {
     tokenListeners.add(listener);
-    const subscription = Notifications.addPushTokenListener((token) =>
-      listener(String(token.data)),
-    );
+    const subscription = Notifications.addPushTokenListener((token) => deliver(String(token.data)));
     return () => {
       tokenListeners.delete(listener);
       subscription.remove();

@@ -242,7 +242,7 @@ describe('refreshSession', () => {
     jwt: 'access-2',
     refresh_token: 'refresh-2',
     gid: 'gid-2',
-    condos: { 5: {} },
+    condos: { 5: {}, 12: { localId: 120 } },
   };
 
   it('stores the new tokens and map, keeps the active account, sets the language', async () => {
@@ -255,11 +255,24 @@ describe('refreshSession', () => {
       JWT: 'access-2',
       REFRESH_TOKEN: 'refresh-2',
       GID: 'gid-2',
-      CONDOS: { 5: {} },
+      CONDOS: { 5: {}, 12: { localId: 120 } },
       CURRENT_ACTIVE_CONDO: '12',
       CURRENT_ACTIVE_USER: 120,
       CURRENT_ACTIVE_UNIT: null,
       LOCALE: 'en-US',
+    });
+  });
+
+  it('a map without the active account makes its first account active, so the session stays usable', async () => {
+    await storedSession();
+    server.on('POST', '/s/refreshSession', () => ({
+      body: { ...refreshed, condos: { club: { localId: 'c' }, 30: { localId: 300 } } },
+    }));
+    await m.SessionService.refreshSession();
+    await expect(m.SessionService.getUser()).resolves.toMatchObject({
+      CURRENT_ACTIVE_CONDO: '30',
+      CURRENT_ACTIVE_USER: 300,
+      JWT: 'access-2',
     });
   });
 

@@ -11,7 +11,7 @@ import {
 import type { Credentials } from './ApiClients';
 import { Api } from './ApiContract';
 import Device from './Device';
-import { SessionContext, accountEntry, accountKeys } from './SessionContext';
+import { SessionContext, accountEntry, accountKeys, activePermissions } from './SessionContext';
 import type {
   AccountEntry,
   AccountKey,
@@ -219,7 +219,11 @@ const SessionService = {
 
   /** Renews the tokens and completes with the new access token. */
   async refreshSession(): Promise<string> {
-    const stored = await StorageService.getMultiKey(['REFRESH_TOKEN', 'GID'] as const);
+    const stored = await StorageService.getMultiKey([
+      'REFRESH_TOKEN',
+      'GID',
+      'CURRENT_ACTIVE_CONDO',
+    ] as const);
     const refreshToken = textOrNull(stored.REFRESH_TOKEN);
     if (!refreshToken) throw failureWithoutApiError('No refresh token is stored');
     let body: unknown;
@@ -240,7 +244,16 @@ const SessionService = {
     const renewed: Record<string, unknown> = { LOCALE: locale, JWT: body.jwt };
     // Fields the answer lacks keep their stored value rather than wiping the session.
     const condos = toAccountMap(body.condos);
-    if (condos) renewed.CONDOS = condos;
+    if (condos) {
+      renewed.CONDOS = condos;
+      // An active account that the new map no longer holds would leave no readable session,
+      // so no request could be sent again: the first account takes its place.
+      const firstKey = accountKeys(condos)[0];
+      if (!accountEntry(condos, stored.CURRENT_ACTIVE_CONDO) && firstKey !== undefined) {
+        renewed.CURRENT_ACTIVE_CONDO = firstKey;
+        renewed.CURRENT_ACTIVE_USER = condos[firstKey].localId ?? null;
+      }
+    }
     if (typeof body.refresh_token === 'string') renewed.REFRESH_TOKEN = body.refresh_token;
     if (isId(body.gid)) renewed.GID = body.gid;
     await StorageService.storeMultiKey(pairs(renewed));
@@ -287,6 +300,18 @@ const SessionService = {
       return;
     }
     if (JSON.stringify(stored.CONDOS) !== JSON.stringify(session.CONDOS)) update(stored);
+  },
+
+  /**
+   * The active account's permissions as stored now, which a 403 repair may have changed before
+   * the context follows; those of `fallback` when the stored session cannot be read.
+   */
+  async storedPermissions(fallback: Session | null | undefined): Promise<Permissions> {
+    try {
+      return activePermissions(await SessionService.getUser());
+    } catch {
+      return activePermissions(fallback);
+    }
   },
 };
 

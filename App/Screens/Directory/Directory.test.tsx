@@ -40,14 +40,15 @@ const users = [
 
 beforeAll(async () => {
   api = await startTestApi(() => ({ body: { data: users } }));
-  await storeSession({ directorio: true });
 });
 afterAll(() => api.close());
 beforeEach(() => api.answer(() => ({ body: { data: users } })));
 
+// The rows pass on the stored permissions, read at the tap; the context's may lag behind.
 async function renderDirectory(permissions: Permissions = { directorio: true }) {
+  await storeSession(permissions);
   const session = {
-    CONDOS: { [ACCOUNT]: { accountId: ACCOUNT, localId: 3, permissions } },
+    CONDOS: { [ACCOUNT]: { accountId: ACCOUNT, localId: 3, permissions: { directorio: true } } },
     CURRENT_ACTIVE_CONDO: ACCOUNT,
   };
   await render(

@@ -15,7 +15,8 @@ import {
 import type { DirectoryScreenProps } from '../../Navigation/types';
 import APIService from '../../Services/APIService';
 import { Api } from '../../Services/ApiContract';
-import { activePermissions, SessionContext } from '../../Services/SessionContext';
+import { SessionContext } from '../../Services/SessionContext';
+import SessionService from '../../Services/SessionService';
 import { Strings } from '../../Strings';
 import { Colors, Fonts } from '../../Theme';
 import { parseUsers, type DirectoryUser } from './usersData';
@@ -32,11 +33,10 @@ export default function UsersList({ navigation }: DirectoryScreenProps<'UsersLis
   const search = useTextFilter(users, SEARCH_FIELDS);
 
   const openUser = useCallback(
-    (user: DirectoryUser) =>
-      navigation.navigate('UsersView', {
-        user: user.record,
-        permissions: activePermissions(session),
-      }),
+    async (user: DirectoryUser) => {
+      const permissions = await SessionService.storedPermissions(session);
+      navigation.navigate('UsersView', { user: user.record, permissions });
+    },
     [navigation, session],
   );
   const onRefresh = useCallback(() => refresh(), [refresh]);

@@ -10,8 +10,10 @@ import { ACCOUNT, headerTitles, startTestApi, storeSession, type TestApi } from 
 
 let api: TestApi;
 const permissions = { unidades: true, visitas_registro: true };
+// The context lags behind storage (as after a 403 repair): the visitor screen must get the
+// stored permissions, read when the row is tapped.
 const session = {
-  CONDOS: { [ACCOUNT]: { accountId: ACCOUNT, localId: 3, permissions } },
+  CONDOS: { [ACCOUNT]: { accountId: ACCOUNT, localId: 3, permissions: { unidades: true } } },
   CURRENT_ACTIVE_CONDO: ACCOUNT,
 };
 
@@ -51,8 +53,7 @@ function standardAnswers(path: string) {
 
 beforeAll(async () => {
   api = await startTestApi(standardAnswers);
-  // Storage holds less than the context: the visitor screen must get the context's record.
-  await storeSession({ unidades: true });
+  await storeSession(permissions);
 });
 afterAll(() => api.close());
 beforeEach(() => {

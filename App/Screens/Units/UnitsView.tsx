@@ -5,7 +5,8 @@ import { BelowHeader, InnerTabs, LoadingCards, useRequest } from '../../Componen
 import type { UnitsScreenProps } from '../../Navigation/types';
 import APIService from '../../Services/APIService';
 import { Api } from '../../Services/ApiContract';
-import { activePermissions, SessionContext } from '../../Services/SessionContext';
+import { SessionContext } from '../../Services/SessionContext';
+import SessionService from '../../Services/SessionService';
 import { Strings } from '../../Strings';
 import { parseUnitName, type UnitVisitor } from './unitsData';
 import UnitUsersTab from './UnitUsersTab';
@@ -26,11 +27,10 @@ export default function UnitsView({ navigation, route }: UnitsScreenProps<'Units
   }, [navigation, name]);
 
   const openVisitor = useCallback(
-    (visitor: UnitVisitor) =>
-      navigation.navigate('VisitorsView', {
-        item: visitor.record,
-        permissions: activePermissions(session),
-      }),
+    async (visitor: UnitVisitor) => {
+      const permissions = await SessionService.storedPermissions(session);
+      navigation.navigate('VisitorsView', { item: visitor.record, permissions });
+    },
     [navigation, session],
   );
 
