@@ -63,4 +63,42 @@ describe('units', () => {
     assert.deepEqual(errors, []);
     await context.close();
   });
+
+  it('a finger pulling the list down from its top fetches the units again', async () => {
+    const { page, context, errors } = await app.open('phone');
+    await signIn(page, GUARD);
+    await heading(page, 'Units').waitFor();
+    const row = page.getByRole('button', { name: /^Casa 1, / });
+    await row.waitFor();
+    const listRequests: string[] = [];
+    page.on('request', (r) => {
+      if (r.url().endsWith('/api/a/units/')) listRequests.push(r.url());
+    });
+    const box = (await row.boundingBox())!;
+    const x = box.x + box.width / 2;
+    const y = box.y + box.height / 2;
+    const cdp = await context.newCDPSession(page);
+    const touch = (type: string, atY?: number) =>
+      cdp.send('Input.dispatchTouchEvent', {
+        type,
+        touchPoints: atY === undefined ? [] : [{ x, y: atY }],
+      });
+
+    // A short drag is not a pull.
+    await touch('touchStart', y);
+    await touch('touchMove', y + 30);
+    await touch('touchEnd');
+    await page.waitForTimeout(300);
+    assert.equal(listRequests.length, 0);
+
+    const answered = page.waitForResponse((r) => r.url().endsWith('/api/a/units/'));
+    await touch('touchStart', y);
+    for (let step = 1; step <= 5; step++) await touch('touchMove', y + step * 30);
+    await touch('touchEnd');
+    await answered;
+    await row.waitFor();
+    assert.equal(listRequests.length, 1);
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
 });

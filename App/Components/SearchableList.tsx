@@ -1,10 +1,20 @@
 import { HeaderHeightContext } from '@react-navigation/elements';
 import React, { useCallback, useContext } from 'react';
-import { FlatList, RefreshControl, StyleSheet, type ListRenderItem } from 'react-native';
+import {
+  ActivityIndicator,
+  FlatList,
+  Platform,
+  RefreshControl,
+  StyleSheet,
+  View,
+  type ListRenderItem,
+} from 'react-native';
 
+import { a11y } from '../Strings/a11y';
 import { Colors } from '../Theme';
 import BelowHeader from './BelowHeader';
 import LoadingCards from './LoadingCards';
+import { usePullDown } from './pullDown';
 import SearchRow, { SEARCH_ROW_HEIGHT } from './SearchRow';
 
 type Props<T> = {
@@ -53,6 +63,7 @@ export default function SearchableList<T>({
     }),
     [headerHeight, rowHeight],
   );
+  const pullDown = usePullDown(onRefresh && !refreshing ? onRefresh : undefined);
   if (loading) return <BelowHeader scroll>{loadingView ?? <LoadingCards />}</BelowHeader>;
   return (
     <FlatList
@@ -67,13 +78,26 @@ export default function SearchableList<T>({
       maxToRenderPerBatch={20}
       windowSize={7}
       keyboardShouldPersistTaps="handled"
+      scrollEventThrottle={16}
+      {...pullDown}
       ListHeaderComponent={
-        <SearchRow
-          placeholder={placeholder}
-          value={searchText}
-          onChangeText={onSearchText}
-          style={styles.search}
-        />
+        <View style={styles.header}>
+          <SearchRow
+            placeholder={placeholder}
+            value={searchText}
+            onChangeText={onSearchText}
+            style={styles.search}
+          />
+          {WEB && refreshing ? (
+            // Over the first rows, so the layout of the rows does not move.
+            <View style={styles.webRefreshing} pointerEvents="none">
+              <ActivityIndicator
+                color={Colors.actionColor}
+                accessibilityLabel={a11y('refreshing')}
+              />
+            </View>
+          ) : null}
+        </View>
       }
       ListEmptyComponent={empty}
       ListFooterComponent={footer}
@@ -92,8 +116,21 @@ export default function SearchableList<T>({
   );
 }
 
+// The platform's refresh control draws nothing on the web; the list shows its own signs there.
+const WEB = Platform.OS === 'web';
+
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Colors.white },
+  header: { zIndex: 1 },
+  webRefreshing: {
+    position: 'absolute',
+    top: SEARCH_ROW_HEIGHT + 10,
+    alignSelf: 'center',
+    padding: 8,
+    borderRadius: 20,
+    backgroundColor: Colors.white,
+    ...Platform.select({ web: { boxShadow: '0 1px 4px rgba(0,0,0,0.25)' } }),
+  },
   content: { flexGrow: 1 },
   search: { backgroundColor: Colors.white },
 });

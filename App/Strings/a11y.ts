@@ -8,12 +8,14 @@ const labels = {
     chooseAccount: 'Choose condominium',
     back: 'Back',
     clearSearch: 'Clear search',
+    refreshing: 'Refreshing',
   },
   es: {
     openMenu: 'Abrir menú',
     chooseAccount: 'Elegir condominio',
     back: 'Regresar',
     clearSearch: 'Borrar búsqueda',
+    refreshing: 'Actualizando',
   },
 } as const satisfies Record<'en' | 'es', Record<string, string>>;
 
