@@ -78,7 +78,7 @@ describe('units', () => {
     const x = box.x + box.width / 2;
     const y = box.y + box.height / 2;
     const cdp = await context.newCDPSession(page);
-    const touch = (type: string, atY?: number) =>
+    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', atY?: number) =>
       cdp.send('Input.dispatchTouchEvent', {
         type,
         touchPoints: atY === undefined ? [] : [{ x, y: atY }],

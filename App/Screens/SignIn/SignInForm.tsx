@@ -60,10 +60,10 @@ export function SignInFrame({ alert, loading, children }: FrameProps) {
     <View style={styles.screen}>
       <StatusBar style="dark" />
       <AlertModal alert={alert} />
-      <LoadingOverlay visible={loading} text={t('LOADING')} />
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         {children}
       </ScrollView>
+      <LoadingOverlay visible={loading} text={t('LOADING')} />
     </View>
   );
 }
