@@ -78,7 +78,7 @@ export default function SearchableList<T>({
       maxToRenderPerBatch={20}
       windowSize={7}
       keyboardShouldPersistTaps="handled"
-      scrollEventThrottle={16}
+      scrollEventThrottle={pullDown ? 16 : undefined}
       {...pullDown}
       ListHeaderComponent={
         <View style={styles.header}>
