@@ -84,10 +84,12 @@ describe('units', () => {
         touchPoints: atY === undefined ? [] : [{ x, y: atY }],
       });
 
-    // A short drag is not a pull.
-    await touch('touchStart', y);
-    await touch('touchMove', y + 30);
-    await touch('touchEnd');
+    // A short drag is not a pull, nor one taken back up before the finger is lifted.
+    for (const path of [[30], [60, 120, 150, 20]]) {
+      await touch('touchStart', y);
+      for (const dy of path) await touch('touchMove', y + dy);
+      await touch('touchEnd');
+    }
     await page.waitForTimeout(300);
     assert.equal(listRequests.length, 0);
 

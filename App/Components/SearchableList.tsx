@@ -63,7 +63,7 @@ export default function SearchableList<T>({
     }),
     [headerHeight, rowHeight],
   );
-  const pullDown = usePullDown(onRefresh && !refreshing ? onRefresh : undefined);
+  const pullDown = usePullDown(onRefresh, refreshing);
   if (loading) return <BelowHeader scroll>{loadingView ?? <LoadingCards />}</BelowHeader>;
   return (
     <FlatList

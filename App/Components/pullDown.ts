@@ -23,9 +23,13 @@ const fingerY = (event: GestureResponderEvent): number | undefined =>
 /**
  * Pull-to-refresh for the web build, where the platform's refresh control draws nothing and
  * answers no gesture: a downward drag that starts with the list at its top calls `onPull` when
- * the finger is lifted. Elsewhere (and without `onPull`) it gives nothing.
+ * the finger is lifted, unless `paused` (a refresh under way). Elsewhere (and without `onPull`)
+ * it gives nothing.
  */
-export function usePullDown(onPull: (() => void) | undefined): PullDownHandlers | null {
+export function usePullDown(
+  onPull: (() => void) | undefined,
+  paused = false,
+): PullDownHandlers | null {
   const atTop = useRef(true);
   const startY = useRef<number | null>(null);
   const pulled = useRef(false);
@@ -46,16 +50,17 @@ export function usePullDown(onPull: (() => void) | undefined): PullDownHandlers 
       },
       onTouchMove: (event) => {
         const y = fingerY(event);
-        if (startY.current !== null && y !== undefined && y - startY.current >= PULL_DISTANCE) {
-          pulled.current = true;
+        // Moving back up before lifting the finger takes the pull back, as on a phone.
+        if (startY.current !== null && y !== undefined) {
+          pulled.current = y - startY.current >= PULL_DISTANCE;
         }
       },
       onTouchEnd: () => {
         const pull = pulled.current;
         reset();
-        if (pull) onPull();
+        if (pull && !paused) onPull();
       },
       onTouchCancel: reset,
     };
-  }, [onPull]);
+  }, [onPull, paused]);
 }
