@@ -8,7 +8,7 @@ import SessionService from '../../Services/SessionService';
 import { getInterfaceLanguage, setLanguage, t } from '../../Strings';
 import { a11y } from '../../Strings/a11y';
 import { Colors, Icon } from '../../Theme';
-import { InputCard, InputRow, Logo, SignInFrame, useFormRequest } from './SignInForm';
+import { EmailRow, InputCard, Logo, SignInFrame, useFormRequest } from './SignInForm';
 
 export default function ForgotPasswordScreen({
   navigation,
@@ -49,15 +49,9 @@ export default function ForgotPasswordScreen({
       </View>
       <Logo />
       <InputCard>
-        <InputRow
-          icon="at"
+        <EmailRow
           value={email}
           onChangeText={setEmail}
-          placeholder={t('EMAIL_PLACEHOLDER')}
-          keyboardType="email-address"
-          autoCapitalize="none"
-          autoCorrect={false}
-          autoComplete="email"
           returnKeyType="send"
           onSubmitEditing={onReset}
         />

@@ -101,6 +101,21 @@ export const InputRow = forwardRef<TextInput, TextInputProps & { icon: IconName 
   },
 );
 
+// The e-mail row that both screens open with; each adds what its return key does.
+export function EmailRow(props: Omit<TextInputProps, 'placeholder'>) {
+  return (
+    <InputRow
+      icon="at"
+      placeholder={t('EMAIL_PLACEHOLDER')}
+      keyboardType="email-address"
+      autoCapitalize="none"
+      autoCorrect={false}
+      autoComplete="email"
+      {...props}
+    />
+  );
+}
+
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#eee' },
   content: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: 20 },

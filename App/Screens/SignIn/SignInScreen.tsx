@@ -8,7 +8,7 @@ import { SessionContext } from '../../Services/SessionContext';
 import SessionService from '../../Services/SessionService';
 import { getInterfaceLanguage, setLanguage, t } from '../../Strings';
 import { Colors, Fonts } from '../../Theme';
-import { InputCard, InputRow, Logo, SignInFrame, useFormRequest } from './SignInForm';
+import { EmailRow, InputCard, InputRow, Logo, SignInFrame, useFormRequest } from './SignInForm';
 
 export default function SignInScreen({ navigation }: SignInScreenProps<'SignInScreen'>) {
   const { login } = useContext(SessionContext);
@@ -45,15 +45,9 @@ export default function SignInScreen({ navigation }: SignInScreenProps<'SignInSc
         <Text style={styles.appNameText}>{t('APP_NAME')}</Text>
       </View>
       <InputCard>
-        <InputRow
-          icon="at"
+        <EmailRow
           value={email}
           onChangeText={setEmail}
-          placeholder={t('EMAIL_PLACEHOLDER')}
-          keyboardType="email-address"
-          autoCapitalize="none"
-          autoCorrect={false}
-          autoComplete="email"
           textContentType="username"
           returnKeyType="next"
           submitBehavior="submit"
