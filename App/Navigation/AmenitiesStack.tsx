@@ -1,22 +1,44 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import React from 'react';
 
-import EmptyAreaScreen from '../Components/EmptyAreaScreen';
-import { t } from '../Strings';
+import AmenitiesBookDay from '../Screens/Amenities/AmenitiesBookDay';
+import AmenitiesBookSchedule from '../Screens/Amenities/AmenitiesBookSchedule';
+import AmenitiesGrid from '../Screens/Amenities/AmenitiesGrid';
+import AmenitiesView from '../Screens/Amenities/AmenitiesView';
+import { Strings } from '../Strings';
 import { areaHeaderOptions } from './areaHeader';
 import type { AmenitiesStackParamList } from './types';
 
 const Stack = createNativeStackNavigator<AmenitiesStackParamList>();
 
+// Transparent headers over the blurred background; titles follow the current language.
 export default function AmenitiesStack() {
   return (
     <Stack.Navigator>
       <Stack.Screen
         name="AmenitiesGrid"
-        component={EmptyAreaScreen}
+        component={AmenitiesGrid}
         options={({ navigation }) =>
-          areaHeaderOptions({ title: t('MENU_AMENITIES'), navigation, first: true })
+          areaHeaderOptions({ title: Strings.MENU_AMENITIES, navigation, first: true })
         }
+      />
+      <Stack.Screen
+        name="AmenitiesView"
+        component={AmenitiesView}
+        options={() => ({
+          ...areaHeaderOptions({ title: Strings.AMENITIES_AMENITY_DETAILS }),
+          headerBackTitle: Strings.MENU_AMENITIES,
+        })}
+      />
+      <Stack.Screen
+        name="AmenitiesBookDay"
+        component={AmenitiesBookDay}
+        options={() => areaHeaderOptions({ title: Strings.AMENITIES_DAY_SELECTION })}
+      />
+      <Stack.Screen
+        name="AmenitiesBookSchedule"
+        component={AmenitiesBookSchedule}
+        options={() => areaHeaderOptions({ title: Strings.AMENITIES_SCHEDULE_SELECTION })}
       />
     </Stack.Navigator>
   );

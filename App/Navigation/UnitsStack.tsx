@@ -3,7 +3,10 @@ import React from 'react';
 
 import UnitsList from '../Screens/Units/UnitsList';
 import UnitsView from '../Screens/Units/UnitsView';
-import VisitorScreenPending from '../Screens/Units/VisitorScreenPending';
+import VisitorsLogbookView from '../Screens/Visitors/VisitorsLogbookView';
+import VisitorsNew from '../Screens/Visitors/VisitorsNew';
+import VisitorsView from '../Screens/Visitors/VisitorsView';
+import VisitorsViewLogbook from '../Screens/Visitors/VisitorsViewLogbook';
 import { Strings } from '../Strings';
 import { areaHeaderOptions } from './areaHeader';
 import type { UnitsStackParamList } from './types';
@@ -34,28 +37,28 @@ export default function UnitsStack() {
       />
       <Stack.Screen
         name="VisitorsView"
-        component={VisitorScreenPending}
+        component={VisitorsView}
         options={() =>
           areaHeaderOptions({ title: Strings.MENU_VISITORS, blur: false, headerColor: true })
         }
       />
       <Stack.Screen
         name="VisitorsNew"
-        component={VisitorScreenPending}
+        component={VisitorsNew}
         options={() =>
           areaHeaderOptions({ title: Strings.VISITORS_NEW, blur: false, headerColor: true })
         }
       />
       <Stack.Screen
         name="VisitorsViewLogbook"
-        component={VisitorScreenPending}
+        component={VisitorsViewLogbook}
         options={() =>
           areaHeaderOptions({ title: Strings.MENU_VISITORS, blur: true, headerColor: true })
         }
       />
       <Stack.Screen
         name="VisitorsLogbookView"
-        component={VisitorScreenPending}
+        component={VisitorsLogbookView}
         options={() =>
           areaHeaderOptions({ title: Strings.MENU_VISITORS, blur: false, headerColor: true })
         }

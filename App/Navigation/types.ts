@@ -14,9 +14,10 @@ export type SignInStackParamList = {
 // The visitor screens live in the Units stack as well as in the Visitors stack.
 export type VisitorScreensParamList = {
   VisitorsView: { item: ApiRecord; permissions: Permissions };
-  VisitorsNew: Record<string, unknown> | undefined;
-  VisitorsViewLogbook: Record<string, unknown> | undefined;
-  VisitorsLogbookView: Record<string, unknown> | undefined;
+  /** Opened empty, from an invitation (`slug`) or from an earlier record (`presetVisitor`). */
+  VisitorsNew: { slug?: string; presetVisitor?: ApiRecord } | undefined;
+  VisitorsViewLogbook: { visitorId: string | number };
+  VisitorsLogbookView: { item: ApiRecord };
 };
 
 export type UnitsStackParamList = {
@@ -31,10 +32,26 @@ export type DirectoryStackParamList = {
 
 export type VisitorsStackParamList = {
   VisitorsTab: undefined;
+  VisitorsCamera: { qrKey: string };
 } & VisitorScreensParamList;
+
+/** What the amenity screen hands to its availability views, computed when the button is tapped. */
+export type AmenityAvailabilityParams = {
+  amenityId: string | number;
+  maxBookableDate: string;
+  currentDate: string;
+  restrictedWeekdays: Record<string, string>;
+  blockSameDayBookings: boolean;
+};
 
 export type AmenitiesStackParamList = {
   AmenitiesGrid: undefined;
+  AmenitiesView: { amenityId: string | number };
+  AmenitiesBookDay: AmenityAvailabilityParams;
+  AmenitiesBookSchedule: AmenityAvailabilityParams & {
+    startTimeOffset: number;
+    endTimeOffset: number;
+  };
 };
 
 export type DebtorsStackParamList = {
@@ -62,6 +79,14 @@ export type UnitsScreenProps<T extends keyof UnitsStackParamList> = NativeStackS
 >;
 export type DirectoryScreenProps<T extends keyof DirectoryStackParamList> = NativeStackScreenProps<
   DirectoryStackParamList,
+  T
+>;
+export type VisitorsScreenProps<T extends keyof VisitorsStackParamList> = NativeStackScreenProps<
+  VisitorsStackParamList,
+  T
+>;
+export type AmenitiesScreenProps<T extends keyof AmenitiesStackParamList> = NativeStackScreenProps<
+  AmenitiesStackParamList,
   T
 >;
 export type DebtorsScreenProps<T extends keyof DebtorsStackParamList> = NativeStackScreenProps<

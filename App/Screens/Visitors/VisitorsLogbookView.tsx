@@ -1,0 +1,7 @@
+import React from 'react';
+import { View } from 'react-native';
+
+// Not built yet: the stack already routes here.
+export default function VisitorsLogbookView() {
+  return <View style={{ flex: 1, backgroundColor: '#eee' }} />;
+}
