@@ -14,7 +14,7 @@ import type { Session } from './SessionContext';
 import SessionService from './SessionService';
 import StorageService from './StorageService';
 
-export { alertKindOf, isApiError } from './ApiClients';
+export { alertKindOf, isApiError, isNoAnswer, requestAlertKindOf } from './ApiClients';
 export type { ApiError, HttpAnswer, RequestFailure } from './ApiClients';
 
 export type QueryParams = Record<string, string | number | boolean | null | undefined>;
