@@ -1,4 +1,4 @@
-import Config from '../../Config/Config';
+import { Config } from '../../Config/Config';
 
 export type QrResult = 'valid' | 'invalid' | 'unsupported';
 
