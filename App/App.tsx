@@ -5,7 +5,7 @@ import { GestureHandlerRootView } from './RootView';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import LoadingScreen from './Components/LoadingScreen';
-import MainDrawer from './Navigation/MainDrawer';
+import MainDrawer from './Navigation/MainDrawerLazy';
 import SignInStack from './Navigation/SignInStack';
 import Push from './Services/Push';
 import { installPushRegistration } from './Services/PushRegistration';
