@@ -15,7 +15,6 @@ import {
   launchBrowser,
   profiles,
   root,
-  signIn,
   startServer,
   webRoot,
 } from '../e2e/harness';
@@ -297,7 +296,11 @@ async function listFigures(browser: Browser, floorUrl: string) {
         await page.goto(`${floorUrl}/?list${process.env.BENCH_FLOOR_QUERY ?? ''}`);
       } else {
         await page.goto(`${baseUrl}/`);
-        await signIn(page, BENCH_GUARD);
+        // Signed in from the keyboard: a click would leave the mouse over the page, and rows
+        // drawn under it would get hover events that a phone never sends.
+        await page.getByPlaceholder('Email').fill(BENCH_GUARD);
+        await page.getByPlaceholder('Password').fill(DEMO_PASSWORD);
+        await page.getByPlaceholder('Password').press('Enter');
       }
       await page.locator(ROWS).first().waitFor({ timeout: TIMEOUT_MS });
       const cdp = await context.newCDPSession(page);

@@ -3,16 +3,13 @@ import React from 'react';
 
 import { Strings } from '../Strings';
 import { areaHeaderOptions } from './areaHeader';
-import { lazyScreen } from './lazyScreen';
+import {
+  AmenitiesBookDay,
+  AmenitiesBookSchedule,
+  AmenitiesGrid,
+  AmenitiesView,
+} from './laterScreens';
 import type { AmenitiesStackParamList } from './types';
-
-// Each screen's code arrives when it first opens.
-const AmenitiesBookDay = lazyScreen(() => import('../Screens/Amenities/AmenitiesBookDay'));
-const AmenitiesBookSchedule = lazyScreen(
-  () => import('../Screens/Amenities/AmenitiesBookSchedule'),
-);
-const AmenitiesGrid = lazyScreen(() => import('../Screens/Amenities/AmenitiesGrid'));
-const AmenitiesView = lazyScreen(() => import('../Screens/Amenities/AmenitiesView'));
 
 const Stack = createNativeStackNavigator<AmenitiesStackParamList>();
 

@@ -4,15 +4,14 @@ import React from 'react';
 import UnitsList from '../Screens/Units/UnitsList';
 import { Strings } from '../Strings';
 import { areaHeaderOptions } from './areaHeader';
-import { lazyScreen } from './lazyScreen';
+import {
+  UnitsView,
+  VisitorsLogbookView,
+  VisitorsNew,
+  VisitorsView,
+  VisitorsViewLogbook,
+} from './laterScreens';
 import type { UnitsStackParamList } from './types';
-
-// Each screen's code arrives when it first opens.
-const UnitsView = lazyScreen(() => import('../Screens/Units/UnitsView'));
-const VisitorsLogbookView = lazyScreen(() => import('../Screens/Visitors/VisitorsLogbookView'));
-const VisitorsNew = lazyScreen(() => import('../Screens/Visitors/VisitorsNew'));
-const VisitorsView = lazyScreen(() => import('../Screens/Visitors/VisitorsView'));
-const VisitorsViewLogbook = lazyScreen(() => import('../Screens/Visitors/VisitorsViewLogbook'));
 
 const Stack = createNativeStackNavigator<UnitsStackParamList>();
 

@@ -3,16 +3,15 @@ import React from 'react';
 
 import { Strings } from '../Strings';
 import { areaHeaderOptions } from './areaHeader';
-import { lazyScreen } from './lazyScreen';
+import {
+  VisitorsCamera,
+  VisitorsLogbookView,
+  VisitorsNew,
+  VisitorsTab,
+  VisitorsView,
+  VisitorsViewLogbook,
+} from './laterScreens';
 import type { VisitorsStackParamList } from './types';
-
-// Each screen's code arrives when it first opens.
-const VisitorsCamera = lazyScreen(() => import('../Screens/Visitors/VisitorsCamera'));
-const VisitorsLogbookView = lazyScreen(() => import('../Screens/Visitors/VisitorsLogbookView'));
-const VisitorsNew = lazyScreen(() => import('../Screens/Visitors/VisitorsNew'));
-const VisitorsTab = lazyScreen(() => import('../Screens/Visitors/VisitorsTab'));
-const VisitorsView = lazyScreen(() => import('../Screens/Visitors/VisitorsView'));
-const VisitorsViewLogbook = lazyScreen(() => import('../Screens/Visitors/VisitorsViewLogbook'));
 
 const Stack = createNativeStackNavigator<VisitorsStackParamList>();
 

@@ -6,4 +6,5 @@ const projectRoot = path.resolve(__dirname, '../..');
 const config = getDefaultConfig(__dirname);
 config.watchFolders = [projectRoot];
 config.resolver.nodeModulesPaths = [path.join(projectRoot, 'node_modules')];
+config.resolver.assetExts.push('woff2');
 module.exports = config;
