@@ -47,11 +47,13 @@ export function followStoredSession(
   if (sameAccount && sameUser && sameMap) return null;
   const value = { session: stored, isSignedIn: true };
   if (sameAccount) return { value };
+  // An account without a name is still named: by its key.
   const name = activeAccount(stored)?.accountName;
-  return {
-    value,
-    alert: { kind: 'accountChanged', account: typeof name === 'string' ? name : '' },
-  };
+  const account =
+    typeof name === 'string' && name.trim() !== ''
+      ? name
+      : (accountKeyText(stored.CURRENT_ACTIVE_CONDO) ?? '');
+  return { value, alert: { kind: 'accountChanged', account } };
 }
 
 /** The alert record of the alert modal for a root alert; texts in the current language. */
@@ -136,28 +138,34 @@ export function useSessionRoot() {
     };
   }, [actions]);
 
-  useEffect(
-    () =>
-      SessionService.onStoredSessionChange((change: StoredSessionChange) => {
-        // Sign-in hands its session to the context itself, before it is stored.
-        if (change === 'signedIn') return;
-        const started = generation.current;
-        const apply = (stored: Session | undefined) => {
-          if (generation.current !== started) return;
-          const followed = followStoredSession(shown.current, stored);
-          if (!followed) return;
-          // The new session and its alert are drawn together: no drawing shows the old
-          // condominium after storage has left it, and none shows the new one unannounced.
-          show(followed.value);
-          if (followed.alert) setAlert(followed.alert);
-        };
-        SessionService.getUser().then(apply, () => {
-          // Only a removal means that the session is gone; a failed read changes nothing.
-          if (change === 'removed') apply(undefined);
-        });
-      }),
-    [show],
-  );
+  useEffect(() => {
+    const follow = (change: StoredSessionChange) => {
+      const started = generation.current;
+      const apply = (stored: Session | undefined) => {
+        if (generation.current !== started) {
+          // A newer session was handed over meanwhile (a sign-in, an account choice): read
+          // again, so that a refreshed map still arrives. A removal read before a new sign-in
+          // says nothing about that sign-in, and is dropped.
+          if (change !== 'removed') follow(change);
+          return;
+        }
+        const followed = followStoredSession(shown.current, stored);
+        if (!followed) return;
+        // The new session and its alert are drawn together: no drawing shows the old
+        // condominium after storage has left it, and none shows the new one unannounced.
+        show(followed.value);
+        if (followed.alert) setAlert(followed.alert);
+      };
+      SessionService.getUser().then(apply, () => {
+        // Only a removal means that the session is gone; a failed read changes nothing.
+        if (change === 'removed') apply(undefined);
+      });
+    };
+    return SessionService.onStoredSessionChange((change) => {
+      // Sign-in hands its session to the context itself, before it is stored.
+      if (change !== 'signedIn') follow(change);
+    });
+  }, [show]);
 
   const dismissAlert = useCallback(() => setAlert(null), []);
   // Built when the alert changes only: the modal closes on any other new record.
