@@ -1,5 +1,6 @@
 import { chmodSync, statSync } from 'node:fs';
 import Database from 'better-sqlite3';
+import { VISITORS_SCHEMA } from './schema/visitors.ts';
 
 export type Db = Database.Database;
 
@@ -149,6 +150,7 @@ export function openDatabase(file: string): Db {
   db.pragma('foreign_keys = ON');
   db.pragma('busy_timeout = 5000');
   db.exec(SCHEMA);
+  db.exec(VISITORS_SCHEMA);
   return db;
 }
 
