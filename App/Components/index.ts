@@ -1,5 +1,6 @@
 // The shared components collection: screens take these pieces from here.
 export { default as AccountPicker } from './AccountPicker';
+export { default as AddImage, DEFAULT_MAXIMUM_IMAGES, type CollectedImage } from './AddImage';
 export { default as AlertModal, type AlertRecord } from './AlertModal';
 export { default as AppButton } from './AppButton';
 export { backChevron } from './backChevron';
@@ -9,6 +10,7 @@ export { default as Burger } from './Burger';
 export { hasContact, openContact, type ContactScheme } from './contact';
 export { Field, FieldGrid, fieldWidth } from './FieldGrid';
 export { InnerTab, InnerTabs, InnerTabsContainer, InnerTabsContent } from './InnerTabs';
+export { default as ImagesRow, REMOVAL_SHEET } from './ImagesRow';
 export { default as ListRow, hueColor, LIST_ROW_HEIGHT, listRowStyles, Tag } from './ListRow';
 export { default as LoadingCards } from './LoadingCards';
 export { default as LoadingOverlay } from './LoadingOverlay';
