@@ -1,5 +1,6 @@
 // The shared components collection: screens take these pieces from here.
 export { default as AccountPicker } from './AccountPicker';
+export { default as AddImage, DEFAULT_MAXIMUM_IMAGES, type CollectedImage } from './AddImage';
 export { default as AlertModal, type AlertRecord } from './AlertModal';
 export { default as AppButton } from './AppButton';
 export { backChevron } from './backChevron';
@@ -10,6 +11,7 @@ export { hasContact, openContact, type ContactScheme } from './contact';
 export { Field, FieldGrid, fieldWidth } from './FieldGrid';
 export { default as FilterSheet } from './FilterSheet';
 export { InnerTab, InnerTabs, InnerTabsContainer, InnerTabsContent } from './InnerTabs';
+export { default as ImagesRow, REMOVAL_SHEET } from './ImagesRow';
 export { default as ListRow, hueColor, LIST_ROW_HEIGHT, listRowStyles, Tag } from './ListRow';
 export { default as LoadingCards } from './LoadingCards';
 export { default as LoadingOverlay } from './LoadingOverlay';
