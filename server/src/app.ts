@@ -13,6 +13,7 @@ import { createAuthenticator } from './auth.ts';
 import type { ServerContext } from './context.ts';
 import { openDatabase } from './db.ts';
 import { ApiError, Errors, errorRecord } from './errors.ts';
+import { registerAreaPictureRoutes, registerAreaRoutes } from './routes/areas.ts';
 import { registerDebtorRoutes } from './routes/debtors.ts';
 import { registerLogoRoutes } from './routes/logos.ts';
 import { registerNotificationRoutes } from './routes/notifications.ts';
@@ -191,12 +192,14 @@ export function buildServer(options: ServerOptions): FastifyInstance {
     async (api) => {
       registerSessionRoutes(api, ctx);
       registerLogoRoutes(api, ctx);
+      registerAreaPictureRoutes(api, ctx);
       api.register(async (secured) => {
         secured.addHook('onRequest', createAuthenticator(ctx));
         registerNotificationRoutes(secured, ctx);
         registerUnitRoutes(secured, ctx);
         registerUserRoutes(secured, ctx);
         registerDebtorRoutes(secured, ctx);
+        registerAreaRoutes(secured, ctx);
       });
     },
     { prefix: '/api' },

@@ -1,4 +1,5 @@
 import type { Db } from './db.ts';
+import { AMENITIES_SCHEMA } from './schema/amenities.ts';
 
 /**
  * One step of the schema: SQL text, or a function for a step that has to move data. A step that
@@ -152,6 +153,8 @@ CREATE TABLE IF NOT EXISTS password_resets (
 export const SCHEMA_STEPS: readonly SchemaStep[] = [
   // 1: the tables as they were before the versions were numbered
   BASE_SCHEMA,
+  // 2: common areas, their bookings, unit charges and delinquency settings
+  AMENITIES_SCHEMA,
 ];
 
 /**

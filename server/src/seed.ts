@@ -2,6 +2,7 @@ import type { Db } from './db.ts';
 import { readMeta, writeMeta } from './db.ts';
 import { makeLogoPng } from './logo.ts';
 import { hashPasswordSync, verifyPasswordSync } from './passwords.ts';
+import { seedAmenities } from './seedAmenities.ts';
 import {
   ACCOUNTS,
   BENCH_ACCOUNT,
@@ -398,6 +399,7 @@ export function seedDatabase(db: Db, options: { demoPassword: string; large: boo
       writeMeta(db, 'seed.demo', '1');
     })();
   }
+  seedAmenities(db);
   if (options.large && readMeta(db, 'seed.large') === undefined) {
     db.transaction(() => {
       seedBench(db);
