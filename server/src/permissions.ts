@@ -36,6 +36,7 @@ export const ROUTE_ACCESS: Readonly<Record<string, RouteAccess>> = {
   'GET /static/logos/{file}': 'public',
   // Stored visitor photos: image views cannot send headers; the names are unguessable.
   'GET /photos/{file}': 'public',
+  'GET /static/amenities/{file}': 'public',
 
   // Push registration belongs to the person, at sign-in and sign-out.
   'POST /u/notificationstoken': 'signedIn',
