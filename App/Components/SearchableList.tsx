@@ -13,6 +13,7 @@ import {
 import { a11y } from '../Strings/a11y';
 import { Colors } from '../Theme';
 import BelowHeader from './BelowHeader';
+import LoadFailedNotice from './LoadFailedNotice';
 import LoadingCards from './LoadingCards';
 import { usePullDown } from './pullDown';
 import SearchRow, { SEARCH_ROW_HEIGHT } from './SearchRow';
@@ -30,6 +31,13 @@ type Props<T> = {
   footer?: React.ReactElement | null;
   refreshing?: boolean;
   onRefresh?: () => void;
+  /**
+   * The last load failed: a notice says so above the rows (and beside `empty`) until a load
+   * succeeds, so a failure never reads as an empty list.
+   */
+  failed?: boolean;
+  /** For a list without a pull of its own: while `failed`, a pull runs this to try again. */
+  onRetry?: () => void;
   /** While the first answer is awaited, `loadingView` (loading cards unless given) stands in. */
   loading?: boolean;
   loadingView?: React.ReactElement;
@@ -49,11 +57,14 @@ export default function SearchableList<T>({
   empty,
   footer,
   refreshing,
-  onRefresh,
+  onRefresh: ownRefresh,
+  failed = false,
+  onRetry,
   loading,
   loadingView,
   testID,
 }: Props<T>) {
+  const onRefresh = ownRefresh ?? (failed ? onRetry : undefined);
   const headerHeight = useContext(HeaderHeightContext) ?? 0;
   const getItemLayout = useCallback(
     (_: ArrayLike<T> | null | undefined, index: number) => ({
@@ -88,6 +99,7 @@ export default function SearchableList<T>({
             onChangeText={onSearchText}
             style={styles.search}
           />
+          {failed ? <LoadFailedNotice /> : null}
           {WEB && refreshing ? (
             // Over the first rows, so the layout of the rows does not move.
             <View style={styles.webRefreshing} pointerEvents="none">

@@ -24,10 +24,12 @@ export { default as FilterSheet } from './FilterSheet';
 export { InnerTab, InnerTabs, InnerTabsContainer, InnerTabsContent } from './InnerTabs';
 export { default as ImagesRow, REMOVAL_SHEET } from './ImagesRow';
 export { default as ListRow, hueColor, LIST_ROW_HEIGHT, listRowStyles, Tag } from './ListRow';
+export { default as LoadFailedNotice } from './LoadFailedNotice';
 export { default as LoadingCards } from './LoadingCards';
 export { default as LoadingOverlay } from './LoadingOverlay';
 export { default as NoItems } from './NoItems';
 export { default as NoMatch } from './NoMatch';
+export { default as OfflineNotice } from './OfflineNotice';
 export {
   ALL_PERSON_FIELDS,
   default as PersonCard,
@@ -50,6 +52,7 @@ export {
   type TextFilter,
   type TextIndex,
 } from './textFilter';
+export { default as useOffline } from './useOffline';
 export {
   answerField,
   answerList,
