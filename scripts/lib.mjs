@@ -13,9 +13,12 @@ export function run(cmd, args, options = {}) {
   });
 }
 
-// Builds the web app into outDir with the API address baked in, as Expo does for EXPO_PUBLIC_*.
+// Builds the web app into outDir with the API address baked in, as Expo does for EXPO_PUBLIC_*;
+// without one, the build speaks to the origin that serves it.
 export async function exportWeb(outDir, apiUrl) {
-  const env = { ...process.env, EXPO_PUBLIC_API_URL: apiUrl, EXPO_OFFLINE: '1', CI: '1' };
+  const env = { ...process.env, EXPO_OFFLINE: '1', CI: '1' };
+  if (apiUrl) env.EXPO_PUBLIC_API_URL = apiUrl;
+  else delete env.EXPO_PUBLIC_API_URL;
   const code = await run(
     'npx',
     ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'],

@@ -1,7 +1,6 @@
 import { HeaderHeightContext } from '@react-navigation/elements';
 import React, { useCallback, useContext } from 'react';
 import {
-  ActivityIndicator,
   FlatList,
   Platform,
   RefreshControl,
@@ -10,11 +9,11 @@ import {
   type ListRenderItem,
 } from 'react-native';
 
-import { a11y } from '../Strings/a11y';
 import { Colors } from '../Theme';
 import BelowHeader from './BelowHeader';
 import LoadingCards from './LoadingCards';
 import { usePullDown } from './pullDown';
+import PullDownSign from './PullDownSign';
 import SearchRow, { SEARCH_ROW_HEIGHT } from './SearchRow';
 
 type Props<T> = {
@@ -65,7 +64,7 @@ export default function SearchableList<T>({
   );
   const pullDown = usePullDown(onRefresh, refreshing);
   if (loading) return <BelowHeader scroll>{loadingView ?? <LoadingCards />}</BelowHeader>;
-  return (
+  const list = (
     <FlatList
       style={styles.screen}
       contentContainerStyle={[styles.content, { paddingTop: headerHeight }]}
@@ -81,23 +80,12 @@ export default function SearchableList<T>({
       scrollEventThrottle={pullDown ? 16 : undefined}
       {...pullDown}
       ListHeaderComponent={
-        <View style={styles.header}>
-          <SearchRow
-            placeholder={placeholder}
-            value={searchText}
-            onChangeText={onSearchText}
-            style={styles.search}
-          />
-          {WEB && refreshing ? (
-            // Over the first rows, so the layout of the rows does not move.
-            <View style={styles.webRefreshing} pointerEvents="none">
-              <ActivityIndicator
-                color={Colors.actionColor}
-                accessibilityLabel={a11y('refreshing')}
-              />
-            </View>
-          ) : null}
-        </View>
+        <SearchRow
+          placeholder={placeholder}
+          value={searchText}
+          onChangeText={onSearchText}
+          style={styles.search}
+        />
       }
       ListEmptyComponent={empty}
       ListFooterComponent={footer}
@@ -114,6 +102,13 @@ export default function SearchableList<T>({
       }
     />
   );
+  // Beside the list, over its first rows, so the layout of the rows does not move.
+  return (
+    <View style={styles.screen}>
+      {list}
+      {WEB && refreshing ? <PullDownSign top={headerHeight + SEARCH_ROW_HEIGHT + 10} /> : null}
+    </View>
+  );
 }
 
 // The platform's refresh control draws nothing on the web; the list shows its own signs there.
@@ -121,16 +116,6 @@ const WEB = Platform.OS === 'web';
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Colors.white },
-  header: { zIndex: 1 },
-  webRefreshing: {
-    position: 'absolute',
-    top: SEARCH_ROW_HEIGHT + 10,
-    alignSelf: 'center',
-    padding: 8,
-    borderRadius: 20,
-    backgroundColor: Colors.white,
-    ...Platform.select({ web: { boxShadow: '0 1px 4px rgba(0,0,0,0.25)' } }),
-  },
   content: { flexGrow: 1 },
   search: { backgroundColor: Colors.white },
 });

@@ -12,6 +12,8 @@ export { InnerTab, InnerTabs, InnerTabsContainer, InnerTabsContent } from './Inn
 export { default as ListRow, hueColor, LIST_ROW_HEIGHT, listRowStyles, Tag } from './ListRow';
 export { default as LoadingCards } from './LoadingCards';
 export { default as LoadingOverlay } from './LoadingOverlay';
+export { default as MiddleText } from './MiddleText';
+export { middleEllipsis } from './middleEllipsis';
 export { default as NoItems } from './NoItems';
 export { default as NoMatch } from './NoMatch';
 export {
