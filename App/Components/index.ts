@@ -27,6 +27,8 @@ export { default as ListRow, hueColor, LIST_ROW_HEIGHT, listRowStyles, Tag } fro
 export { default as LoadFailedNotice } from './LoadFailedNotice';
 export { default as LoadingCards } from './LoadingCards';
 export { default as LoadingOverlay } from './LoadingOverlay';
+export { default as MiddleText } from './MiddleText';
+export { middleEllipsis } from './middleEllipsis';
 export { default as NoItems } from './NoItems';
 export { default as NoMatch } from './NoMatch';
 export { default as OfflineNotice } from './OfflineNotice';
