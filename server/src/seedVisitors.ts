@@ -344,7 +344,7 @@ function fillLogbook(db: Db, accountId: string, now: number, photos: string[]): 
   for (; day <= today; day = day.plus({ days: 1 })) {
     const random = mulberry32(Number(accountId) * 1_000_003 + Math.round(day.toSeconds() / 86_400));
     const start = day.toMillis();
-    const end = day.equals(today) ? now : day.plus({ days: 1 }).toMillis();
+    const end = start === today.toMillis() ? now : day.plus({ days: 1 }).toMillis();
     const count = between(random, seed.perDay);
     const times = Array.from({ length: count }, () => start + Math.floor(random() * (end - start)));
     for (const at of times.sort((a, b) => a - b)) {

@@ -107,6 +107,24 @@ describe('visitor search list', () => {
   });
 });
 
+describe("a unit's visitors", () => {
+  it('are the same rows as in the search list, photos and latest route included', async () => {
+    const { data } = await visitorsOf(lomas());
+    const withPhotos = data.find((v) => v.attachments !== '');
+    assert.ok(withPhotos);
+    const row = data.find((v) => v.visitorId === withPhotos.visitorId) as unknown as {
+      unitId: number;
+    };
+    const unitRows = dataOf<VisitorRow[]>(
+      await get(server.base, `/a/units/${row.unitId}/visitors`, lomas()),
+    );
+    assert.deepEqual(
+      unitRows.find((v) => v.visitorId === withPhotos.visitorId),
+      withPhotos,
+    );
+  });
+});
+
 describe('profiles and access routes', () => {
   it('gives profiles with visibleGuards as the text "1" or "0", some hidden from guards', async () => {
     const profiles = dataOf<Record<string, unknown>[]>(
