@@ -1,4 +1,5 @@
 import assert from 'node:assert/strict';
+import { request as httpRequest } from 'node:http';
 import { after, before, describe, it } from 'node:test';
 import { DEMO_INVITES, demoSlug } from '../src/seedVisitors.ts';
 import {
@@ -104,6 +105,36 @@ describe('visitor search list', () => {
     assert.ok(withPhotos, 'some visitors have photos');
     const photos = JSON.parse(withPhotos.attachments) as { uri: string }[];
     assert.ok(photos.every((p) => p.uri.startsWith(`${server.origin}/api/photos/`)));
+  });
+});
+
+describe('photo addresses', () => {
+  it('name the host that the request came to, so a tablet on the network can load them', async () => {
+    const port = new URL(server.origin).port;
+    const text = await new Promise<string>((resolve, reject) => {
+      const request = httpRequest(
+        {
+          host: '127.0.0.1',
+          port,
+          path: '/api/a/visitors/',
+          headers: { ...lomas(), host: `192.168.1.20:${port}` },
+        },
+        (response) => {
+          let body = '';
+          response.setEncoding('utf8');
+          response.on('data', (chunk: string) => (body += chunk));
+          response.on('end', () => resolve(body));
+        },
+      );
+      request.on('error', reject);
+      request.end();
+    });
+    const { data } = JSON.parse(text) as { data: VisitorRow[] };
+    const photos = data.flatMap((v) =>
+      v.attachments === '' ? [] : (JSON.parse(v.attachments) as { uri: string }[]),
+    );
+    assert.ok(photos.length > 0);
+    assert.ok(photos.every((p) => p.uri.startsWith(`http://192.168.1.20:${port}/api/photos/`)));
   });
 });
 
