@@ -9,6 +9,11 @@ const labels = {
     back: 'Back',
     clearSearch: 'Clear search',
     refreshing: 'Refreshing',
+    closeScanner: 'Close scanner',
+    switchCamera: 'Switch camera',
+    torch: 'Flashlight',
+    photo: 'Photo',
+    closePhotos: 'Close photos',
   },
   es: {
     openMenu: 'Abrir menú',
@@ -16,6 +21,11 @@ const labels = {
     back: 'Regresar',
     clearSearch: 'Borrar búsqueda',
     refreshing: 'Actualizando',
+    closeScanner: 'Cerrar lector',
+    switchCamera: 'Cambiar cámara',
+    torch: 'Linterna',
+    photo: 'Foto',
+    closePhotos: 'Cerrar fotos',
   },
 } as const satisfies Record<'en' | 'es', Record<string, string>>;
 

@@ -24,8 +24,9 @@ interface VisitorAccountSeed {
 }
 
 export const VISITOR_ACCOUNTS: Record<string, VisitorAccountSeed> = {
+  // The demo guard's two accounts keep different clocks.
   '12': {
-    timezone: 'America/Mexico_City',
+    timezone: 'America/Tijuana',
     guards: [[88, 'Roberto Pérez Gómez']],
     otherGuards: ['Martín Rojas Vega', 'Claudia Núñez Ortiz'],
     perDay: [6, 12],
@@ -424,6 +425,14 @@ export interface VisitorSeedOptions {
 
 /** The visitors area of the demo accounts (and of the benchmark account when it is seeded). */
 export function seedVisitorData(db: Db, options: VisitorSeedOptions): void {
+  // A database that lacks these tables (one of an earlier version, seeded before its schema
+  // steps ran) gets them at its next opening, and its visitors area then.
+  const tables = db
+    .prepare<[], { name: string }>(
+      "SELECT name FROM sqlite_master WHERE type = 'table' AND name = 'visitor_records'",
+    )
+    .all();
+  if (tables.length === 0) return;
   if (readMeta(db, 'seed.visitors') === undefined) {
     db.transaction(() => {
       writeDemoPhotos(db, options.photoDir);

@@ -3,7 +3,6 @@ import { request as httpRequest } from 'node:http';
 import { after, before, describe, it } from 'node:test';
 import { DEMO_INVITES, demoSlug } from '../src/seedVisitors.ts';
 import {
-  SPANISH,
   type LoginAnswer,
   type TestServer,
   authHeaders,
@@ -16,7 +15,7 @@ import {
   startServer,
 } from './helpers.ts';
 
-// 03:30 UTC on the 23rd is still the evening of the 22nd in Mexico City (UTC-6).
+// 03:30 UTC on the 23rd is still the evening of the 22nd in Mexico City (UTC-6) and Tijuana (UTC-8).
 const NOW = Date.UTC(2026, 11, 23, 3, 30);
 const LOCAL_TODAY = '2026-12-22';
 
@@ -67,7 +66,7 @@ async function visitorsOf(headers: Record<string, string>) {
   return result.body as { data: VisitorRow[]; visitorsKey: string };
 }
 
-async function logbook(query = '', headers = lomas()) {
+async function logbook(query = '', headers: Record<string, string> = lomas()) {
   return get(server.base, `/a/visitors/logbook/${query}`, headers);
 }
 
@@ -333,23 +332,23 @@ describe('account scoping', () => {
 });
 
 describe('logbook by range', () => {
-  it("without a range gives today's entries in the account's time zone", async () => {
-    const result = await logbook();
-    assert.equal(result.status, 200);
-    const body = result.body as { data: Entry[]; timezone: string };
-    assert.equal(body.timezone, 'America/Mexico_City');
-    assert.ok(body.data.length > 0, 'today always has entries');
-    assert.ok(body.data.every((e) => e.date === LOCAL_TODAY));
-    assert.ok(body.data.every((e) => e.timestamp <= '2026-12-22 21:30:00'));
-    const explicit = await logbook(`?from=${LOCAL_TODAY}&to=${LOCAL_TODAY}`);
-    assert.deepEqual(body.data, dataOf(explicit));
-  });
-
-  it('gives each account its own time zone, one of them not Mexico City', async () => {
-    const spanish = await signIn(server.base, SPANISH);
-    const result = await logbook('', authHeaders(spanish.jwt, '45', 310));
-    assert.equal((result.body as { timezone: string }).timezone, 'America/Monterrey');
-  });
+  const zones: [string, () => Record<string, string>, string, string][] = [
+    ['7', lomas, 'America/Mexico_City', '2026-12-22 21:30:00'],
+    ['12', parque, 'America/Tijuana', '2026-12-22 19:30:00'],
+  ];
+  for (const [account, headers, zone, clockText] of zones) {
+    it(`without a range gives today's entries in the zone of account ${account}, ${zone}`, async () => {
+      const result = await logbook('', headers());
+      assert.equal(result.status, 200);
+      const body = result.body as { data: Entry[]; timezone: string };
+      assert.equal(body.timezone, zone);
+      assert.ok(body.data.length > 0, 'today always has entries');
+      assert.ok(body.data.every((e) => e.date === LOCAL_TODAY));
+      assert.ok(body.data.every((e) => e.timestamp <= clockText));
+      const explicit = await logbook(`?from=${LOCAL_TODAY}&to=${LOCAL_TODAY}`, headers());
+      assert.deepEqual(body.data, dataOf(explicit));
+    });
+  }
 
   it('holds months of entries with both actions, both types, notes and photos', async () => {
     const entries = entriesOf(await logbook('?from=2026-08-01&to=2026-12-31'));
