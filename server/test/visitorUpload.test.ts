@@ -449,6 +449,20 @@ describe('a repeated upload', () => {
     assert.ok((await todaysEntries(headers12())).some((e) => e.visitorName === 'Clave Parque'));
   });
 
+  it('lets a page of the development web server send the key', async () => {
+    const response = await fetch(`${server.base}/a/visitors/`, {
+      method: 'OPTIONS',
+      headers: {
+        origin: 'http://localhost:8081',
+        'access-control-request-method': 'POST',
+        'access-control-request-headers': 'idempotency-key',
+      },
+    });
+    assert.equal(response.status, 204);
+    const allowed = (response.headers.get('access-control-allow-headers') ?? '').toLowerCase();
+    assert.ok(allowed.split(/,\s*/).includes('idempotency-key'));
+  });
+
   it('refuses a malformed key', async () => {
     const result = await upload(recordParts(lomas), {
       ...headers7(),
