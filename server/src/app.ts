@@ -14,6 +14,7 @@ import type { ServerContext } from './context.ts';
 import { openDatabase } from './db.ts';
 import { ApiError, Errors, errorRecord } from './errors.ts';
 import { createAccessControl } from './permissions.ts';
+import { registerAreaPictureRoutes, registerAreaRoutes } from './routes/areas.ts';
 import { registerDebtorRoutes } from './routes/debtors.ts';
 import { registerLogoRoutes } from './routes/logos.ts';
 import { registerNotificationRoutes } from './routes/notifications.ts';
@@ -221,12 +222,14 @@ export function buildServer(options: ServerOptions): FastifyInstance {
       registerSessionRoutes(api, ctx);
       registerLogoRoutes(api, ctx);
       registerPhotoRoutes(api, photoDir);
+      registerAreaPictureRoutes(api, ctx);
       api.register(async (secured) => {
         registerNotificationRoutes(secured, ctx);
         registerUnitRoutes(secured, ctx);
         registerUserRoutes(secured, ctx);
         registerDebtorRoutes(secured, ctx);
         registerVisitorRoutes(secured, ctx, { photoDir, now });
+        registerAreaRoutes(secured, ctx);
       });
     },
     { prefix: '/api' },

@@ -3,6 +3,7 @@ import { readMeta, writeMeta } from './db.ts';
 import { makeLogoPng } from './logo.ts';
 import { hashPasswordSync, verifyPasswordSync } from './passwords.ts';
 import { seedVisitorData } from './seedVisitors.ts';
+import { seedAmenities } from './seedAmenities.ts';
 import {
   ACCOUNTS,
   BENCH_ACCOUNT,
@@ -402,6 +403,7 @@ export function seedDatabase(
       writeMeta(db, 'seed.demo', '1');
     })();
   }
+  seedAmenities(db);
   if (options.large && readMeta(db, 'seed.large') === undefined) {
     db.transaction(() => {
       seedBench(db);

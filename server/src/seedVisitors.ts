@@ -291,17 +291,17 @@ function seedBenchVisitors(db: Db, random: Random): void {
 }
 
 function writeDemoPhotos(db: Db, photoDir: string | undefined): void {
-  if (photoDir === undefined || readMeta(db, 'visitors.demoPhotos') !== undefined) return;
+  if (photoDir === undefined || readMeta(db, 'seed.visitors.photos') !== undefined) return;
   const names = demoPhotos().map((photo) => {
     const name = newPhotoName(photo.kind);
     writeFileSync(join(photoDir, name), photo.bytes, { mode: 0o600 });
     return name;
   });
-  writeMeta(db, 'visitors.demoPhotos', JSON.stringify(names));
+  writeMeta(db, 'seed.visitors.photos', JSON.stringify(names));
 }
 
 function demoPhotoNames(db: Db): string[] {
-  const text = readMeta(db, 'visitors.demoPhotos');
+  const text = readMeta(db, 'seed.visitors.photos');
   if (text === undefined) return [];
   const names: unknown = JSON.parse(text);
   return Array.isArray(names) ? names.filter((n): n is string => typeof n === 'string') : [];
@@ -321,7 +321,7 @@ function fillLogbook(db: Db, accountId: string, now: number, photos: string[]): 
     .get(accountId);
   if (!seed || !zone) return;
   const today = DateTime.fromMillis(now, { zone: zone.timezone }).startOf('day');
-  const metaKey = `visitors.logbook.${accountId}`;
+  const metaKey = `seed.visitors.logbook.${accountId}`;
   const filled = readMeta(db, metaKey);
   const history = accountId === BENCH_ACCOUNT.id ? BENCH_HISTORY_DAYS : HISTORY_DAYS;
   let day = today.minus({ days: history - 1 });
@@ -407,7 +407,7 @@ function fillLogbook(db: Db, accountId: string, now: number, photos: string[]): 
 /** Keeps every demo logbook filled through today; cheap when nothing is missing. */
 export function fillDemoLogbooks(db: Db, now: number): void {
   const accounts = Object.keys(VISITOR_ACCOUNTS).filter(
-    (id) => readMeta(db, `visitors.logbook.${id}`) !== undefined,
+    (id) => readMeta(db, `seed.visitors.logbook.${id}`) !== undefined,
   );
   if (accounts.length === 0) return;
   const photos = demoPhotoNames(db);
