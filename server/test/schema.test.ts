@@ -73,6 +73,9 @@ describe('schema versions', () => {
       );
       assert.equal(units[0]?.unit, 'Casa 1 (renamed)');
       assert.equal(units.filter((u) => u.unit === 'Casa 1').length, 0);
+      // The visitors area of the new version is added to the old data.
+      const logbook = await get(server.base, '/a/visitors/logbook/', guardHeaders(session, '7'));
+      assert.ok(dataOf<unknown[]>(logbook).length > 0);
       const device = {
         deviceToken: 'ExponentPushToken[old-folder]',
         os: 'ios',
