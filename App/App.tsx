@@ -1,7 +1,8 @@
+import { ActionSheetProvider } from '@expo/react-native-action-sheet';
 import { useFonts } from 'expo-font';
 import React, { useEffect } from 'react';
 import { StyleSheet } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { GestureHandlerRootView } from './RootView';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import LoadingScreen from './Components/LoadingScreen';
@@ -27,11 +28,13 @@ export default function App() {
   return (
     <GestureHandlerRootView style={styles.root}>
       <SafeAreaProvider>
-        <SessionContext.Provider value={context}>
-          {!ready ? <LoadingScreen /> : context.isSignedIn ? <MainDrawer /> : <SignInStack />}
-          <RootAlert alert={alertRecord} />
-          <OfflineNotice />
-        </SessionContext.Provider>
+        <ActionSheetProvider>
+          <SessionContext.Provider value={context}>
+            {!ready ? <LoadingScreen /> : context.isSignedIn ? <MainDrawer /> : <SignInStack />}
+            <RootAlert alert={alertRecord} />
+            <OfflineNotice />
+          </SessionContext.Provider>
+        </ActionSheetProvider>
       </SafeAreaProvider>
     </GestureHandlerRootView>
   );

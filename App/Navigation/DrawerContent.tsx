@@ -70,9 +70,9 @@ export default function DrawerContent({ state, navigation, permanent }: Props) {
           <Pressable
             key={item.route}
             onPress={() => navigation.navigate(item.route)}
-            accessibilityRole="button"
-            accessibilityLabel={title}
-            accessibilityState={{ selected: focused }}
+            role="button"
+            aria-label={title}
+            aria-selected={focused}
             style={[styles.entry, focused && styles.focusedEntry]}
           >
             <SidebarButton title={title} icon={item.icon} focused={focused} />

@@ -6,6 +6,7 @@ import { useWindowDimensions } from 'react-native';
 import HelperFunctions from '../Helpers/HelperFunctions';
 import { SessionContext } from '../Services/SessionContext';
 import { useLanguage } from '../Services/SessionRoot';
+import { a11y } from '../Strings/a11y';
 import SessionService, { accountKeys, activeAccount } from '../Services/SessionService';
 import { installNotificationHandling } from '../Services/NotificationHandling';
 import AccountStack from './AccountStack';
@@ -13,6 +14,7 @@ import AmenitiesStack from './AmenitiesStack';
 import DebtorsStack from './DebtorsStack';
 import DirectoryStack from './DirectoryStack';
 import DrawerContent from './DrawerContent';
+import { drawerLinking } from './linking';
 import { visibleEntries } from './menu';
 import { navigationRef } from './navigationRef';
 import type { MainDrawerParamList, MenuRoute } from './types';
@@ -69,6 +71,8 @@ export default function MainDrawer() {
   }, [session, entry, updateSession, logout]);
 
   const entries = useMemo(() => (entry ? visibleEntries(entry.permissions) : []), [entry]);
+  const account = String(session?.CURRENT_ACTIVE_CONDO);
+  const linking = useMemo(() => drawerLinking(account), [account]);
   if (!session || !entry || entries.length === 0) return null;
 
   return (
@@ -78,6 +82,7 @@ export default function MainDrawer() {
       key={String(session.CURRENT_ACTIVE_CONDO)}
       ref={navigationRef}
       theme={theme}
+      linking={linking}
     >
       <Drawer.Navigator
         initialRouteName={entries[0].route}
@@ -89,6 +94,7 @@ export default function MainDrawer() {
           drawerType: permanent ? 'permanent' : 'front',
           drawerStyle: { width: 110, backgroundColor: '#eee' },
           popToTopOnBlur: true,
+          overlayAccessibilityLabel: a11y('closeMenu'),
         }}
       >
         {entries.map((item) => (

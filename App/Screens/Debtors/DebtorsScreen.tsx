@@ -1,7 +1,8 @@
 import React, { memo, useCallback } from 'react';
-import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import {
+  MiddleText,
   NoItems,
   SearchableList,
   Skeleton,
@@ -68,9 +69,7 @@ const DebtorRow = memo(function DebtorRow({
 }) {
   return (
     <View style={styles.row} accessible>
-      <Text style={styles.unit} numberOfLines={1} ellipsizeMode="middle">
-        {debtor.unit}
-      </Text>
+      <MiddleText text={debtor.unit} style={styles.unit} boxStyle={styles.unitBox} />
       <View style={styles.amount}>
         {HelperFunctions.currencyFormater(debtor.balance, currency, 'red')}
       </View>
@@ -103,11 +102,11 @@ const styles = StyleSheet.create({
     borderBottomWidth: 1,
     borderBottomColor: '#EEE',
   },
-  // Up to seven tenths of the row; the amount keeps its whole width and never wraps.
+  // Seven tenths of the row; only an amount too wide for the rest takes from it, since the
+  // amount keeps its whole width and never wraps.
+  unitBox: { flexBasis: '70%', flexGrow: 0, flexShrink: 1 },
   unit: {
     ...Fonts.fontRegular,
-    flex: 1,
-    maxWidth: '70%',
     fontSize: 16,
     fontWeight: 'bold',
     color: Colors.text,
