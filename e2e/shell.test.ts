@@ -157,12 +157,12 @@ describe('main drawer', () => {
     await page.getByRole('button', { name: 'Choose condominium' }).click();
     await page
       .getByRole('dialog')
-      .getByRole('button', { name: /Las Lomas/ })
+      .getByRole('radio', { name: /Las Lomas/ })
       .click();
     await heading(page, 'Units').waitFor();
 
     await page.getByRole('button', { name: 'Choose condominium' }).click();
-    const rows = page.getByRole('dialog').getByRole('button');
+    const rows = page.getByRole('dialog').getByRole('radio');
     await rows.first().waitFor();
     const names = await rows.allInnerTexts();
     assert.equal(names.length, 2);
@@ -245,7 +245,7 @@ describe('what the guard sees is the stored session', () => {
       };
       await openMenu();
       await page.getByRole('button', { name: 'Choose condominium' }).click();
-      await page.getByRole('button', { name: /Torres del Parque/ }).click();
+      await page.getByRole('radio', { name: /Torres del Parque/ }).click();
       await heading(page, 'Directory').waitFor();
       // The server stops knowing this person as that local user of the account: the next
       // request is refused (403) and the first account is made active in storage.
