@@ -33,6 +33,8 @@ type Props<T> = {
   /** While the first answer is awaited, `loadingView` (loading cards unless given) stands in. */
   loading?: boolean;
   loadingView?: React.ReactElement;
+  /** A control drawn above the search row, of a fixed height (the logbook's range button). */
+  above?: { element: React.ReactElement; height: number };
   testID?: string;
 };
 
@@ -52,16 +54,18 @@ export default function SearchableList<T>({
   onRefresh,
   loading,
   loadingView,
+  above,
   testID,
 }: Props<T>) {
   const headerHeight = useContext(HeaderHeightContext) ?? 0;
+  const aboveHeight = above?.height ?? 0;
   const getItemLayout = useCallback(
     (_: ArrayLike<T> | null | undefined, index: number) => ({
       length: rowHeight,
-      offset: headerHeight + SEARCH_ROW_HEIGHT + rowHeight * index,
+      offset: headerHeight + aboveHeight + SEARCH_ROW_HEIGHT + rowHeight * index,
       index,
     }),
-    [headerHeight, rowHeight],
+    [headerHeight, aboveHeight, rowHeight],
   );
   const pullDown = usePullDown(onRefresh, refreshing);
   if (loading) return <BelowHeader scroll>{loadingView ?? <LoadingCards />}</BelowHeader>;
@@ -82,6 +86,7 @@ export default function SearchableList<T>({
       {...pullDown}
       ListHeaderComponent={
         <View style={styles.header}>
+          {above?.element}
           <SearchRow
             placeholder={placeholder}
             value={searchText}
@@ -90,7 +95,10 @@ export default function SearchableList<T>({
           />
           {WEB && refreshing ? (
             // Over the first rows, so the layout of the rows does not move.
-            <View style={styles.webRefreshing} pointerEvents="none">
+            <View
+              style={[styles.webRefreshing, { top: aboveHeight + SEARCH_ROW_HEIGHT + 10 }]}
+              pointerEvents="none"
+            >
               <ActivityIndicator
                 color={Colors.actionColor}
                 accessibilityLabel={a11y('refreshing')}
