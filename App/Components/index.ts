@@ -9,6 +9,8 @@ export { default as Burger } from './Burger';
 export { hasContact, openContact, type ContactScheme } from './contact';
 export { Field, FieldGrid, fieldWidth } from './FieldGrid';
 export { default as FilterSheet } from './FilterSheet';
+export { default as ImagesViewRow } from './ImagesViewRow';
+export { storedImages, type StoredImage } from './ImageViewerData';
 export { InnerTab, InnerTabs, InnerTabsContainer, InnerTabsContent } from './InnerTabs';
 export { default as ListRow, hueColor, LIST_ROW_HEIGHT, listRowStyles, Tag } from './ListRow';
 export { default as LoadingCards } from './LoadingCards';
