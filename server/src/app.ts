@@ -13,6 +13,7 @@ import { createAuthenticator } from './auth.ts';
 import type { ServerContext } from './context.ts';
 import { openDatabase } from './db.ts';
 import { ApiError, Errors, errorRecord } from './errors.ts';
+import { createAccessControl } from './permissions.ts';
 import { registerDebtorRoutes } from './routes/debtors.ts';
 import { registerLogoRoutes } from './routes/logos.ts';
 import { registerNotificationRoutes } from './routes/notifications.ts';
@@ -43,6 +44,13 @@ export interface ServerOptions {
   /** Failed sign-ins (and resets for unknown addresses) allowed per client address and window. */
   loginMaxFailures?: number;
   loginWindowSeconds?: number;
+}
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    /** The API routes as registered (method and URL pattern), for checks of the access table. */
+    apiRoutes: readonly { method: string; url: string }[];
+  }
 }
 
 export const DEFAULTS = {
@@ -187,12 +195,20 @@ export function buildServer(options: ServerOptions): FastifyInstance {
   installCors(app);
   app.register(rateLimit, { global: false });
 
+  const apiRoutes: { method: string; url: string }[] = [];
+  app.decorate('apiRoutes', apiRoutes);
+  app.addHook('onRoute', (route) => {
+    if (!isApiPath(route.url)) return;
+    for (const method of [route.method].flat()) apiRoutes.push({ method, url: route.url });
+  });
+
   app.register(
     async (api) => {
+      // Every API route, of this file or of any module, passes this one check.
+      api.addHook('onRequest', createAccessControl(createAuthenticator(ctx)));
       registerSessionRoutes(api, ctx);
       registerLogoRoutes(api, ctx);
       api.register(async (secured) => {
-        secured.addHook('onRequest', createAuthenticator(ctx));
         registerNotificationRoutes(secured, ctx);
         registerUnitRoutes(secured, ctx);
         registerUserRoutes(secured, ctx);
