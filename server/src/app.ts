@@ -20,6 +20,9 @@ import { registerNotificationRoutes } from './routes/notifications.ts';
 import { registerSessionRoutes } from './routes/session.ts';
 import { registerUnitRoutes } from './routes/units.ts';
 import { registerUserRoutes } from './routes/users.ts';
+import { registerDemoInvitePage } from './routes/demoInvites.ts';
+import { registerPhotoRoutes, registerVisitorRoutes } from './routes/visitors.ts';
+import { photoDirOf } from './photos.ts';
 import { MIN_SECRET_LENGTH, loadOrCreateSecret } from './secret.ts';
 import { seedDatabase } from './seed.ts';
 import { SessionStore, createPersonQueries } from './sessions.ts';
@@ -44,6 +47,8 @@ export interface ServerOptions {
   /** Failed sign-ins (and resets for unknown addresses) allowed per client address and window. */
   loginMaxFailures?: number;
   loginWindowSeconds?: number;
+  /** The clock (milliseconds since the epoch); tests give their own. */
+  now?: () => number;
 }
 
 declare module 'fastify' {
@@ -63,7 +68,7 @@ export const DEFAULTS = {
 const DATABASE_FILE = 'quelmar.sqlite';
 const LOOPBACK_ORIGIN = /^https?:\/\/(localhost|127\.0\.0\.1|\[::1\])(:\d{1,5})?$/;
 const CORS_HEADERS =
-  'Accept, Authorization, Content-Type, x-qm-account, x-qm-localuser, x-qm-refresh-token, x-qm-gid';
+  'Accept, Authorization, Content-Type, Idempotency-Key, x-qm-account, x-qm-localuser, x-qm-refresh-token, x-qm-gid';
 
 function isApiPath(url: string): boolean {
   const path = url.split('?')[0] ?? '';
@@ -165,8 +170,15 @@ export function buildServer(options: ServerOptions): FastifyInstance {
   }
 
   const db = openDatabase(join(options.dataDir, DATABASE_FILE));
+  const now = options.now ?? Date.now;
+  const photoDir = photoDirOf(options.dataDir);
   try {
-    seedDatabase(db, { demoPassword: options.demoPassword, large: options.seedLarge ?? false });
+    seedDatabase(db, {
+      demoPassword: options.demoPassword,
+      large: options.seedLarge ?? false,
+      photoDir,
+      now: now(),
+    });
   } catch (error) {
     db.close();
     throw error;
@@ -208,15 +220,18 @@ export function buildServer(options: ServerOptions): FastifyInstance {
       api.addHook('onRequest', createAccessControl(createAuthenticator(ctx)));
       registerSessionRoutes(api, ctx);
       registerLogoRoutes(api, ctx);
+      registerPhotoRoutes(api, photoDir);
       api.register(async (secured) => {
         registerNotificationRoutes(secured, ctx);
         registerUnitRoutes(secured, ctx);
         registerUserRoutes(secured, ctx);
         registerDebtorRoutes(secured, ctx);
+        registerVisitorRoutes(secured, ctx, { photoDir, now });
       });
     },
     { prefix: '/api' },
   );
+  registerDemoInvitePage(app, ctx);
   installWeb(app, options.webRoot);
   return app;
 }

@@ -1,4 +1,5 @@
 import type { Db } from './db.ts';
+import { VISITORS_SCHEMA } from './schema/visitors.ts';
 
 /**
  * One step of the schema: SQL text, or a function for a step that has to move data. A step that
@@ -152,6 +153,7 @@ CREATE TABLE IF NOT EXISTS password_resets (
 export const SCHEMA_STEPS: readonly SchemaStep[] = [
   // 1: the tables as they were before the versions were numbered
   BASE_SCHEMA,
+  VISITORS_SCHEMA,
 ];
 
 /**
