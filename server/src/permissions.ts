@@ -34,6 +34,8 @@ export const ROUTE_ACCESS: Readonly<Record<string, RouteAccess>> = {
   'POST /s/refreshSession': 'public',
   'POST /s/logout': 'public',
   'GET /static/logos/{file}': 'public',
+  // Image views cannot send our headers; stored names are unguessable.
+  'GET /photos/{file}': 'public',
 
   // Push registration belongs to the person, at sign-in and sign-out.
   'POST /u/notificationstoken': 'signedIn',
