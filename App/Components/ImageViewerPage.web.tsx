@@ -74,8 +74,9 @@ export default function ImageViewerPage({
         alt=""
         draggable={false}
         style={{
-          maxWidth: '100%',
-          maxHeight: '100%',
+          // Small photos are scaled up too: the viewer is full screen.
+          width: '100%',
+          height: '100%',
           objectFit: 'contain',
           transform: `scale(${scale})`,
           pointerEvents: 'none',
