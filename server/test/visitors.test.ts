@@ -104,6 +104,10 @@ describe('visitor search list', () => {
     assert.ok(withPhotos, 'some visitors have photos');
     const photos = JSON.parse(withPhotos.attachments) as { uri: string }[];
     assert.ok(photos.every((p) => p.uri.startsWith(`${server.origin}/api/photos/`)));
+    // Image views load the address as it is, without the session's headers.
+    const image = await fetch(photos[0]?.uri ?? '');
+    assert.equal(image.status, 200);
+    assert.match(image.headers.get('content-type') ?? '', /^image\//);
   });
 });
 
