@@ -23,7 +23,7 @@ let server: TestServer;
 let guard: LoginAnswer;
 
 before(async () => {
-  server = await startServer({ now: () => NOW });
+  server = await startServer({ clock: () => NOW });
   guard = await signIn(server.base);
 });
 after(async () => {
