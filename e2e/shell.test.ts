@@ -23,9 +23,17 @@ async function watchLoadingScreen(page: Page) {
   await page.addInitScript(() => {
     const w = window as unknown as { loadingLogoSeen?: boolean };
     w.loadingLogoSeen = false;
-    new MutationObserver(() => {
-      const screen = document.querySelector('[data-testid="loading-screen"]');
-      if (screen?.querySelector('[aria-label="Quelmar"]')) w.loadingLogoSeen = true;
+    // The added nodes themselves, not the page at the time the records are read: a fast start
+    // may put the loading screen in and take it out again before that.
+    const isLogoScreen = (node: Node) =>
+      node instanceof Element &&
+      [node, ...node.querySelectorAll('[data-testid="loading-screen"]')].some(
+        (el) =>
+          el.getAttribute('data-testid') === 'loading-screen' &&
+          el.querySelector('[aria-label="Quelmar"]') !== null,
+      );
+    new MutationObserver((records) => {
+      if (records.some((r) => [...r.addedNodes].some(isLogoScreen))) w.loadingLogoSeen = true;
     }).observe(document, { childList: true, subtree: true });
   });
 }
