@@ -18,24 +18,26 @@ import {
 
 const app = withAppStack();
 
-// Records whether the loading screen was ever drawn with its logo image.
+// Records whether the loading screen was ever drawn with its logo image: from the added nodes
+// themselves, not from the page when the records are read, since a quick start may put the
+// loading screen in and take it out again before that. The script goes in as text, so the
+// TypeScript loader's name helper cannot reach the page.
+const LOADING_SCREEN_WATCH = `
+  window.loadingLogoSeen = false;
+  const isLogoScreen = (node) =>
+    node instanceof Element &&
+    [node, ...node.querySelectorAll('[data-testid="loading-screen"]')].some(
+      (el) =>
+        el.getAttribute('data-testid') === 'loading-screen' &&
+        el.querySelector('[aria-label="Quelmar"]') !== null,
+    );
+  new MutationObserver((records) => {
+    if (records.some((r) => [...r.addedNodes].some(isLogoScreen))) window.loadingLogoSeen = true;
+  }).observe(document, { childList: true, subtree: true });
+`;
+
 async function watchLoadingScreen(page: Page) {
-  await page.addInitScript(() => {
-    const w = window as unknown as { loadingLogoSeen?: boolean };
-    w.loadingLogoSeen = false;
-    // The added nodes themselves, not the page at the time the records are read: a fast start
-    // may put the loading screen in and take it out again before that.
-    const isLogoScreen = (node: Node) =>
-      node instanceof Element &&
-      [node, ...node.querySelectorAll('[data-testid="loading-screen"]')].some(
-        (el) =>
-          el.getAttribute('data-testid') === 'loading-screen' &&
-          el.querySelector('[aria-label="Quelmar"]') !== null,
-      );
-    new MutationObserver((records) => {
-      if (records.some((r) => [...r.addedNodes].some(isLogoScreen))) w.loadingLogoSeen = true;
-    }).observe(document, { childList: true, subtree: true });
-  });
+  await page.addInitScript(LOADING_SCREEN_WATCH);
 }
 
 async function screenshot(page: Page, name: string): Promise<void> {
