@@ -190,10 +190,13 @@ describe('the screens follow the stored session', () => {
     // The guard's next taps act on the screens shown: the alert, then the menu.
     await fireEvent.press(screen.getByText('OK'));
     expect(screen.queryByText(/Your access has changed/)).toBeNull();
+    const debtorsAsked = () => server.requests.filter((r) => r.path === '/a/debtors/');
+    const before = debtorsAsked().length;
     await fireEvent.press(menuEntry('Debtors'));
     await waitFor(() => expect(headerTitles(screen.container)).toEqual(['Debtors']));
-    const lastDebtors = server.requests.filter((r) => r.path === '/a/debtors/').at(-1);
-    expect(lastDebtors?.headers['x-qm-account']).toBe('7');
+    // The screen's request reaches the server a little after the screen is drawn.
+    await waitFor(() => expect(debtorsAsked()).toHaveLength(before + 1));
+    expect(debtorsAsked().at(-1)?.headers['x-qm-account']).toBe('7');
   });
 
   it('a refresh whose account map no longer holds the active account switches to the first one', async () => {
