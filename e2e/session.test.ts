@@ -42,7 +42,8 @@ describe('session language', () => {
     await page.getByRole('button', { name: 'Directory', exact: true }).click();
     await refreshed;
     await page.reload();
-    await heading(page, 'Unidades').waitFor();
+    // The reload stays on the screen the address names.
+    await heading(page, 'Directorio').waitFor();
     await page.getByRole('button', { name: 'Directorio', exact: true }).waitFor();
     await page.getByRole('button', { name: 'Mi Cuenta', exact: true }).click();
     await heading(page, 'Ajustes').waitFor();

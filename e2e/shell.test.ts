@@ -138,12 +138,12 @@ describe('main drawer', () => {
     await page.getByRole('button', { name: 'Choose condominium' }).click();
     await page
       .getByRole('dialog')
-      .getByRole('button', { name: /Las Lomas/ })
+      .getByRole('radio', { name: /Las Lomas/ })
       .click();
     await heading(page, 'Units').waitFor();
 
     await page.getByRole('button', { name: 'Choose condominium' }).click();
-    const rows = page.getByRole('dialog').getByRole('button');
+    const rows = page.getByRole('dialog').getByRole('radio');
     await rows.first().waitFor();
     const names = await rows.allInnerTexts();
     assert.equal(names.length, 2);
