@@ -86,7 +86,7 @@ describe('seen in the browser', () => {
     for (let step = 1; step <= 5; step++) await touch('touchMove', y + step * 30);
     await touch('touchEnd');
 
-    const sign = page.getByTestId('pull-down-sign');
+    const sign = page.getByRole('progressbar', { name: 'Refreshing' });
     await sign.waitFor();
     const at = await box(sign);
     const first = await box(row);
@@ -177,6 +177,41 @@ describe('seen in the browser', () => {
     await context.close();
   });
 
+  it('loading cards follow the window when a tablet is turned', async () => {
+    const { page, context, errors } = await app.open('tablet');
+    // Started in landscape.
+    await page.setViewportSize({ width: 1366, height: 1024 });
+    await page.reload();
+    await signIn(page, GUARD);
+    await heading(page, 'Units').waitFor();
+    // Hold the unit's answer so that its loading cards stay on screen.
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route(/\/api\/a\/units\/\d+$/, async (route) => {
+      await held;
+      await route.continue();
+    });
+    await page.getByRole('button', { name: /^Casa 1, / }).click();
+    await page.getByTestId('loading-card').first().waitFor();
+    await page.setViewportSize({ width: 1024, height: 1366 });
+    // The cards redraw after the window's change: wait for every shape to sit inside its card.
+    await page.waitForFunction(
+      () =>
+        Array.from(document.querySelectorAll('[data-testid="loading-card"]')).every((card) => {
+          const edge = card.getBoundingClientRect().right;
+          return Array.from(card.querySelectorAll('*')).every(
+            (el) => el.getBoundingClientRect().right <= edge + 0.5,
+          );
+        }),
+      undefined,
+      { timeout: 5000 },
+    );
+    release();
+    await heading(page, 'Casa 1').waitFor();
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+
   it('long unit and account names are shortened in the middle, keeping their ends', async () => {
     useLongNames();
     const { page, context, errors } = await app.open('phone');
@@ -199,6 +234,21 @@ describe('seen in the browser', () => {
       const nameBox = await box(shown);
       assert.ok(nameBox.x + nameBox.width <= 360 * 0.7 + 10 + 1, JSON.stringify(nameBox));
     }
+
+    // The search field's focus is drawn inside the row, not over its first letter or its rule.
+    const search = page.getByPlaceholder('Find Unit');
+    await search.focus();
+    assert.equal(await search.evaluate((el) => getComputedStyle(el).outlineStyle), 'none');
+    const ring = await search.evaluate((el) => {
+      const row = el.parentElement as HTMLElement;
+      return {
+        shadow: getComputedStyle(row).boxShadow,
+        rule: getComputedStyle(row).borderBottomWidth,
+      };
+    });
+    assert.match(ring.shadow, /inset/);
+    assert.equal(ring.rule, '1px');
+    await search.blur();
 
     await page.getByTestId('burger').click();
     await page.getByRole('button', { name: 'Choose condominium' }).click();
