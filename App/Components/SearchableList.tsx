@@ -11,6 +11,7 @@ import {
 
 import { Colors } from '../Theme';
 import BelowHeader from './BelowHeader';
+import LoadFailedNotice from './LoadFailedNotice';
 import LoadingCards from './LoadingCards';
 import { usePullDown } from './pullDown';
 import PullDownSign from './PullDownSign';
@@ -29,9 +30,18 @@ type Props<T> = {
   footer?: React.ReactElement | null;
   refreshing?: boolean;
   onRefresh?: () => void;
+  /**
+   * The last load failed: a notice says so above the rows (and beside `empty`) until a load
+   * succeeds, so a failure never reads as an empty list.
+   */
+  failed?: boolean;
+  /** For a list without a pull of its own: while `failed`, a pull runs this to try again. */
+  onRetry?: () => void;
   /** While the first answer is awaited, `loadingView` (loading cards unless given) stands in. */
   loading?: boolean;
   loadingView?: React.ReactElement;
+  /** A control drawn above the search row, of a fixed height (the logbook's range button). */
+  above?: { element: React.ReactElement; height: number };
   testID?: string;
 };
 
@@ -48,19 +58,24 @@ export default function SearchableList<T>({
   empty,
   footer,
   refreshing,
-  onRefresh,
+  onRefresh: ownRefresh,
+  failed = false,
+  onRetry,
   loading,
   loadingView,
+  above,
   testID,
 }: Props<T>) {
+  const onRefresh = ownRefresh ?? (failed ? onRetry : undefined);
   const headerHeight = useContext(HeaderHeightContext) ?? 0;
+  const aboveHeight = above?.height ?? 0;
   const getItemLayout = useCallback(
     (_: ArrayLike<T> | null | undefined, index: number) => ({
       length: rowHeight,
-      offset: headerHeight + SEARCH_ROW_HEIGHT + rowHeight * index,
+      offset: headerHeight + aboveHeight + SEARCH_ROW_HEIGHT + rowHeight * index,
       index,
     }),
-    [headerHeight, rowHeight],
+    [headerHeight, aboveHeight, rowHeight],
   );
   const pullDown = usePullDown(onRefresh, refreshing);
   if (loading) return <BelowHeader scroll>{loadingView ?? <LoadingCards />}</BelowHeader>;
@@ -80,12 +95,16 @@ export default function SearchableList<T>({
       scrollEventThrottle={pullDown ? 16 : undefined}
       {...pullDown}
       ListHeaderComponent={
-        <SearchRow
-          placeholder={placeholder}
-          value={searchText}
-          onChangeText={onSearchText}
-          style={styles.search}
-        />
+        <View style={styles.header}>
+          {above?.element}
+          <SearchRow
+            placeholder={placeholder}
+            value={searchText}
+            onChangeText={onSearchText}
+            style={styles.search}
+          />
+          {failed ? <LoadFailedNotice /> : null}
+        </View>
       }
       ListEmptyComponent={empty}
       ListFooterComponent={footer}
@@ -106,7 +125,9 @@ export default function SearchableList<T>({
   return (
     <View style={styles.screen}>
       {list}
-      {WEB && refreshing ? <PullDownSign top={headerHeight + SEARCH_ROW_HEIGHT + 10} /> : null}
+      {WEB && refreshing ? (
+        <PullDownSign top={headerHeight + aboveHeight + SEARCH_ROW_HEIGHT + 10} />
+      ) : null}
     </View>
   );
 }
@@ -118,4 +139,5 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Colors.white },
   content: { flexGrow: 1 },
   search: { backgroundColor: Colors.white },
+  header: { zIndex: 1 },
 });

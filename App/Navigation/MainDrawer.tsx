@@ -5,6 +5,7 @@ import { useWindowDimensions } from 'react-native';
 
 import HelperFunctions from '../Helpers/HelperFunctions';
 import { SessionContext } from '../Services/SessionContext';
+import { useLanguage } from '../Services/SessionRoot';
 import { a11y } from '../Strings/a11y';
 import SessionService, { accountKeys, activeAccount } from '../Services/SessionService';
 import { installNotificationHandling } from '../Services/NotificationHandling';
@@ -32,7 +33,7 @@ const stacks: Record<MenuRoute, React.ComponentType> = {
 };
 
 // Toolkit controls take the app's orange.
-const theme = { ...DefaultTheme, colors: { ...DefaultTheme.colors, primary: '#E98723' } };
+const baseTheme = { ...DefaultTheme, colors: { ...DefaultTheme.colors, primary: '#E98723' } };
 
 // An entry's screens exist only while it is shown, so every area starts afresh.
 function OnlyWhileFocused({ children }: { children: React.ReactNode }) {
@@ -44,6 +45,11 @@ export default function MainDrawer() {
   useWindowDimensions(); // redraw on rotation: the tablet rule follows the window
   const permanent = HelperFunctions.isTablet();
   const entry = activeAccount(session);
+  // Every navigator reads the theme and computes its screens' options (the header titles) again
+  // when it changes: a new theme per language redraws every header in the new language, in the
+  // same drawing as the rest, and keeps the navigation state and the screens as they are.
+  const language = useLanguage();
+  const theme = useMemo(() => ({ ...baseTheme, language }), [language]);
 
   useEffect(() => installNotificationHandling(), []);
 

@@ -10,6 +10,11 @@ const labels = {
     back: 'Back',
     clearSearch: 'Clear search',
     refreshing: 'Refreshing',
+    closeScanner: 'Close scanner',
+    switchCamera: 'Switch camera',
+    torch: 'Flashlight',
+    photo: 'Photo',
+    closePhotos: 'Close photos',
   },
   es: {
     openMenu: 'Abrir menú',
@@ -18,6 +23,11 @@ const labels = {
     back: 'Regresar',
     clearSearch: 'Borrar búsqueda',
     refreshing: 'Actualizando',
+    closeScanner: 'Cerrar lector',
+    switchCamera: 'Cambiar cámara',
+    torch: 'Linterna',
+    photo: 'Foto',
+    closePhotos: 'Cerrar fotos',
   },
 } as const satisfies Record<'en' | 'es', Record<string, string>>;
 

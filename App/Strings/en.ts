@@ -266,6 +266,10 @@ const texts = {
   VISITORS_CREATE_NEW_VISITOR: 'Create New Visitor',
   ALERTS_CONFLICTING_SCHEDULE:
     'This schedule overlaps with an existing booking. Please choose another one',
+  ALERTS_ACCOUNT_CHANGED: 'Your access has changed. You are now working in {account}',
+  LIST_LOAD_FAILED: 'The list could not be loaded. Pull down to try again',
+  LIST_LOAD_FAILED_TAP: 'The list could not be loaded. Tap here to try again',
+  OFFLINE_NOTICE: 'No connection: what you see may be out of date',
 };
 
 const structured: StructuredValues = {

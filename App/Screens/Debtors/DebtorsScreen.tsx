@@ -24,8 +24,9 @@ const NO_DEBTORS: Debtor[] = [];
 const fetchDebtors = () => APIService.get(Api.debtors()).then(parseDebtors);
 
 // Read-only and without pull-to-refresh: the list is fetched again when the area is reopened.
+// Only after a failed load does a pull try again.
 export default function DebtorsScreen() {
-  const { data, loading } = useRequest(fetchDebtors);
+  const { data, loading, refreshing, failed, refresh } = useRequest(fetchDebtors);
   const debtors = data?.debtors ?? NO_DEBTORS;
   const currency = data?.currency;
   const search = useTextFilter(debtors, SEARCH_FIELDS);
@@ -34,6 +35,7 @@ export default function DebtorsScreen() {
     ({ item }: { item: Debtor }) => <DebtorRow debtor={item} currency={currency} />,
     [currency],
   );
+  const onRetry = useCallback(() => refresh(), [refresh]);
 
   return (
     <SearchableList
@@ -48,6 +50,9 @@ export default function DebtorsScreen() {
       searchText={search.text}
       onSearchText={search.setText}
       empty={<NoItems itemTypeString={Strings.MENU_DEBTORS} />}
+      failed={failed}
+      onRetry={onRetry}
+      refreshing={refreshing}
       footer={<View style={styles.footer} />}
     />
   );
