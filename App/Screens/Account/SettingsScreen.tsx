@@ -4,24 +4,23 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import Config from '../../Config';
 import { SessionContext } from '../../Services/SessionContext';
 import SessionService from '../../Services/SessionService';
-import { t } from '../../Strings';
-import { accountText, type AccountTextKey } from '../../Strings/accountTexts';
+import { t, type TextKey } from '../../Strings';
 import { Colors, Fonts, Icon } from '../../Theme';
 import { CONTRAST_CHOICES, type ContrastChoice } from '../../Theme/contrast';
 import { condominiumName, signedInIdentity, type Identity } from './accountIdentity';
 import { useContrastChoice } from './useContrastChoice';
 
-const CHOICE_LABELS: Record<ContrastChoice, AccountTextKey> = {
-  system: 'contrastSystem',
-  high: 'contrastHigh',
-  standard: 'contrastStandard',
+const CHOICE_LABELS: Record<ContrastChoice, TextKey> = {
+  system: 'ACCOUNT_CONTRAST_SYSTEM',
+  high: 'ACCOUNT_CONTRAST_HIGH',
+  standard: 'ACCOUNT_CONTRAST_STANDARD',
 };
 
 const identityText = (identity: Identity): string =>
   identity.kind === 'email'
     ? identity.email
     : identity.kind === 'localUser'
-      ? `${accountText('localUser')} ${identity.localUser}`
+      ? `${t('ACCOUNT_LOCAL_USER')} ${identity.localUser}`
       : '';
 
 export default function SettingsScreen() {
@@ -39,11 +38,11 @@ export default function SettingsScreen() {
   return (
     <View style={styles.screen}>
       <View style={styles.card}>
-        <Text style={styles.label}>{accountText('signedInAs')}</Text>
+        <Text style={styles.label}>{t('ACCOUNT_SIGNED_IN_AS')}</Text>
         <Text style={styles.value} testID="account-signed-in-as" selectable>
           {who}
         </Text>
-        <Text style={[styles.label, styles.second]}>{accountText('condominium')}</Text>
+        <Text style={[styles.label, styles.second]}>{t('ACCOUNT_CONDOMINIUM')}</Text>
         <Text style={styles.value} testID="account-condominium">
           {condominium}
         </Text>
@@ -57,8 +56,8 @@ export default function SettingsScreen() {
         <Icon name="sign-out" size={22} color={Colors.white} />
         <Text style={styles.buttonText}>{' ' + t('LOGOUT_BUTTON')}</Text>
       </Pressable>
-      <Text style={[styles.label, styles.section]}>{accountText('contrast')}</Text>
-      <View style={styles.choices} role="radiogroup" aria-label={accountText('contrast')}>
+      <Text style={[styles.label, styles.section]}>{t('ACCOUNT_CONTRAST')}</Text>
+      <View style={styles.choices} role="radiogroup" aria-label={t('ACCOUNT_CONTRAST')}>
         {CONTRAST_CHOICES.map((choice) => {
           const chosen = contrast.choice === choice;
           return (
@@ -67,18 +66,18 @@ export default function SettingsScreen() {
               onPress={() => void contrast.choose(choice)}
               role="radio"
               aria-checked={chosen}
-              aria-label={accountText(CHOICE_LABELS[choice])}
+              aria-label={t(CHOICE_LABELS[choice])}
               style={[styles.choice, chosen && styles.chosen]}
             >
               <Text style={[styles.choiceText, chosen && styles.chosenText]} numberOfLines={2}>
-                {accountText(CHOICE_LABELS[choice])}
+                {t(CHOICE_LABELS[choice])}
               </Text>
             </Pressable>
           );
         })}
       </View>
       {contrast.pendingRestart ? (
-        <Text style={styles.note}>{accountText('contrastNextStart')}</Text>
+        <Text style={styles.note}>{t('ACCOUNT_CONTRAST_NEXT_START')}</Text>
       ) : null}
       <Text style={styles.version}>{'Version ' + Config.VERSION}</Text>
     </View>
