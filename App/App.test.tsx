@@ -192,8 +192,10 @@ describe('the screens follow the stored session', () => {
     expect(screen.queryByText(/Your access has changed/)).toBeNull();
     await fireEvent.press(menuEntry('Debtors'));
     await waitFor(() => expect(headerTitles(screen.container)).toEqual(['Debtors']));
-    const lastDebtors = server.requests.filter((r) => r.path === '/a/debtors/').at(-1);
-    expect(lastDebtors?.headers['x-qm-account']).toBe('7');
+    // The header can be drawn before the screen's request goes out: wait for the request itself.
+    const debtorsRequests = () => server.requests.filter((r) => r.path === '/a/debtors/');
+    await waitFor(() => expect(debtorsRequests().length).toBeGreaterThan(1));
+    expect(debtorsRequests().at(-1)?.headers['x-qm-account']).toBe('7');
   });
 
   it('a refresh whose account map no longer holds the active account switches to the first one', async () => {

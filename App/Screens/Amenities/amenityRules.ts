@@ -2,7 +2,6 @@ import { DateTime } from 'luxon';
 
 import { englishWeekday, type AnswerRecord } from '../../Components';
 
-
 // The booking rules of an amenity, as pure functions of the server's records and a clock.
 
 /** The values of a collection the server sends as a list or as a keyed record. */
