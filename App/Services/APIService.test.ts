@@ -327,4 +327,15 @@ describe('status 403', () => {
     await m.APIService.get('/a/users/');
     expect(server.requests[1].headers['x-qm-account']).toBe('7');
   });
+
+  it('keeps the active account when the refusal is for a missing permission', async () => {
+    await storeSession({ CURRENT_ACTIVE_CONDO: 'abc', CURRENT_ACTIVE_USER: 'u-abc' });
+    const denied = { error: { type: 'errorDefault', code: 'ERR-2004' } };
+    server.on('GET', '/a/users/', () => ({ status: 403, body: denied }));
+    expect(await failureOf(m.APIService.get('/a/users/'))).toEqual(denied.error);
+    server.on('GET', '/a/units/', () => ({ body: { data: [] } }));
+    await m.APIService.get('/a/units/');
+    expect(server.requests[1].headers['x-qm-account']).toBe('abc');
+    await expect(m.StorageService.getKey('CURRENT_ACTIVE_CONDO')).resolves.toBe('abc');
+  });
 });

@@ -13,12 +13,17 @@ import { createAuthenticator } from './auth.ts';
 import type { ServerContext } from './context.ts';
 import { openDatabase } from './db.ts';
 import { ApiError, Errors, errorRecord } from './errors.ts';
+import { createAccessControl } from './permissions.ts';
+import { registerAreaPictureRoutes, registerAreaRoutes } from './routes/areas.ts';
 import { registerDebtorRoutes } from './routes/debtors.ts';
 import { registerLogoRoutes } from './routes/logos.ts';
 import { registerNotificationRoutes } from './routes/notifications.ts';
 import { registerSessionRoutes } from './routes/session.ts';
 import { registerUnitRoutes } from './routes/units.ts';
 import { registerUserRoutes } from './routes/users.ts';
+import { registerDemoInvitePage } from './routes/demoInvites.ts';
+import { registerPhotoRoutes, registerVisitorRoutes } from './routes/visitors.ts';
+import { photoDirOf } from './photos.ts';
 import { MIN_SECRET_LENGTH, loadOrCreateSecret } from './secret.ts';
 import { seedDatabase } from './seed.ts';
 import { SessionStore, createPersonQueries } from './sessions.ts';
@@ -43,6 +48,15 @@ export interface ServerOptions {
   /** Failed sign-ins (and resets for unknown addresses) allowed per client address and window. */
   loginMaxFailures?: number;
   loginWindowSeconds?: number;
+  /** The clock (milliseconds since the epoch); tests give their own. */
+  now?: () => number;
+}
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    /** The API routes as registered (method and URL pattern), for checks of the access table. */
+    apiRoutes: readonly { method: string; url: string }[];
+  }
 }
 
 export const DEFAULTS = {
@@ -55,7 +69,7 @@ export const DEFAULTS = {
 const DATABASE_FILE = 'quelmar.sqlite';
 const LOOPBACK_ORIGIN = /^https?:\/\/(localhost|127\.0\.0\.1|\[::1\])(:\d{1,5})?$/;
 const CORS_HEADERS =
-  'Accept, Authorization, Content-Type, x-qm-account, x-qm-localuser, x-qm-refresh-token, x-qm-gid';
+  'Accept, Authorization, Content-Type, Idempotency-Key, x-qm-account, x-qm-localuser, x-qm-refresh-token, x-qm-gid';
 
 function isApiPath(url: string): boolean {
   const path = url.split('?')[0] ?? '';
@@ -157,8 +171,15 @@ export function buildServer(options: ServerOptions): FastifyInstance {
   }
 
   const db = openDatabase(join(options.dataDir, DATABASE_FILE));
+  const now = options.now ?? Date.now;
+  const photoDir = photoDirOf(options.dataDir);
   try {
-    seedDatabase(db, { demoPassword: options.demoPassword, large: options.seedLarge ?? false });
+    seedDatabase(db, {
+      demoPassword: options.demoPassword,
+      large: options.seedLarge ?? false,
+      photoDir,
+      now: now(),
+    });
   } catch (error) {
     db.close();
     throw error;
@@ -187,20 +208,33 @@ export function buildServer(options: ServerOptions): FastifyInstance {
   installCors(app);
   app.register(rateLimit, { global: false });
 
+  const apiRoutes: { method: string; url: string }[] = [];
+  app.decorate('apiRoutes', apiRoutes);
+  app.addHook('onRoute', (route) => {
+    if (!isApiPath(route.url)) return;
+    for (const method of [route.method].flat()) apiRoutes.push({ method, url: route.url });
+  });
+
   app.register(
     async (api) => {
+      // Every API route, of this file or of any module, passes this one check.
+      api.addHook('onRequest', createAccessControl(createAuthenticator(ctx)));
       registerSessionRoutes(api, ctx);
       registerLogoRoutes(api, ctx);
+      registerPhotoRoutes(api, photoDir);
+      registerAreaPictureRoutes(api, ctx);
       api.register(async (secured) => {
-        secured.addHook('onRequest', createAuthenticator(ctx));
         registerNotificationRoutes(secured, ctx);
         registerUnitRoutes(secured, ctx);
         registerUserRoutes(secured, ctx);
         registerDebtorRoutes(secured, ctx);
+        registerVisitorRoutes(secured, ctx, { photoDir, now });
+        registerAreaRoutes(secured, ctx);
       });
     },
     { prefix: '/api' },
   );
+  registerDemoInvitePage(app, ctx);
   installWeb(app, options.webRoot);
   return app;
 }

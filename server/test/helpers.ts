@@ -15,6 +15,8 @@ export interface TestServer {
   base: string;
   origin: string;
   dataDir: string;
+  /** The API routes as registered, with their URL patterns. */
+  routes: readonly { method: string; url: string }[];
   close(): Promise<void>;
 }
 
@@ -40,7 +42,13 @@ export async function startServer(options: Partial<ServerOptions> = {}): Promise
     dataDir,
   });
   const origin = await app.listen({ port: 0, host: '127.0.0.1' });
-  return { base: `${origin}/api`, origin, dataDir, close: () => app.close() };
+  return {
+    base: `${origin}/api`,
+    origin,
+    dataDir,
+    routes: app.apiRoutes,
+    close: () => app.close(),
+  };
 }
 
 export interface Answer {
