@@ -1,7 +1,6 @@
 import { HeaderHeightContext } from '@react-navigation/elements';
 import React, { useCallback, useContext } from 'react';
 import {
-  ActivityIndicator,
   FlatList,
   Platform,
   RefreshControl,
@@ -10,11 +9,12 @@ import {
   type ListRenderItem,
 } from 'react-native';
 
-import { a11y } from '../Strings/a11y';
 import { Colors } from '../Theme';
 import BelowHeader from './BelowHeader';
+import LoadFailedNotice from './LoadFailedNotice';
 import LoadingCards from './LoadingCards';
 import { usePullDown } from './pullDown';
+import PullDownSign from './PullDownSign';
 import SearchRow, { SEARCH_ROW_HEIGHT } from './SearchRow';
 
 type Props<T> = {
@@ -30,6 +30,13 @@ type Props<T> = {
   footer?: React.ReactElement | null;
   refreshing?: boolean;
   onRefresh?: () => void;
+  /**
+   * The last load failed: a notice says so above the rows (and beside `empty`) until a load
+   * succeeds, so a failure never reads as an empty list.
+   */
+  failed?: boolean;
+  /** For a list without a pull of its own: while `failed`, a pull runs this to try again. */
+  onRetry?: () => void;
   /** While the first answer is awaited, `loadingView` (loading cards unless given) stands in. */
   loading?: boolean;
   loadingView?: React.ReactElement;
@@ -51,12 +58,15 @@ export default function SearchableList<T>({
   empty,
   footer,
   refreshing,
-  onRefresh,
+  onRefresh: ownRefresh,
+  failed = false,
+  onRetry,
   loading,
   loadingView,
   above,
   testID,
 }: Props<T>) {
+  const onRefresh = ownRefresh ?? (failed ? onRetry : undefined);
   const headerHeight = useContext(HeaderHeightContext) ?? 0;
   const aboveHeight = above?.height ?? 0;
   const getItemLayout = useCallback(
@@ -69,7 +79,7 @@ export default function SearchableList<T>({
   );
   const pullDown = usePullDown(onRefresh, refreshing);
   if (loading) return <BelowHeader scroll>{loadingView ?? <LoadingCards />}</BelowHeader>;
-  return (
+  const list = (
     <FlatList
       style={styles.screen}
       contentContainerStyle={[styles.content, { paddingTop: headerHeight }]}
@@ -93,18 +103,7 @@ export default function SearchableList<T>({
             onChangeText={onSearchText}
             style={styles.search}
           />
-          {WEB && refreshing ? (
-            // Over the first rows, so the layout of the rows does not move.
-            <View
-              style={[styles.webRefreshing, { top: aboveHeight + SEARCH_ROW_HEIGHT + 10 }]}
-              pointerEvents="none"
-            >
-              <ActivityIndicator
-                color={Colors.actionColor}
-                accessibilityLabel={a11y('refreshing')}
-              />
-            </View>
-          ) : null}
+          {failed ? <LoadFailedNotice /> : null}
         </View>
       }
       ListEmptyComponent={empty}
@@ -122,6 +121,15 @@ export default function SearchableList<T>({
       }
     />
   );
+  // Beside the list, over its first rows, so the layout of the rows does not move.
+  return (
+    <View style={styles.screen}>
+      {list}
+      {WEB && refreshing ? (
+        <PullDownSign top={headerHeight + aboveHeight + SEARCH_ROW_HEIGHT + 10} />
+      ) : null}
+    </View>
+  );
 }
 
 // The platform's refresh control draws nothing on the web; the list shows its own signs there.
@@ -129,16 +137,7 @@ const WEB = Platform.OS === 'web';
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Colors.white },
-  header: { zIndex: 1 },
-  webRefreshing: {
-    position: 'absolute',
-    top: SEARCH_ROW_HEIGHT + 10,
-    alignSelf: 'center',
-    padding: 8,
-    borderRadius: 20,
-    backgroundColor: Colors.white,
-    ...Platform.select({ web: { boxShadow: '0 1px 4px rgba(0,0,0,0.25)' } }),
-  },
   content: { flexGrow: 1 },
   search: { backgroundColor: Colors.white },
+  header: { zIndex: 1 },
 });

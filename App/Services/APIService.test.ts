@@ -292,6 +292,8 @@ describe('status 440', () => {
       'the sign-out',
     );
     await expect(m.SessionService.getUser()).rejects.toBeInstanceOf(Error);
+    // The sign-out also tells the server, with the refused token; nothing else goes out.
+    await server.received('POST', '/s/logout');
     server.reset();
     expectWithoutApiError(await failureOf(m.APIService.get('/a/units/')));
     expect(server.requests).toHaveLength(0);

@@ -1,6 +1,5 @@
 import { existsSync, mkdirSync } from 'node:fs';
 import { join, resolve } from 'node:path';
-import rateLimit from '@fastify/rate-limit';
 import fastifyStatic from '@fastify/static';
 import Fastify, {
   type FastifyError,
@@ -13,7 +12,9 @@ import { createAuthenticator } from './auth.ts';
 import type { ServerContext } from './context.ts';
 import { openDatabase } from './db.ts';
 import { ApiError, Errors, errorRecord } from './errors.ts';
+import { AttemptCounter } from './limits.ts';
 import { createAccessControl } from './permissions.ts';
+import { registerAreaPictureRoutes, registerAreaRoutes } from './routes/areas.ts';
 import { registerDebtorRoutes } from './routes/debtors.ts';
 import { registerLogoRoutes } from './routes/logos.ts';
 import { registerNotificationRoutes } from './routes/notifications.ts';
@@ -26,7 +27,7 @@ import { photoDirOf } from './photos.ts';
 import { MIN_SECRET_LENGTH, loadOrCreateSecret } from './secret.ts';
 import { seedDatabase } from './seed.ts';
 import { SessionStore, createPersonQueries } from './sessions.ts';
-import { secretKey } from './tokens.ts';
+import { secretKey, successorToken } from './tokens.ts';
 
 export interface ServerOptions {
   /** Folder of the database file and the generated token secret. */
@@ -44,11 +45,21 @@ export interface ServerOptions {
   refreshReuseGraceSeconds?: number;
   /** Signing secret; without it one is generated once into the data folder. */
   tokenSecret?: string;
-  /** Failed sign-ins (and resets for unknown addresses) allowed per client address and window. */
+  /** A session ends this long after sign-in, however often it is renewed. */
+  sessionLifetimeSeconds?: number;
+  /** Failed sign-ins allowed for one account from one address, per window. */
   loginMaxFailures?: number;
+  /** Failed sign-ins allowed for one account from all addresses, per window. */
+  loginMaxAccountFailures?: number;
+  /** Failed sign-ins allowed from one address for all accounts, per window. */
+  loginMaxAddressFailures?: number;
   loginWindowSeconds?: number;
-  /** The clock (milliseconds since the epoch); tests give their own. */
-  now?: () => number;
+  /** Password-reset requests allowed per address and per e-mail address, per window. */
+  resetMaxPerAddress?: number;
+  resetMaxPerEmail?: number;
+  resetWindowSeconds?: number;
+  /** Milliseconds since the epoch; tests pass a clock they move by hand. */
+  clock?: () => number;
 }
 
 declare module 'fastify' {
@@ -60,9 +71,15 @@ declare module 'fastify' {
 
 export const DEFAULTS = {
   refreshTtlSeconds: 30 * 24 * 60 * 60,
-  refreshReuseGraceSeconds: 0,
+  refreshReuseGraceSeconds: 60,
+  sessionLifetimeSeconds: 30 * 24 * 60 * 60,
   loginMaxFailures: 10,
+  loginMaxAccountFailures: 50,
+  loginMaxAddressFailures: 100,
   loginWindowSeconds: 15 * 60,
+  resetMaxPerAddress: 20,
+  resetMaxPerEmail: 3,
+  resetWindowSeconds: 60 * 60,
 } as const;
 
 const DATABASE_FILE = 'quelmar.sqlite';
@@ -170,30 +187,50 @@ export function buildServer(options: ServerOptions): FastifyInstance {
   }
 
   const db = openDatabase(join(options.dataDir, DATABASE_FILE));
-  const now = options.now ?? Date.now;
+  const clock = options.clock ?? Date.now;
   const photoDir = photoDirOf(options.dataDir);
   try {
     seedDatabase(db, {
       demoPassword: options.demoPassword,
       large: options.seedLarge ?? false,
       photoDir,
-      now: now(),
+      now: clock(),
     });
   } catch (error) {
     db.close();
     throw error;
   }
+  const key = secretKey(secret);
+  const setting = <K extends keyof typeof DEFAULTS>(name: K): number =>
+    options[name] ?? DEFAULTS[name];
+  const counter = (max: number, windowSeconds: number) =>
+    new AttemptCounter({ max, windowMs: windowSeconds * 1000, clock });
   const ctx: ServerContext = {
     db,
-    key: secretKey(secret),
+    key,
     accessTtlSeconds: options.accessTtlSeconds,
     sessions: new SessionStore(db, {
-      refreshTtlSeconds: options.refreshTtlSeconds ?? DEFAULTS.refreshTtlSeconds,
-      reuseGraceSeconds: options.refreshReuseGraceSeconds ?? DEFAULTS.refreshReuseGraceSeconds,
+      refreshTtlSeconds: setting('refreshTtlSeconds'),
+      reuseGraceSeconds: setting('refreshReuseGraceSeconds'),
+      sessionLifetimeSeconds: setting('sessionLifetimeSeconds'),
+      successorOf: (token) => successorToken(key, token),
+      clock,
     }),
     persons: createPersonQueries(db),
-    loginMaxFailures: options.loginMaxFailures ?? DEFAULTS.loginMaxFailures,
-    loginWindowSeconds: options.loginWindowSeconds ?? DEFAULTS.loginWindowSeconds,
+    limits: {
+      loginFailures: counter(setting('loginMaxFailures'), setting('loginWindowSeconds')),
+      loginFailuresByAccount: counter(
+        setting('loginMaxAccountFailures'),
+        setting('loginWindowSeconds'),
+      ),
+      loginFailuresByAddress: counter(
+        setting('loginMaxAddressFailures'),
+        setting('loginWindowSeconds'),
+      ),
+      resetsByAddress: counter(setting('resetMaxPerAddress'), setting('resetWindowSeconds')),
+      resetsByEmail: counter(setting('resetMaxPerEmail'), setting('resetWindowSeconds')),
+    },
+    clock,
   };
 
   const app = Fastify({
@@ -205,7 +242,6 @@ export function buildServer(options: ServerOptions): FastifyInstance {
   app.setErrorHandler(handleError);
   installJsonParser(app);
   installCors(app);
-  app.register(rateLimit, { global: false });
 
   const apiRoutes: { method: string; url: string }[] = [];
   app.decorate('apiRoutes', apiRoutes);
@@ -221,12 +257,14 @@ export function buildServer(options: ServerOptions): FastifyInstance {
       registerSessionRoutes(api, ctx);
       registerLogoRoutes(api, ctx);
       registerPhotoRoutes(api, photoDir);
+      registerAreaPictureRoutes(api, ctx);
       api.register(async (secured) => {
         registerNotificationRoutes(secured, ctx);
         registerUnitRoutes(secured, ctx);
         registerUserRoutes(secured, ctx);
         registerDebtorRoutes(secured, ctx);
-        registerVisitorRoutes(secured, ctx, { photoDir, now });
+        registerVisitorRoutes(secured, ctx, { photoDir, now: clock });
+        registerAreaRoutes(secured, ctx);
       });
     },
     { prefix: '/api' },

@@ -24,8 +24,9 @@ interface VisitorAccountSeed {
 }
 
 export const VISITOR_ACCOUNTS: Record<string, VisitorAccountSeed> = {
+  // The demo guard's two accounts keep different clocks.
   '12': {
-    timezone: 'America/Mexico_City',
+    timezone: 'America/Tijuana',
     guards: [[88, 'Roberto Pérez Gómez']],
     otherGuards: ['Martín Rojas Vega', 'Claudia Núñez Ortiz'],
     perDay: [6, 12],
@@ -290,17 +291,17 @@ function seedBenchVisitors(db: Db, random: Random): void {
 }
 
 function writeDemoPhotos(db: Db, photoDir: string | undefined): void {
-  if (photoDir === undefined || readMeta(db, 'visitors.demoPhotos') !== undefined) return;
+  if (photoDir === undefined || readMeta(db, 'seed.visitors.photos') !== undefined) return;
   const names = demoPhotos().map((photo) => {
     const name = newPhotoName(photo.kind);
     writeFileSync(join(photoDir, name), photo.bytes, { mode: 0o600 });
     return name;
   });
-  writeMeta(db, 'visitors.demoPhotos', JSON.stringify(names));
+  writeMeta(db, 'seed.visitors.photos', JSON.stringify(names));
 }
 
 function demoPhotoNames(db: Db): string[] {
-  const text = readMeta(db, 'visitors.demoPhotos');
+  const text = readMeta(db, 'seed.visitors.photos');
   if (text === undefined) return [];
   const names: unknown = JSON.parse(text);
   return Array.isArray(names) ? names.filter((n): n is string => typeof n === 'string') : [];
@@ -320,7 +321,7 @@ function fillLogbook(db: Db, accountId: string, now: number, photos: string[]): 
     .get(accountId);
   if (!seed || !zone) return;
   const today = DateTime.fromMillis(now, { zone: zone.timezone }).startOf('day');
-  const metaKey = `visitors.logbook.${accountId}`;
+  const metaKey = `seed.visitors.logbook.${accountId}`;
   const filled = readMeta(db, metaKey);
   const history = accountId === BENCH_ACCOUNT.id ? BENCH_HISTORY_DAYS : HISTORY_DAYS;
   let day = today.minus({ days: history - 1 });
@@ -344,7 +345,7 @@ function fillLogbook(db: Db, accountId: string, now: number, photos: string[]): 
   for (; day <= today; day = day.plus({ days: 1 })) {
     const random = mulberry32(Number(accountId) * 1_000_003 + Math.round(day.toSeconds() / 86_400));
     const start = day.toMillis();
-    const end = day.equals(today) ? now : day.plus({ days: 1 }).toMillis();
+    const end = start === today.toMillis() ? now : day.plus({ days: 1 }).toMillis();
     const count = between(random, seed.perDay);
     const times = Array.from({ length: count }, () => start + Math.floor(random() * (end - start)));
     for (const at of times.sort((a, b) => a - b)) {
@@ -406,7 +407,7 @@ function fillLogbook(db: Db, accountId: string, now: number, photos: string[]): 
 /** Keeps every demo logbook filled through today; cheap when nothing is missing. */
 export function fillDemoLogbooks(db: Db, now: number): void {
   const accounts = Object.keys(VISITOR_ACCOUNTS).filter(
-    (id) => readMeta(db, `visitors.logbook.${id}`) !== undefined,
+    (id) => readMeta(db, `seed.visitors.logbook.${id}`) !== undefined,
   );
   if (accounts.length === 0) return;
   const photos = demoPhotoNames(db);
@@ -424,6 +425,14 @@ export interface VisitorSeedOptions {
 
 /** The visitors area of the demo accounts (and of the benchmark account when it is seeded). */
 export function seedVisitorData(db: Db, options: VisitorSeedOptions): void {
+  // A database that lacks these tables (one of an earlier version, seeded before its schema
+  // steps ran) gets them at its next opening, and its visitors area then.
+  const tables = db
+    .prepare<[], { name: string }>(
+      "SELECT name FROM sqlite_master WHERE type = 'table' AND name = 'visitor_records'",
+    )
+    .all();
+  if (tables.length === 0) return;
   if (readMeta(db, 'seed.visitors') === undefined) {
     db.transaction(() => {
       writeDemoPhotos(db, options.photoDir);

@@ -165,6 +165,10 @@ export function createVisitorQueries(db: Db) {
     `SELECT ${VISITOR_COLUMNS} ${VISITOR_FROM}
      WHERE v.account_id = ? ORDER BY v.last_activity DESC, v.id DESC`,
   );
+  const unitVisitors = db.prepare<[number], VisitorRow>(
+    `SELECT ${VISITOR_COLUMNS} ${VISITOR_FROM}
+     WHERE v.unit_id = ? ORDER BY v.last_activity DESC, v.id`,
+  );
   const visitor = db.prepare<[number, string], VisitorRow>(
     `SELECT ${VISITOR_COLUMNS} ${VISITOR_FROM} WHERE v.id = ? AND v.account_id = ?`,
   );
@@ -264,6 +268,9 @@ export function createVisitorQueries(db: Db) {
     visitorsKey: (accountId: string) => visitorsKey.get(accountId)?.visitors_key ?? '',
     visitors: (accountId: string, base: string) =>
       visitors.all(accountId).map((row) => visitorAnswer(row, base)),
+    /** A unit's visitors as the search list gives them, so both open the same record. */
+    unitVisitors: (unitId: number, base: string) =>
+      unitVisitors.all(unitId).map((row) => visitorAnswer(row, base)),
     visitor(accountId: string, visitorId: number, base: string) {
       const row = visitor.get(visitorId, accountId);
       if (!row) return undefined;

@@ -1,8 +1,8 @@
 import assert from 'node:assert/strict';
+import { request as httpRequest } from 'node:http';
 import { after, before, describe, it } from 'node:test';
 import { DEMO_INVITES, demoSlug } from '../src/seedVisitors.ts';
 import {
-  SPANISH,
   type LoginAnswer,
   type TestServer,
   authHeaders,
@@ -15,7 +15,7 @@ import {
   startServer,
 } from './helpers.ts';
 
-// 03:30 UTC on the 23rd is still the evening of the 22nd in Mexico City (UTC-6).
+// 03:30 UTC on the 23rd is still the evening of the 22nd in Mexico City (UTC-6) and Tijuana (UTC-8).
 const NOW = Date.UTC(2026, 11, 23, 3, 30);
 const LOCAL_TODAY = '2026-12-22';
 
@@ -23,7 +23,7 @@ let server: TestServer;
 let guard: LoginAnswer;
 
 before(async () => {
-  server = await startServer({ now: () => NOW });
+  server = await startServer({ clock: () => NOW });
   guard = await signIn(server.base);
 });
 after(async () => {
@@ -66,7 +66,7 @@ async function visitorsOf(headers: Record<string, string>) {
   return result.body as { data: VisitorRow[]; visitorsKey: string };
 }
 
-async function logbook(query = '', headers = lomas()) {
+async function logbook(query = '', headers: Record<string, string> = lomas()) {
   return get(server.base, `/a/visitors/logbook/${query}`, headers);
 }
 
@@ -105,9 +105,57 @@ describe('visitor search list', () => {
     const photos = JSON.parse(withPhotos.attachments) as { uri: string }[];
     assert.ok(photos.every((p) => p.uri.startsWith(`${server.origin}/api/photos/`)));
     // Image views load the address as it is, without the session's headers.
-    const image = await fetch(photos[0].uri);
+    const image = await fetch(photos[0]?.uri ?? '');
     assert.equal(image.status, 200);
     assert.match(image.headers.get('content-type') ?? '', /^image\//);
+  });
+});
+
+describe('photo addresses', () => {
+  it('name the host that the request came to, so a tablet on the network can load them', async () => {
+    const port = new URL(server.origin).port;
+    const text = await new Promise<string>((resolve, reject) => {
+      const request = httpRequest(
+        {
+          host: '127.0.0.1',
+          port,
+          path: '/api/a/visitors/',
+          headers: { ...lomas(), host: `192.168.1.20:${port}` },
+        },
+        (response) => {
+          let body = '';
+          response.setEncoding('utf8');
+          response.on('data', (chunk: string) => (body += chunk));
+          response.on('end', () => resolve(body));
+        },
+      );
+      request.on('error', reject);
+      request.end();
+    });
+    const { data } = JSON.parse(text) as { data: VisitorRow[] };
+    const photos = data.flatMap((v) =>
+      v.attachments === '' ? [] : (JSON.parse(v.attachments) as { uri: string }[]),
+    );
+    assert.ok(photos.length > 0);
+    assert.ok(photos.every((p) => p.uri.startsWith(`http://192.168.1.20:${port}/api/photos/`)));
+  });
+});
+
+describe("a unit's visitors", () => {
+  it('are the same rows as in the search list, photos and latest route included', async () => {
+    const { data } = await visitorsOf(lomas());
+    const withPhotos = data.find((v) => v.attachments !== '');
+    assert.ok(withPhotos);
+    const row = data.find((v) => v.visitorId === withPhotos.visitorId) as unknown as {
+      unitId: number;
+    };
+    const unitRows = dataOf<VisitorRow[]>(
+      await get(server.base, `/a/units/${row.unitId}/visitors`, lomas()),
+    );
+    assert.deepEqual(
+      unitRows.find((v) => v.visitorId === withPhotos.visitorId),
+      withPhotos,
+    );
   });
 });
 
@@ -288,23 +336,23 @@ describe('account scoping', () => {
 });
 
 describe('logbook by range', () => {
-  it("without a range gives today's entries in the account's time zone", async () => {
-    const result = await logbook();
-    assert.equal(result.status, 200);
-    const body = result.body as { data: Entry[]; timezone: string };
-    assert.equal(body.timezone, 'America/Mexico_City');
-    assert.ok(body.data.length > 0, 'today always has entries');
-    assert.ok(body.data.every((e) => e.date === LOCAL_TODAY));
-    assert.ok(body.data.every((e) => e.timestamp <= '2026-12-22 21:30:00'));
-    const explicit = await logbook(`?from=${LOCAL_TODAY}&to=${LOCAL_TODAY}`);
-    assert.deepEqual(body.data, dataOf(explicit));
-  });
-
-  it('gives each account its own time zone, one of them not Mexico City', async () => {
-    const spanish = await signIn(server.base, SPANISH);
-    const result = await logbook('', authHeaders(spanish.jwt, '45', 310));
-    assert.equal((result.body as { timezone: string }).timezone, 'America/Monterrey');
-  });
+  const zones: [string, () => Record<string, string>, string, string][] = [
+    ['7', lomas, 'America/Mexico_City', '2026-12-22 21:30:00'],
+    ['12', parque, 'America/Tijuana', '2026-12-22 19:30:00'],
+  ];
+  for (const [account, headers, zone, clockText] of zones) {
+    it(`without a range gives today's entries in the zone of account ${account}, ${zone}`, async () => {
+      const result = await logbook('', headers());
+      assert.equal(result.status, 200);
+      const body = result.body as { data: Entry[]; timezone: string };
+      assert.equal(body.timezone, zone);
+      assert.ok(body.data.length > 0, 'today always has entries');
+      assert.ok(body.data.every((e) => e.date === LOCAL_TODAY));
+      assert.ok(body.data.every((e) => e.timestamp <= clockText));
+      const explicit = await logbook(`?from=${LOCAL_TODAY}&to=${LOCAL_TODAY}`, headers());
+      assert.deepEqual(body.data, dataOf(explicit));
+    });
+  }
 
   it('holds months of entries with both actions, both types, notes and photos', async () => {
     const entries = entriesOf(await logbook('?from=2026-08-01&to=2026-12-31'));
