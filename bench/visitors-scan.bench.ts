@@ -114,7 +114,7 @@ async function qrToForm(baseUrl: string): Promise<number[]> {
       // Back to the scanner once the code is out of view again, to time its next appearance.
       await page.waitForTimeout((QR_FRAMES / 30) * 1000);
       backAt = await page.evaluate(() => performance.now());
-      await page.getByRole('link', { name: /, back$/ }).click();
+      await page.getByRole('link', { name: /^(.*, )?back$/i }).click();
       await form.waitFor({ state: 'detached' });
     }
     await context.close();
