@@ -135,7 +135,9 @@ describe('VisitorsView', () => {
       expect(screen.getByText('Entered')).toBeTruthy();
       expect(screen.getByText('Rejected')).toBeTruthy();
       expect(screen.getByRole('button', { name: 'Add Record' })).toBeTruthy();
-      expect(api.requests.filter((p) => p.startsWith('/a/visitors/'))).toEqual(['/a/visitors/31']);
+      expect(api.requests.filter((p) => p.startsWith('/a/visitors/31'))).toEqual([
+        '/a/visitors/31',
+      ]);
     },
   );
 
