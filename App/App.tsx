@@ -8,7 +8,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import LoadingScreen from './Components/LoadingScreen';
 import OfflineNotice from './Components/OfflineNotice';
 import RootAlert from './Components/RootAlert';
-import MainDrawer from './Navigation/MainDrawer';
+import MainDrawer from './Navigation/MainDrawerLazy';
 import SignInStack from './Navigation/SignInStack';
 import Push from './Services/Push';
 import { installPushRegistration } from './Services/PushRegistration';

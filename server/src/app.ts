@@ -1,6 +1,5 @@
-import { existsSync, mkdirSync } from 'node:fs';
-import { join, resolve } from 'node:path';
-import fastifyStatic from '@fastify/static';
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
 import Fastify, {
   type FastifyError,
   type FastifyInstance,
@@ -28,6 +27,7 @@ import { MIN_SECRET_LENGTH, loadOrCreateSecret } from './secret.ts';
 import { seedDatabase } from './seed.ts';
 import { SessionStore, createPersonQueries } from './sessions.ts';
 import { secretKey, successorToken } from './tokens.ts';
+import { installWeb } from './web.ts';
 
 export interface ServerOptions {
   /** Folder of the database file and the generated token secret. */
@@ -143,38 +143,6 @@ function installCors(app: FastifyInstance): void {
   });
 }
 
-function installWeb(app: FastifyInstance, webRoot: string | undefined): void {
-  const root = webRoot === undefined ? undefined : resolve(webRoot);
-  const serveWeb = root !== undefined && existsSync(join(root, 'index.html'));
-  if (serveWeb) {
-    app.register(fastifyStatic, {
-      root,
-      prefix: '/',
-      wildcard: true,
-      dotfiles: 'ignore',
-      setHeaders: (reply, path) => {
-        if (path.endsWith('index.html')) reply.header('cache-control', 'no-cache');
-      },
-    });
-  }
-  app.setNotFoundHandler((request, reply) => {
-    const path = request.url.split('?')[0] ?? '';
-    const lastSegment = path.split('/').pop() ?? '';
-    // Deep links of the web app load the app; missing files (with an extension) stay missing.
-    const wantsPage =
-      !lastSegment.includes('.') || (request.headers.accept ?? '').includes('text/html');
-    if (
-      serveWeb &&
-      !isApiPath(request.url) &&
-      (request.method === 'GET' || request.method === 'HEAD') &&
-      wantsPage
-    ) {
-      return reply.header('cache-control', 'no-cache').sendFile('index.html');
-    }
-    return reply.code(404).send(Errors.notFound().toRecord());
-  });
-}
-
 /** The reference API server (under `/api`) and, when built, the web app (at `/`). */
 export function buildServer(options: ServerOptions): FastifyInstance {
   mkdirSync(options.dataDir, { recursive: true, mode: 0o700 });
@@ -270,6 +238,6 @@ export function buildServer(options: ServerOptions): FastifyInstance {
     { prefix: '/api' },
   );
   registerDemoInvitePage(app, ctx);
-  installWeb(app, options.webRoot);
+  installWeb(app, options.webRoot, isApiPath);
   return app;
 }

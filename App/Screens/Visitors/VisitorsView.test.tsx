@@ -135,9 +135,8 @@ describe('VisitorsView', () => {
       expect(screen.getByText('Entered')).toBeTruthy();
       expect(screen.getByText('Rejected')).toBeTruthy();
       expect(screen.getByRole('button', { name: 'Add Record' })).toBeTruthy();
-      expect(api.requests.filter((p) => p.startsWith('/a/visitors/31'))).toEqual([
-        '/a/visitors/31',
-      ]);
+      // The search tab below asks for its own list; the record asks once for its visitor.
+      expect(api.requests.filter((p) => /^\/a\/visitors\/\d/.test(p))).toEqual(['/a/visitors/31']);
     },
   );
 
