@@ -34,7 +34,7 @@ type BenchWindow = Window & {
 };
 
 // Runs in the page: notes when the camera picture starts showing the code (its centre turns
-// dark, sampled on every presented video frame) and when the form's header is first drawn.
+// dark, sampled on every presented video frame) and when the form is first drawn.
 function watchScanner() {
   const w = window as BenchWindow;
   w.qrInView = [];
@@ -65,11 +65,10 @@ function watchScanner() {
       watched = video;
       sample(video);
     }
-    const heading = [...document.querySelectorAll('[role="heading"]')].some(
-      (h) => h.textContent === 'New Visitor',
-    );
-    if (heading && !formShown) requestAnimationFrame(() => w.formDrawn!.push(performance.now()));
-    formShown = heading;
+    // The form's own first piece, not only the stack's header over a screen still arriving.
+    const shown = document.querySelector('[data-testid="picker-unit"]') !== null;
+    if (shown && !formShown) requestAnimationFrame(() => w.formDrawn!.push(performance.now()));
+    formShown = shown;
   }).observe(document, { childList: true, subtree: true, characterData: true });
 }
 
