@@ -63,7 +63,7 @@ export default function AmenitiesView({
 }: AmenitiesScreenProps<'AmenitiesView'>) {
   const { amenityId } = route.params;
   // A failed request leaves the placeholder: the decision is never made.
-  const { data } = useRequest(() => fetchDetail(amenityId));
+  const { data, loading } = useRequest(() => fetchDetail(amenityId));
 
   const openAvailability = useCallback(() => {
     if (!data) return;
@@ -74,7 +74,11 @@ export default function AmenitiesView({
 
   return (
     <BelowHeader scroll style={styles.screen}>
-      {data ? <AmenityCard detail={data} onViewBookings={openAvailability} /> : <CardPlaceholder />}
+      {data ? (
+        <AmenityCard detail={data} onViewBookings={openAvailability} />
+      ) : (
+        <CardPlaceholder loading={loading} />
+      )}
     </BelowHeader>
   );
 }
@@ -113,9 +117,14 @@ function AmenityCard({ detail, onViewBookings }: { detail: Detail; onViewBooking
         {sameDay !== undefined && <Text style={styles.text}>{sameDay}</Text>}
         {debts !== undefined && <Text style={styles.text}>{debts}</Text>}
         <Text style={styles.text}>
-          {kind.title !== undefined && <Text style={styles.bold}>{kind.title}</Text>}
-          {kind.title !== undefined && kind.rest !== '' ? ' ' : ''}
-          {kind.rest}
+          {kind.title === undefined ? (
+            kind.rest
+          ) : (
+            <>
+              <Text style={styles.bold}>{kind.title}</Text>
+              {kind.rest === '' ? '' : ` ${kind.rest}`}
+            </>
+          )}
         </Text>
         <AvailableDays days={rules.dias} />
         {amenity.aprobacion_automatica === true && (
@@ -184,10 +193,10 @@ function RulebookRow({ url, fileName }: { url: unknown; fileName: string }) {
   );
 }
 
-function CardPlaceholder() {
+function CardPlaceholder({ loading }: { loading: boolean }) {
   return (
     <SkeletonGroup>
-      <View style={styles.card} aria-busy testID="amenity-placeholder">
+      <View style={styles.card} aria-busy={loading} testID="amenity-placeholder">
         <Skeleton width="100%" height={PICTURE_HEIGHT} borderRadius={0} />
         <View style={styles.body}>
           <Skeleton width="90%" height={14} style={styles.bar} />
