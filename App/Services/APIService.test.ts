@@ -292,6 +292,8 @@ describe('status 440', () => {
       'the sign-out',
     );
     await expect(m.SessionService.getUser()).rejects.toBeInstanceOf(Error);
+    // The sign-out also tells the server, with the refused token; nothing else goes out.
+    await server.received('POST', '/s/logout');
     server.reset();
     expectWithoutApiError(await failureOf(m.APIService.get('/a/units/')));
     expect(server.requests).toHaveLength(0);
@@ -326,5 +328,16 @@ describe('status 403', () => {
     server.on('GET', '/a/users/', () => ({ body: { data: [] } }));
     await m.APIService.get('/a/users/');
     expect(server.requests[1].headers['x-qm-account']).toBe('7');
+  });
+
+  it('keeps the active account when the refusal is for a missing permission', async () => {
+    await storeSession({ CURRENT_ACTIVE_CONDO: 'abc', CURRENT_ACTIVE_USER: 'u-abc' });
+    const denied = { error: { type: 'errorDefault', code: 'ERR-2004' } };
+    server.on('GET', '/a/users/', () => ({ status: 403, body: denied }));
+    expect(await failureOf(m.APIService.get('/a/users/'))).toEqual(denied.error);
+    server.on('GET', '/a/units/', () => ({ body: { data: [] } }));
+    await m.APIService.get('/a/units/');
+    expect(server.requests[1].headers['x-qm-account']).toBe('abc');
+    await expect(m.StorageService.getKey('CURRENT_ACTIVE_CONDO')).resolves.toBe('abc');
   });
 });

@@ -14,7 +14,7 @@ import type { Session } from './SessionContext';
 import SessionService from './SessionService';
 import StorageService from './StorageService';
 
-export { alertKindOf, isApiError } from './ApiClients';
+export { alertKindOf, isApiError, isNoAnswer, requestAlertKindOf } from './ApiClients';
 export type { ApiError, HttpAnswer, RequestFailure } from './ApiClients';
 
 export type QueryParams = Record<string, string | number | boolean | null | undefined>;
@@ -48,6 +48,12 @@ async function renewedToken(sentToken: string | undefined): Promise<string> {
   return sharedRefresh();
 }
 
+/** A 403 for a permission the active account lacks: the account itself is good, keep it. */
+function refusesAccount(error: unknown): boolean {
+  const failure = statusOf(error) === 403 ? failureOf(error) : undefined;
+  return failure !== undefined && !(isRecord(failure) && failure.code === 'ERR-2004');
+}
+
 /** Makes the first account active in storage; started without waiting, failures unreported. */
 function repairActiveAccount(): void {
   SessionService.getUser()
@@ -73,7 +79,7 @@ async function repeatWithNewToken(
     });
     return answer.data;
   } catch (error) {
-    if (statusOf(error) === 403) repairActiveAccount();
+    if (refusesAccount(error)) repairActiveAccount();
     // Only one repetition: a second 440 is not refreshed again.
     throw failureWithoutApiError('The repeated request failed');
   }
@@ -92,7 +98,7 @@ async function send(kind: ClientKind, request: AxiosRequestConfig): Promise<unkn
   } catch (error) {
     const status = statusOf(error);
     if (status === 440) return repeatWithNewToken(client, request, headerText(credentials.JWT));
-    if (status === 403) repairActiveAccount();
+    if (refusesAccount(error)) repairActiveAccount();
     throw failureOf(error);
   }
 }
@@ -108,8 +114,13 @@ const APIService = {
     return send('json', { method: 'POST', url: path, data: body });
   },
 
-  postMultipart(path: string, formData: FormData): Promise<unknown> {
-    return send('multipart', { method: 'POST', url: path, data: formData });
+  /** `headers` adds to the client's own (an idempotency key, for example). */
+  postMultipart(
+    path: string,
+    formData: FormData,
+    headers?: Record<string, string>,
+  ): Promise<unknown> {
+    return send('multipart', { method: 'POST', url: path, data: formData, headers });
   },
 
   /** Only `SessionService.refreshSession` calls this; no interception. */

@@ -1,7 +1,5 @@
-import { existsSync, mkdirSync } from 'node:fs';
-import { join, resolve } from 'node:path';
-import rateLimit from '@fastify/rate-limit';
-import fastifyStatic from '@fastify/static';
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
 import Fastify, {
   type FastifyError,
   type FastifyInstance,
@@ -13,6 +11,8 @@ import { createAuthenticator } from './auth.ts';
 import type { ServerContext } from './context.ts';
 import { openDatabase } from './db.ts';
 import { ApiError, Errors, errorRecord } from './errors.ts';
+import { AttemptCounter } from './limits.ts';
+import { createAccessControl } from './permissions.ts';
 import { registerAreaPictureRoutes, registerAreaRoutes } from './routes/areas.ts';
 import { registerDebtorRoutes } from './routes/debtors.ts';
 import { registerLogoRoutes } from './routes/logos.ts';
@@ -20,10 +20,14 @@ import { registerNotificationRoutes } from './routes/notifications.ts';
 import { registerSessionRoutes } from './routes/session.ts';
 import { registerUnitRoutes } from './routes/units.ts';
 import { registerUserRoutes } from './routes/users.ts';
+import { registerDemoInvitePage } from './routes/demoInvites.ts';
+import { registerPhotoRoutes, registerVisitorRoutes } from './routes/visitors.ts';
+import { photoDirOf } from './photos.ts';
 import { MIN_SECRET_LENGTH, loadOrCreateSecret } from './secret.ts';
 import { seedDatabase } from './seed.ts';
 import { SessionStore, createPersonQueries } from './sessions.ts';
-import { secretKey } from './tokens.ts';
+import { secretKey, successorToken } from './tokens.ts';
+import { installWeb } from './web.ts';
 
 export interface ServerOptions {
   /** Folder of the database file and the generated token secret. */
@@ -41,22 +45,47 @@ export interface ServerOptions {
   refreshReuseGraceSeconds?: number;
   /** Signing secret; without it one is generated once into the data folder. */
   tokenSecret?: string;
-  /** Failed sign-ins (and resets for unknown addresses) allowed per client address and window. */
+  /** A session ends this long after sign-in, however often it is renewed. */
+  sessionLifetimeSeconds?: number;
+  /** Failed sign-ins allowed for one account from one address, per window. */
   loginMaxFailures?: number;
+  /** Failed sign-ins allowed for one account from all addresses, per window. */
+  loginMaxAccountFailures?: number;
+  /** Failed sign-ins allowed from one address for all accounts, per window. */
+  loginMaxAddressFailures?: number;
   loginWindowSeconds?: number;
+  /** Password-reset requests allowed per address and per e-mail address, per window. */
+  resetMaxPerAddress?: number;
+  resetMaxPerEmail?: number;
+  resetWindowSeconds?: number;
+  /** Milliseconds since the epoch; tests pass a clock they move by hand. */
+  clock?: () => number;
+}
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    /** The API routes as registered (method and URL pattern), for checks of the access table. */
+    apiRoutes: readonly { method: string; url: string }[];
+  }
 }
 
 export const DEFAULTS = {
   refreshTtlSeconds: 30 * 24 * 60 * 60,
-  refreshReuseGraceSeconds: 0,
+  refreshReuseGraceSeconds: 60,
+  sessionLifetimeSeconds: 30 * 24 * 60 * 60,
   loginMaxFailures: 10,
+  loginMaxAccountFailures: 50,
+  loginMaxAddressFailures: 100,
   loginWindowSeconds: 15 * 60,
+  resetMaxPerAddress: 20,
+  resetMaxPerEmail: 3,
+  resetWindowSeconds: 60 * 60,
 } as const;
 
 const DATABASE_FILE = 'quelmar.sqlite';
 const LOOPBACK_ORIGIN = /^https?:\/\/(localhost|127\.0\.0\.1|\[::1\])(:\d{1,5})?$/;
 const CORS_HEADERS =
-  'Accept, Authorization, Content-Type, x-qm-account, x-qm-localuser, x-qm-refresh-token, x-qm-gid';
+  'Accept, Authorization, Content-Type, Idempotency-Key, x-qm-account, x-qm-localuser, x-qm-refresh-token, x-qm-gid';
 
 function isApiPath(url: string): boolean {
   const path = url.split('?')[0] ?? '';
@@ -114,38 +143,6 @@ function installCors(app: FastifyInstance): void {
   });
 }
 
-function installWeb(app: FastifyInstance, webRoot: string | undefined): void {
-  const root = webRoot === undefined ? undefined : resolve(webRoot);
-  const serveWeb = root !== undefined && existsSync(join(root, 'index.html'));
-  if (serveWeb) {
-    app.register(fastifyStatic, {
-      root,
-      prefix: '/',
-      wildcard: true,
-      dotfiles: 'ignore',
-      setHeaders: (reply, path) => {
-        if (path.endsWith('index.html')) reply.header('cache-control', 'no-cache');
-      },
-    });
-  }
-  app.setNotFoundHandler((request, reply) => {
-    const path = request.url.split('?')[0] ?? '';
-    const lastSegment = path.split('/').pop() ?? '';
-    // Deep links of the web app load the app; missing files (with an extension) stay missing.
-    const wantsPage =
-      !lastSegment.includes('.') || (request.headers.accept ?? '').includes('text/html');
-    if (
-      serveWeb &&
-      !isApiPath(request.url) &&
-      (request.method === 'GET' || request.method === 'HEAD') &&
-      wantsPage
-    ) {
-      return reply.header('cache-control', 'no-cache').sendFile('index.html');
-    }
-    return reply.code(404).send(Errors.notFound().toRecord());
-  });
-}
-
 /** The reference API server (under `/api`) and, when built, the web app (at `/`). */
 export function buildServer(options: ServerOptions): FastifyInstance {
   mkdirSync(options.dataDir, { recursive: true, mode: 0o700 });
@@ -158,23 +155,50 @@ export function buildServer(options: ServerOptions): FastifyInstance {
   }
 
   const db = openDatabase(join(options.dataDir, DATABASE_FILE));
+  const clock = options.clock ?? Date.now;
+  const photoDir = photoDirOf(options.dataDir);
   try {
-    seedDatabase(db, { demoPassword: options.demoPassword, large: options.seedLarge ?? false });
+    seedDatabase(db, {
+      demoPassword: options.demoPassword,
+      large: options.seedLarge ?? false,
+      photoDir,
+      now: clock(),
+    });
   } catch (error) {
     db.close();
     throw error;
   }
+  const key = secretKey(secret);
+  const setting = <K extends keyof typeof DEFAULTS>(name: K): number =>
+    options[name] ?? DEFAULTS[name];
+  const counter = (max: number, windowSeconds: number) =>
+    new AttemptCounter({ max, windowMs: windowSeconds * 1000, clock });
   const ctx: ServerContext = {
     db,
-    key: secretKey(secret),
+    key,
     accessTtlSeconds: options.accessTtlSeconds,
     sessions: new SessionStore(db, {
-      refreshTtlSeconds: options.refreshTtlSeconds ?? DEFAULTS.refreshTtlSeconds,
-      reuseGraceSeconds: options.refreshReuseGraceSeconds ?? DEFAULTS.refreshReuseGraceSeconds,
+      refreshTtlSeconds: setting('refreshTtlSeconds'),
+      reuseGraceSeconds: setting('refreshReuseGraceSeconds'),
+      sessionLifetimeSeconds: setting('sessionLifetimeSeconds'),
+      successorOf: (token) => successorToken(key, token),
+      clock,
     }),
     persons: createPersonQueries(db),
-    loginMaxFailures: options.loginMaxFailures ?? DEFAULTS.loginMaxFailures,
-    loginWindowSeconds: options.loginWindowSeconds ?? DEFAULTS.loginWindowSeconds,
+    limits: {
+      loginFailures: counter(setting('loginMaxFailures'), setting('loginWindowSeconds')),
+      loginFailuresByAccount: counter(
+        setting('loginMaxAccountFailures'),
+        setting('loginWindowSeconds'),
+      ),
+      loginFailuresByAddress: counter(
+        setting('loginMaxAddressFailures'),
+        setting('loginWindowSeconds'),
+      ),
+      resetsByAddress: counter(setting('resetMaxPerAddress'), setting('resetWindowSeconds')),
+      resetsByEmail: counter(setting('resetMaxPerEmail'), setting('resetWindowSeconds')),
+    },
+    clock,
   };
 
   const app = Fastify({
@@ -186,24 +210,34 @@ export function buildServer(options: ServerOptions): FastifyInstance {
   app.setErrorHandler(handleError);
   installJsonParser(app);
   installCors(app);
-  app.register(rateLimit, { global: false });
+
+  const apiRoutes: { method: string; url: string }[] = [];
+  app.decorate('apiRoutes', apiRoutes);
+  app.addHook('onRoute', (route) => {
+    if (!isApiPath(route.url)) return;
+    for (const method of [route.method].flat()) apiRoutes.push({ method, url: route.url });
+  });
 
   app.register(
     async (api) => {
+      // Every API route, of this file or of any module, passes this one check.
+      api.addHook('onRequest', createAccessControl(createAuthenticator(ctx)));
       registerSessionRoutes(api, ctx);
       registerLogoRoutes(api, ctx);
+      registerPhotoRoutes(api, photoDir);
       registerAreaPictureRoutes(api, ctx);
       api.register(async (secured) => {
-        secured.addHook('onRequest', createAuthenticator(ctx));
         registerNotificationRoutes(secured, ctx);
         registerUnitRoutes(secured, ctx);
         registerUserRoutes(secured, ctx);
         registerDebtorRoutes(secured, ctx);
+        registerVisitorRoutes(secured, ctx, { photoDir, now: clock });
         registerAreaRoutes(secured, ctx);
       });
     },
     { prefix: '/api' },
   );
-  installWeb(app, options.webRoot);
+  registerDemoInvitePage(app, ctx);
+  installWeb(app, options.webRoot, isApiPath);
   return app;
 }

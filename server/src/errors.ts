@@ -37,6 +37,9 @@ export class ApiError extends Error {
 /** Status used by the app's client to mean "access token expired, refresh and retry". */
 export const STATUS_SESSION_EXPIRED = 440;
 
+/** The account is the person's, but it does not grant what the route serves. */
+export const PERMISSION_DENIED_CODE = 'ERR-2004';
+
 export const Errors = {
   invalidRequest: (message = 'The request is malformed') =>
     new ApiError(400, 'invalidRequest', 'ERR-1000', message),
@@ -57,4 +60,7 @@ export const Errors = {
     new ApiError(401, 'invalidSession', 'ERR-2002', 'A valid access token is required'),
   accountNotAllowed: () =>
     new ApiError(403, 'errorDefault', 'ERR-2003', 'This account is not available to this user'),
+  // Its own code: the app repairs the active account on a 403, but not for this one.
+  permissionDenied: () =>
+    new ApiError(403, 'errorDefault', PERMISSION_DENIED_CODE, 'This account does not grant this'),
 };

@@ -1,4 +1,5 @@
 import type { Db } from './db.ts';
+import { VISITORS_SCHEMA } from './schema/visitors.ts';
 import { AMENITIES_SCHEMA } from './schema/amenities.ts';
 
 /**
@@ -153,7 +154,9 @@ CREATE TABLE IF NOT EXISTS password_resets (
 export const SCHEMA_STEPS: readonly SchemaStep[] = [
   // 1: the tables as they were before the versions were numbered
   BASE_SCHEMA,
-  // 2: common areas, their bookings, unit charges and delinquency settings
+  // 2: visitors' routes, invitations, logbook, photos and repeated uploads
+  VISITORS_SCHEMA,
+  // 3: common areas, their bookings, unit charges and delinquency settings
   AMENITIES_SCHEMA,
 ];
 

@@ -2,6 +2,7 @@ import type { Db } from './db.ts';
 import { readMeta, writeMeta } from './db.ts';
 import { makeLogoPng } from './logo.ts';
 import { hashPasswordSync, verifyPasswordSync } from './passwords.ts';
+import { seedVisitorData } from './seedVisitors.ts';
 import { seedAmenities } from './seedAmenities.ts';
 import {
   ACCOUNTS,
@@ -386,13 +387,19 @@ function syncDemoPasswords(db: Db, demoPassword: string): void {
         : 'SELECT id FROM persons WHERE is_demo = 1 OR password_hash = ?',
     )
     .all(UNSET_PASSWORD);
+  if (current && targets.length === 0) return;
+  // One hash for all: the demo persons share the demo password by design, and a start stays quick.
+  const hash = hashPasswordSync(demoPassword);
   const update = db.prepare('UPDATE persons SET password_hash = ? WHERE id = ?');
-  for (const { id } of targets) update.run(hashPasswordSync(demoPassword), id);
-  if (!current) writeMeta(db, 'demo.password', hashPasswordSync(demoPassword));
+  for (const { id } of targets) update.run(hash, id);
+  if (!current) writeMeta(db, 'demo.password', hash);
 }
 
 /** Creates the demo data on first start; later starts keep what is stored. */
-export function seedDatabase(db: Db, options: { demoPassword: string; large: boolean }): void {
+export function seedDatabase(
+  db: Db,
+  options: { demoPassword: string; large: boolean; photoDir?: string; now?: number },
+): void {
   if (readMeta(db, 'seed.demo') === undefined) {
     db.transaction(() => {
       seedDemo(db);
@@ -406,5 +413,6 @@ export function seedDatabase(db: Db, options: { demoPassword: string; large: boo
       writeMeta(db, 'seed.large', '1');
     })();
   }
+  seedVisitorData(db, { ...options, now: options.now ?? Date.now() });
   syncDemoPasswords(db, options.demoPassword);
 }

@@ -70,13 +70,15 @@ describe('account isolation', () => {
   it('answers 404 for a unit of another account, on every unit route', async () => {
     const [lomas] = await unitsOf('7');
     assert.ok(lomas);
+    // Account 45 grants the units area too, so only the unit's account tells them apart.
+    const valle = await signIn(server.base, SPANISH);
     for (const suffix of ['', '/users', '/visitors']) {
       const own = await get(server.base, `/a/units/${lomas.id}${suffix}`, guardHeaders(guard, '7'));
       assert.equal(own.status, 200, suffix);
       const foreign = await get(
         server.base,
         `/a/units/${lomas.id}${suffix}`,
-        guardHeaders(guard, '12'),
+        authHeaders(valle.jwt, '45', 310),
       );
       assert.equal(foreign.status, 404, suffix);
       assert.equal(foreign.text.includes(lomas.unit), false, suffix);
@@ -193,11 +195,24 @@ describe('demo data', () => {
   });
 
   it('gives the other demo persons their own single account', async () => {
-    const cases: [string, string, string[]][] = [
-      [VISITAS, '31', ['visitas_consulta']],
-      [SPANISH, '45', ['unidades', 'directorio', 'morosidad']],
+    const cases: [string, string, string[], number][] = [
+      [VISITAS, '31', ['visitas_consulta'], 403],
+      [
+        SPANISH,
+        '45',
+        [
+          'unidades',
+          'directorio',
+          'morosidad',
+          'visitas_registro',
+          'visitas_consulta',
+          'visitas_registroqr',
+          'areascomunes',
+        ],
+        200,
+      ],
     ];
-    for (const [email, account, granted] of cases) {
+    for (const [email, account, granted, unitsStatus] of cases) {
       const session = await signIn(server.base, email);
       assert.deepEqual(Object.keys(session.condos), [account]);
       const entry = session.condos[account];
@@ -212,7 +227,7 @@ describe('demo data', () => {
         '/a/units/',
         authHeaders(session.jwt, account, entry?.localId ?? 0),
       );
-      assert.equal(units.status, 200);
+      assert.equal(units.status, unitsStatus, email);
     }
   });
 });

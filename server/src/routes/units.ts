@@ -1,6 +1,10 @@
+import type Database from 'better-sqlite3';
 import type { FastifyInstance } from 'fastify';
-import { parseId, requireAuth, type ServerContext } from '../context.ts';
+import type { Db } from '../db.ts';
+import { baseUrl, parseId, requireAuth, type ServerContext } from '../context.ts';
 import { Errors } from '../errors.ts';
+import { type ContactDetail, visibleContactDetails } from '../permissions.ts';
+import { createVisitorQueries } from '../visitorStore.ts';
 
 interface UnitParams {
   unitId: string;
@@ -76,7 +80,26 @@ const visitorRow = {
   visitorNotes: text,
   attachments: text,
   lastActivity: text,
+  visitorAccessRouteId: optionalInteger,
+  visitorAccessRouteLabel: { type: ['string', 'null'] },
 };
+
+/**
+ * One prepared query per set of visible details, so that hidden details are never read: the
+ * answer's schema leaves out the fields a row does not have. The names come from a fixed list.
+ */
+export function queriesByDetails<T = unknown>(db: Db, sql: (columns: string) => string) {
+  const statements = new Map<string, Database.Statement<unknown[], T>>();
+  return (details: readonly ContactDetail[], ...params: unknown[]): T[] => {
+    const key = details.join(',');
+    let statement = statements.get(key);
+    if (!statement) {
+      statement = db.prepare<unknown[], T>(sql(details.map((field) => `, r.${field}`).join('')));
+      statements.set(key, statement);
+    }
+    return statement.all(...params);
+  };
+}
 
 export function registerUnitRoutes(secured: FastifyInstance, ctx: ServerContext): void {
   const units = ctx.db.prepare<[string]>(
@@ -93,24 +116,14 @@ export function registerUnitRoutes(secured: FastifyInstance, ctx: ServerContext)
   const exists = ctx.db.prepare<[number, string], { id: number }>(
     'SELECT id FROM units WHERE id = ? AND account_id = ?',
   );
-  const residents = ctx.db.prepare<[number]>(
-    `SELECT r.id AS userId, u.main_contact_id AS mainContactId, r.hue, r.profile, r.name, r.email,
-            r.cellphone, r.phone, r.address, r.state, r.city, r.notes
-     FROM residents r JOIN units u ON u.id = r.unit_id
-     WHERE r.unit_id = ? ORDER BY r.position`,
+  const residents = queriesByDetails(
+    ctx.db,
+    (details) =>
+      `SELECT r.id AS userId, u.main_contact_id AS mainContactId, r.hue, r.profile, r.name${details}
+       FROM residents r JOIN units u ON u.id = r.unit_id
+       WHERE r.unit_id = ? ORDER BY r.position`,
   );
-  const visitors = ctx.db.prepare<[number]>(
-    `SELECT v.id AS visitorId, v.name AS visitorName, p.label AS visitorProfile,
-            p.id AS visitorProfileId, p.label AS visitorProfileLabel, p.icon AS visitorProfileIcon,
-            p.hue AS visitorProfileHUE, p.hue AS visitorProfileHue, p.notify AS visitorProfileNotify,
-            v.unit_id AS unitId, u.name AS unitLabel, v.host_resident_id AS userId,
-            v.email, v.email AS visitorEmail, v.cellphone, v.phone, v.notes AS visitorNotes,
-            v.attachments, v.last_activity AS lastActivity
-     FROM visitors v
-       JOIN visitor_profiles p ON p.id = v.profile_id
-       JOIN units u ON u.id = v.unit_id
-     WHERE v.unit_id = ? ORDER BY v.last_activity DESC, v.id`,
-  );
+  const visitorQueries = createVisitorQueries(ctx.db);
 
   /** The unit's id when it belongs to the request's account; other accounts' units do not exist. */
   function ownUnit(accountId: string, param: string): number {
@@ -137,16 +150,21 @@ export function registerUnitRoutes(secured: FastifyInstance, ctx: ServerContext)
   secured.get<{ Params: UnitParams }>(
     '/a/units/:unitId/users',
     { schema: { response: listOf(residentRow) } },
-    async (request) => ({
-      data: residents.all(ownUnit(requireAuth(request).accountId, request.params.unitId)),
-    }),
+    async (request) => {
+      const { accountId, permissions } = requireAuth(request);
+      const unitId = ownUnit(accountId, request.params.unitId);
+      return { data: residents(visibleContactDetails(permissions), unitId) };
+    },
   );
 
   secured.get<{ Params: UnitParams }>(
     '/a/units/:unitId/visitors',
     { schema: { response: listOf(visitorRow) } },
     async (request) => ({
-      data: visitors.all(ownUnit(requireAuth(request).accountId, request.params.unitId)),
+      data: visitorQueries.unitVisitors(
+        ownUnit(requireAuth(request).accountId, request.params.unitId),
+        baseUrl(request),
+      ),
     }),
   );
 }

@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { requireAuth, type ServerContext } from '../context.ts';
-import { contactFields } from './units.ts';
+import { visibleContactDetails } from '../permissions.ts';
+import { contactFields, queriesByDetails } from './units.ts';
 
 const userRow = {
   userId: { type: 'integer' },
@@ -18,15 +19,17 @@ const usersResponse = {
 };
 
 export function registerUserRoutes(secured: FastifyInstance, ctx: ServerContext): void {
-  const users = ctx.db.prepare<[string]>(
-    `SELECT r.id AS userId, u.main_contact_id AS mainContactId, u.name AS unit, r.unit_id AS unitId,
-            r.hue, r.profile, r.name, r.email, r.cellphone, r.phone, r.address, r.state, r.city,
-            r.notes
-     FROM residents r JOIN units u ON u.id = r.unit_id
-     WHERE r.account_id = ? ORDER BY r.sort_name, r.id`,
+  const users = queriesByDetails(
+    ctx.db,
+    (details) =>
+      `SELECT r.id AS userId, u.main_contact_id AS mainContactId, u.name AS unit,
+              r.unit_id AS unitId, r.hue, r.profile, r.name${details}
+       FROM residents r JOIN units u ON u.id = r.unit_id
+       WHERE r.account_id = ? ORDER BY r.sort_name, r.id`,
   );
 
-  secured.get('/a/users', { schema: { response: usersResponse } }, async (request) => ({
-    data: users.all(requireAuth(request).accountId),
-  }));
+  secured.get('/a/users', { schema: { response: usersResponse } }, async (request) => {
+    const { accountId, permissions } = requireAuth(request);
+    return { data: users(visibleContactDetails(permissions), accountId) };
+  });
 }
