@@ -35,7 +35,11 @@ async function openAmenities(page: Page, profile: Profile): Promise<void> {
 
 /** The header's back control of the screen on top. */
 async function back(page: Page): Promise<void> {
-  await page.getByRole('link', { name: /, back$/ }).locator('visible=true').first().click();
+  await page
+    .getByRole('link', { name: /, back$/ })
+    .locator('visible=true')
+    .first()
+    .click();
 }
 
 async function switchToParque(page: Page): Promise<void> {

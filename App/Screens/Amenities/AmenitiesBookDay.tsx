@@ -3,7 +3,13 @@ import React, { useCallback, useMemo, useState } from 'react';
 import { StyleSheet, Text, Vibration, View } from 'react-native';
 import { Calendar, type DateData } from 'react-native-calendars';
 
-import { BelowHeader, Skeleton, SkeletonGroup, useRequest } from '../../Components';
+import {
+  BelowHeader,
+  LoadFailedNotice,
+  Skeleton,
+  SkeletonGroup,
+  useRequest,
+} from '../../Components';
 import type { AmenitiesScreenProps } from '../../Navigation/types';
 import APIService from '../../Services/APIService';
 import { Api } from '../../Services/ApiContract';
@@ -23,7 +29,7 @@ const NO_MARKS: DayMarks = {};
 
 /** The booking list turned into day marks, counted from today on the device's clock. */
 function useDayMarks(amenityId: string | number, maxBookableDate: string, weekdays: unknown) {
-  const { data, loading, failed } = useRequest(() =>
+  const { data, loading, failed, refresh } = useRequest(() =>
     APIService.get(Api.areaReservations(amenityId)).then((body) =>
       buildDayMarks(
         parseBookings(body),
@@ -33,14 +39,18 @@ function useDayMarks(amenityId: string | number, maxBookableDate: string, weekda
       ),
     ),
   );
-  return { marks: data ?? NO_MARKS, loading, failed };
+  return { marks: data ?? NO_MARKS, loading, failed, refresh };
 }
 
 export default function AmenitiesBookDay({ route }: AmenitiesScreenProps<'AmenitiesBookDay'>) {
   const { amenityId, currentDate, maxBookableDate, restrictedWeekdays, blockSameDayBookings } =
     route.params;
   const language = useCalendarLocale();
-  const { marks, loading } = useDayMarks(amenityId, maxBookableDate, restrictedWeekdays);
+  const { marks, loading, failed, refresh } = useDayMarks(
+    amenityId,
+    maxBookableDate,
+    restrictedWeekdays,
+  );
   const [selected, setSelected] = useState<string | undefined>(undefined);
   const selectedDay = selected ?? currentDate;
 
@@ -68,6 +78,8 @@ export default function AmenitiesBookDay({ route }: AmenitiesScreenProps<'Amenit
   }
   return (
     <BelowHeader scroll style={styles.screen}>
+      {/* Without the booking list no day is known to be free: every card says "not bookable". */}
+      {failed ? <LoadFailedNotice onRetry={() => refresh()} /> : null}
       <View style={styles.calendarCard}>
         <Calendar
           key={language}

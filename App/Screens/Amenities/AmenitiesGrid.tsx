@@ -10,7 +10,13 @@ import {
   type LayoutChangeEvent,
 } from 'react-native';
 
-import { BelowHeader, Skeleton, SkeletonGroup, useRequest } from '../../Components';
+import {
+  BelowHeader,
+  LoadFailedNotice,
+  Skeleton,
+  SkeletonGroup,
+  useRequest,
+} from '../../Components';
 import HelperFunctions, { type Currency } from '../../Helpers/HelperFunctions';
 import type { AmenitiesScreenProps } from '../../Navigation/types';
 import APIService from '../../Services/APIService';
@@ -47,13 +53,14 @@ function useGridWidth() {
 }
 
 export default function AmenitiesGrid({ navigation }: AmenitiesScreenProps<'AmenitiesGrid'>) {
-  const { data, loading } = useRequest(fetchAmenities);
+  const { data, loading, failed, refresh } = useRequest(fetchAmenities);
   const { width, onLayout } = useGridWidth();
 
-  // A failed request ends like an empty answer: the grid is shown without tiles.
+  // A failed request leaves the grid without tiles, and says so: a tap on the notice tries again.
   const tiles = data?.tiles ?? [];
   return (
     <BelowHeader scroll style={styles.screen}>
+      {failed ? <LoadFailedNotice onRetry={() => refresh()} /> : null}
       <View style={styles.grid} testID="amenities-grid" aria-busy={loading} onLayout={onLayout}>
         {loading ? (
           <SkeletonGroup>

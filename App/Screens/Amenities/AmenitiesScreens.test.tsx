@@ -103,7 +103,7 @@ describe('amenities grid', () => {
     expect(within(tiles[1]!).getByText('$ 1,500.00')).toBeOnTheScreen();
   });
 
-  it('a failed request leaves an empty grid and no message', async () => {
+  it('a failed request leaves an empty grid with the failure notice, whose tap tries again', async () => {
     api.answer(() => ({ status: 500, body: { error: { type: 'errorDefault' } } }));
     await render(
       <NavigationContainer>
@@ -113,7 +113,14 @@ describe('amenities grid', () => {
     expect(screen.getAllByTestId('amenity-placeholder')).toHaveLength(6);
     await waitFor(() => expect(screen.queryAllByTestId('amenity-placeholder')).toHaveLength(0));
     expect(screen.queryAllByTestId('amenity-tile')).toHaveLength(0);
-    expect(screen.queryByText(/error/i)).toBeNull();
+    expect(
+      screen.getByText('The list could not be loaded. Tap here to try again'),
+    ).toBeOnTheScreen();
+
+    api.answer(routes());
+    await fireEvent.press(screen.getByTestId('load-failed'));
+    expect(await screen.findAllByTestId('amenity-tile')).toHaveLength(2);
+    expect(screen.queryByTestId('load-failed')).toBeNull();
   });
 });
 
