@@ -59,7 +59,7 @@ function day(offset: number): string {
 
 async function back(page: Page): Promise<void> {
   await page
-    .getByRole('link', { name: /, back$/ })
+    .getByRole('link', { name: /^(Back|Regresar)$|, back$/ })
     .locator('visible=true')
     .first()
     .click();

@@ -36,7 +36,7 @@ async function openAmenities(page: Page, profile: Profile): Promise<void> {
 /** The header's back control of the screen on top. */
 async function back(page: Page): Promise<void> {
   await page
-    .getByRole('link', { name: /, back$/ })
+    .getByRole('link', { name: /^(Back|Regresar)$|, back$/ })
     .locator('visible=true')
     .first()
     .click();
@@ -46,7 +46,7 @@ async function switchToParque(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'Choose condominium' }).click();
   await page
     .getByRole('dialog')
-    .getByRole('button', { name: /Torres del Parque/ })
+    .getByRole('radio', { name: /Torres del Parque/ })
     .click();
   await page.getByRole('dialog').waitFor({ state: 'detached' });
 }
