@@ -1,8 +1,14 @@
 // npm run bench: builds the web app as the browser tests do, then runs bench/*.bench.ts.
-// Benchmarks print figures; they assert nothing.
+// Benchmarks print figures; they assert nothing. `npm run bench -- bench/server.bench.ts` runs
+// the server's benchmark alone, which needs neither the browser nor the web build.
 import { prepareBrowserRun, run } from './lib.mjs';
 
-const { files, env } = await prepareBrowserRun('bench', '.bench.ts');
+const SERVER_ONLY = ['bench/server.bench.ts'];
+const named = process.argv.slice(2);
+const { files, env } =
+  named.length > 0 && named.every((file) => SERVER_ONLY.includes(file))
+    ? { files: named, env: process.env }
+    : await prepareBrowserRun('bench', '.bench.ts');
 let failed = 0;
 for (const file of files) {
   console.log(`\n## ${file}`);
