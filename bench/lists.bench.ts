@@ -1,6 +1,6 @@
 // Units and directory lists at the large seed (5,000 units, 20,000 users) on the phone profile:
-// keystroke-to-drawn time of the searches, time from answer to first rows, and the JS heap after
-// scrolling the whole directory.
+// time from answer to first rows, the directory search's keystroke-to-drawn time, and the JS
+// heap after scrolling the whole directory.
 import type { Page } from 'playwright-core';
 
 import { BENCH_GUARD, launchBrowser, openApp, signIn, startServer } from '../e2e/harness';
@@ -157,13 +157,7 @@ async function main() {
     console.log(
       `units: answer (${((units?.bytes ?? 0) / 1024).toFixed(0)} KiB) to first rows drawn: ${units?.ms.toFixed(1)} ms`,
     );
-    const unitKeys = await keystrokeTimes(page, 'Find Unit');
-    console.log(`units search, one keystroke to filtered list drawn: ${summary(unitKeys.typed)}`);
-    console.log(`  frame wait without input (baseline): ${summary(unitKeys.idle)}`);
-    console.log(
-      `  rows in the page per text: ${unitKeys.rows.map(([k, n]) => `${JSON.stringify(k)} ${n}`).join(', ')}`,
-    );
-
+    // The units search is timed against the floor in floor.bench.ts.
     await page.getByRole('button', { name: 'Open menu' }).click();
     await page.getByRole('button', { name: 'Directory', exact: true }).click();
     const users = await answerToFirstRows(page, 'users', '/a/users/');

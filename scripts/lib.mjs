@@ -4,6 +4,8 @@ import { existsSync, readdirSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { finishWebBuild } from './webFiles.mjs';
+
 export const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
 export function run(cmd, args, options = {}) {
@@ -13,15 +15,25 @@ export function run(cmd, args, options = {}) {
   });
 }
 
-// Builds the web app into outDir with the API address baked in, as Expo does for EXPO_PUBLIC_*.
-export async function exportWeb(outDir, apiUrl) {
-  const env = { ...process.env, EXPO_PUBLIC_API_URL: apiUrl, EXPO_OFFLINE: '1', CI: '1' };
+// The browser tests' build alone lets the page play the push service (see App/Services/Push.ts).
+export const E2E_HOOKS = 'EXPO_PUBLIC_E2E_HOOKS';
+
+// Builds the web app into outDir with the API address baked in, as Expo does for EXPO_PUBLIC_*;
+// without one, the build speaks to the origin that serves it. Test hooks are off unless asked
+// for, whatever the calling shell has set.
+export async function exportWeb(outDir, apiUrl, { testHooks = false } = {}) {
+  const env = { ...process.env, EXPO_OFFLINE: '1', CI: '1' };
+  if (apiUrl) env.EXPO_PUBLIC_API_URL = apiUrl;
+  else delete env.EXPO_PUBLIC_API_URL;
+  delete env[E2E_HOOKS];
+  if (testHooks) env[E2E_HOOKS] = '1';
   const code = await run(
     'npx',
     ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'],
     { env },
   );
   if (code !== 0) throw new Error(`web export failed (${code})`);
+  finishWebBuild(path.resolve(root, outDir));
 }
 
 export function findChromium() {
@@ -48,7 +60,9 @@ export async function prepareBrowserRun(folder, suffix) {
     process.exit(1);
   }
   const port = process.env.E2E_PORT || '18080';
-  if (!process.env.E2E_SKIP_BUILD) await exportWeb('dist-e2e', `http://localhost:${port}/api`);
+  if (!process.env.E2E_SKIP_BUILD) {
+    await exportWeb('dist-e2e', `http://localhost:${port}/api`, { testHooks: true });
+  }
   const only = process.argv.slice(2);
   const files = only.length
     ? only

@@ -21,9 +21,9 @@ if (portError) {
   );
   process.exit(1);
 }
-const apiUrl = process.env.EXPO_PUBLIC_API_URL || `http://localhost:${port}/api`;
-
-await exportWeb('dist', apiUrl);
+// Without EXPO_PUBLIC_API_URL the build speaks to its own origin, so any device on the network
+// that opens this server's address reaches the API.
+await exportWeb('dist', process.env.EXPO_PUBLIC_API_URL || undefined);
 const code = await run('npx', ['tsx', 'server/src/main.ts'], {
   cwd: root,
   env: { ...process.env, PORT: port },

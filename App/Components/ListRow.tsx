@@ -1,7 +1,7 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { Colors, Fonts, Icon } from '../Theme';
+import { Colors, Fonts } from '../Theme';
 
 /** Height of a list row, rule included. */
 export const LIST_ROW_HEIGHT = 50;
@@ -46,7 +46,7 @@ export default function ListRow({ onPress, accessibilityLabel, children, style, 
       testID={testID}
     >
       <View style={styles.content}>{children}</View>
-      <Icon name="chevron-right" size={20} color={Colors.actionColor} />
+      <View style={styles.chevron} aria-hidden />
     </Pressable>
   );
 }
@@ -68,6 +68,18 @@ const styles = StyleSheet.create({
     borderBottomColor: Colors.lightGray,
   },
   pressed: { backgroundColor: Colors.actionColorTransparency },
+  // The set's light caret (20 wide) drawn as two borders of a turned square: one element per
+  // row instead of an SVG drawing, which is what long lists pay for on every keystroke.
+  chevron: {
+    width: 9,
+    height: 9,
+    marginLeft: 3.5,
+    marginRight: 7.5,
+    borderTopWidth: 1,
+    borderRightWidth: 1,
+    borderColor: Colors.actionColor,
+    transform: [{ rotate: '45deg' }],
+  },
   content: { flex: 1, justifyContent: 'center', marginRight: 10, overflow: 'hidden' },
   tag: {
     paddingHorizontal: 5,

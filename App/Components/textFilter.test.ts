@@ -59,6 +59,46 @@ describe('filterByText', () => {
   });
 });
 
+describe('search without accents', () => {
+  const people: Row[] = [
+    { unit: 'Casa Ríos' },
+    { unit: 'Depto Rios 2' },
+    { unit: 'RÍOS Norte' },
+    { unit: 'Peña Blanca' },
+    { unit: 'Pena Alta' },
+    { unit: 'Ñandú' },
+    { unit: 'Café (á)' },
+  ];
+
+  it.each<[string, string[]]>([
+    // The literal rows first, as they always were; the accent-blind ones after, in list order.
+    ['rios', ['Depto Rios 2', 'Casa Ríos', 'RÍOS Norte']],
+    ['RIOS', ['Depto Rios 2', 'Casa Ríos', 'RÍOS Norte']],
+    ['ríos', ['Casa Ríos', 'RÍOS Norte', 'Depto Rios 2']],
+    ['pena', ['Pena Alta', 'Peña Blanca']],
+    ['peña', ['Peña Blanca', 'Pena Alta']],
+    ['nandu', ['Ñandú']],
+    ['(a)', ['Café (á)']],
+    ['xyz', []],
+  ])('%j', (text, expected) => {
+    expect(units(filterByText(people, text, ['unit']))).toEqual(expected);
+  });
+
+  it.each(['a', 'i', 'rí', 'e', '(', 'ña', ' '])(
+    'keeps every literal row of %j, in place, at the head of the result',
+    (text) => {
+      const literal = people.filter((r) => r.unit.toLowerCase().includes(text.toLowerCase()));
+      const shown = filterByText(people, text, ['unit']);
+      expect(shown.slice(0, literal.length)).toEqual(literal);
+      expect(new Set(shown).size).toBe(shown.length);
+    },
+  );
+
+  it('a text of accents alone adds nothing to the literal rows', () => {
+    expect(units(filterByText(people, '\u0301', ['unit']))).toEqual([]);
+  });
+});
+
 describe('useTextFilter', () => {
   it('shows a new list whole while the field keeps its text, and filters it at the next change', async () => {
     const first: Row[] = [{ unit: 'A1' }, { unit: 'B1' }, { unit: 'A2' }];

@@ -9,12 +9,21 @@ export type TextIndex<T> = {
   readonly fieldCount: number;
   // fieldCount entries per item, item-major: haystacks[i * fieldCount + f].
   readonly haystacks: readonly string[];
+  // The same texts without accents; built at the first search that needs them.
+  folded?: readonly string[];
 };
 
 function fieldText(value: unknown): string {
   if (typeof value === 'string') return value.toLowerCase();
   if (typeof value === 'number' || typeof value === 'bigint') return String(value).toLowerCase();
   return '';
+}
+
+const MARKS = /\p{M}/gu;
+
+/** Lower case without accents: "Ríos" and "RIOS" both give "rios". */
+export function foldText(text: string): string {
+  return text.normalize('NFD').replace(MARKS, '').toLowerCase();
 }
 
 export function indexByText<T>(items: readonly T[], fields: readonly (keyof T)[]): TextIndex<T> {
@@ -26,23 +35,40 @@ export function indexByText<T>(items: readonly T[], fields: readonly (keyof T)[]
   return { items, fieldCount: fields.length, haystacks };
 }
 
+function foldedOf<T>(index: TextIndex<T>): readonly string[] {
+  if (!index.folded) index.folded = index.haystacks.map(foldText);
+  return index.folded;
+}
+
+function holds(haystacks: readonly string[], base: number, count: number, needle: string) {
+  for (let f = 0; f < count; f++) {
+    // String.includes: the text is never read as a pattern.
+    if (haystacks[base + f].includes(needle)) return true;
+  }
+  return false;
+}
+
 /**
- * The items whose fields hold `text` as a plain run of characters, ignoring case, in list order.
- * Empty text gives the whole list (the same array).
+ * The items whose fields hold `text` as a plain run of characters, ignoring case, in list order;
+ * after them, in list order, the items that match only once accents are ignored too ("rios"
+ * finds "Ríos"). Empty text gives the whole list (the same array).
  */
 export function filterIndex<T>(index: TextIndex<T>, text: string): readonly T[] {
   const needle = text.toLowerCase();
   if (needle === '') return index.items;
   const { items, fieldCount, haystacks } = index;
   const found: T[] = [];
+  const literal = new Array<boolean>(items.length);
   for (let i = 0; i < items.length; i++) {
-    const base = i * fieldCount;
-    for (let f = 0; f < fieldCount; f++) {
-      // String.includes: the text is never read as a pattern.
-      if (haystacks[base + f].includes(needle)) {
-        found.push(items[i]);
-        break;
-      }
+    literal[i] = holds(haystacks, i * fieldCount, fieldCount, needle);
+    if (literal[i]) found.push(items[i]);
+  }
+  const foldedNeedle = foldText(text);
+  if (foldedNeedle === '') return found;
+  const folded = foldedOf(index);
+  for (let i = 0; i < items.length; i++) {
+    if (!literal[i] && holds(folded, i * fieldCount, fieldCount, foldedNeedle)) {
+      found.push(items[i]);
     }
   }
   return found;

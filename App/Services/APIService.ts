@@ -14,7 +14,7 @@ import type { Session } from './SessionContext';
 import SessionService from './SessionService';
 import StorageService from './StorageService';
 
-export { alertKindOf, isApiError } from './ApiClients';
+export { alertKindOf, isApiError, isNoAnswer, requestAlertKindOf } from './ApiClients';
 export type { ApiError, HttpAnswer, RequestFailure } from './ApiClients';
 
 export type QueryParams = Record<string, string | number | boolean | null | undefined>;
@@ -114,8 +114,13 @@ const APIService = {
     return send('json', { method: 'POST', url: path, data: body });
   },
 
-  postMultipart(path: string, formData: FormData): Promise<unknown> {
-    return send('multipart', { method: 'POST', url: path, data: formData });
+  /** `headers` adds to the client's own (an idempotency key, for example). */
+  postMultipart(
+    path: string,
+    formData: FormData,
+    headers?: Record<string, string>,
+  ): Promise<unknown> {
+    return send('multipart', { method: 'POST', url: path, data: formData, headers });
   },
 
   /** Only `SessionService.refreshSession` calls this; no interception. */

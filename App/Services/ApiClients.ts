@@ -28,7 +28,8 @@ export interface HttpAnswer {
   data: unknown;
 }
 
-export const TIMEOUTS = { json: 24000, multipart: 12000, refresh: 12000, signIn: 15000 } as const;
+/** Milliseconds; each client reads its value when it is built, so a test may shorten one. */
+export const TIMEOUTS = { json: 24000, multipart: 12000, refresh: 12000, signIn: 15000 };
 
 const JSON_HEADERS = { Accept: 'application/json', 'Content-Type': 'application/json' } as const;
 
@@ -46,6 +47,15 @@ export function headerText(value: unknown): string | undefined {
 /** A failure that carries no API error: no answer, an answer without `error`, no session. */
 export function failureWithoutApiError(message: string): Error {
   return new Error(message);
+}
+
+/** No answer arrived at all (no connection, time-out): still a failure without an API error. */
+class NoAnswer extends Error {
+  readonly noAnswer = true;
+}
+
+export function isNoAnswer(failure: unknown): boolean {
+  return failure instanceof NoAnswer;
 }
 
 /** The `error` record of an answer body, with its known fields kept only when they are texts. */
@@ -73,12 +83,13 @@ export function statusOf(error: unknown): number | undefined {
 export function failureOf(error: unknown): RequestFailure {
   if (isAxiosError(error)) {
     const { response } = error;
-    if (!response) return failureWithoutApiError('No answer from the server');
+    if (!response) return new NoAnswer('No answer from the server');
     return (
       apiErrorOf(response.data) ??
       failureWithoutApiError(`The server answered with status ${response.status}`)
     );
   }
+  if (error instanceof NoAnswer) return error;
   if (error instanceof Error) {
     return 'code' in error || 'type' in error ? failureWithoutApiError(error.message) : error;
   }
@@ -90,6 +101,11 @@ export function failureOf(error: unknown): RequestFailure {
 export function alertKindOf(failure: unknown): string {
   const type: unknown = isRecord(failure) ? failure.type : undefined;
   return typeof type === 'string' && type !== '' ? type : 'errorDefault';
+}
+
+/** As `alertKindOf`, but a request that got no answer at all says so: `noConnection`. */
+export function requestAlertKindOf(failure: unknown): string {
+  return isNoAnswer(failure) ? 'noConnection' : alertKindOf(failure);
 }
 
 function client(timeout: number, headers: RawAxiosRequestHeaders): AxiosInstance {

@@ -102,6 +102,26 @@ function languageOf(tag: string): string {
   return tag.split('-')[0];
 }
 
+/**
+ * What changed the stored session: a sign-in, or a write that the screens did not make
+ * themselves (a token refresh, the repair of a refused account, a new account map, a removal).
+ */
+export type StoredSessionChange = 'signedIn' | 'refreshed' | 'repaired' | 'condos' | 'removed';
+type StoredSessionListener = (change: StoredSessionChange) => void;
+
+const storedSessionListeners = new Set<StoredSessionListener>();
+
+// Told once the write has completed, so a listener that reads the session reads the new one.
+function announce(change: StoredSessionChange): void {
+  for (const listener of [...storedSessionListeners]) {
+    try {
+      listener(change);
+    } catch {
+      // One listener's fault must not keep the others uninformed.
+    }
+  }
+}
+
 interface DeviceTokenRecord {
   deviceToken: string;
 }
@@ -137,6 +157,7 @@ async function endPushRegistration(
   removed: Promise<boolean>,
 ): Promise<void> {
   if (!(await removed)) return;
+  announce('removed');
   const record = deviceTokenRecord(await StorageService.getKey('NOTIFICATIONS'));
   if (!record) return;
   // The stored session is gone: send the ended one's credentials, on a client that neither
@@ -151,6 +172,17 @@ async function endPushRegistration(
 
 const SessionService = {
   SessionContext,
+
+  /**
+   * Calls `listener` after each write of the stored session that the showing screens did not
+   * make themselves; returns the unsubscribe function. The root follows the stored session so.
+   */
+  onStoredSessionChange(listener: StoredSessionListener): () => void {
+    storedSessionListeners.add(listener);
+    return () => {
+      storedSessionListeners.delete(listener);
+    };
+  },
 
   /** Signs in: hands the new session to `signIn` first, then stores it. */
   async login(email: string, password: string, signIn: (session: Session) => void): Promise<void> {
@@ -194,6 +226,7 @@ const SessionService = {
         GID: session.GID,
       }),
     );
+    announce('signedIn');
   },
 
   /**
@@ -275,6 +308,7 @@ const SessionService = {
     if (typeof body.refresh_token === 'string') renewed.REFRESH_TOKEN = body.refresh_token;
     if (isId(body.gid)) renewed.GID = body.gid;
     await StorageService.storeMultiKey(pairs(renewed));
+    announce('refreshed');
     return body.jwt;
   },
 
@@ -294,6 +328,7 @@ const SessionService = {
         CURRENT_ACTIVE_USER: session.CONDOS[firstKey].localId ?? null,
       }),
     );
+    announce('repaired');
   },
 
   async resetPassword(email: string): Promise<{ success: true }> {
@@ -305,8 +340,9 @@ const SessionService = {
     return { success: true };
   },
 
-  updateCondosObject(condos: AccountMap): Promise<void> {
-    return StorageService.storeMultiKey(pairs({ CONDOS: condos }));
+  async updateCondosObject(condos: AccountMap): Promise<void> {
+    await StorageService.storeMultiKey(pairs({ CONDOS: condos }));
+    announce('condos');
   },
 
   /** Calls `update` with the stored session when its account map differs from the given one. */

@@ -5,17 +5,29 @@ import { getLanguage } from './index';
 const labels = {
   en: {
     openMenu: 'Open menu',
+    closeMenu: 'Close menu',
     chooseAccount: 'Choose condominium',
     back: 'Back',
     clearSearch: 'Clear search',
     refreshing: 'Refreshing',
+    closeScanner: 'Close scanner',
+    switchCamera: 'Switch camera',
+    torch: 'Flashlight',
+    photo: 'Photo',
+    closePhotos: 'Close photos',
   },
   es: {
     openMenu: 'Abrir menú',
+    closeMenu: 'Cerrar menú',
     chooseAccount: 'Elegir condominio',
     back: 'Regresar',
     clearSearch: 'Borrar búsqueda',
     refreshing: 'Actualizando',
+    closeScanner: 'Cerrar lector',
+    switchCamera: 'Cambiar cámara',
+    torch: 'Linterna',
+    photo: 'Foto',
+    closePhotos: 'Cerrar fotos',
   },
 } as const satisfies Record<'en' | 'es', Record<string, string>>;
 

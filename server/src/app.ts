@@ -1,10 +1,9 @@
-import { existsSync, mkdirSync } from 'node:fs';
+import { mkdirSync } from 'node:fs';
 import { createServer } from 'node:http';
-import { join, resolve } from 'node:path';
+import { join } from 'node:path';
 import { constants as zlibConstants } from 'node:zlib';
 import compress from '@fastify/compress';
 import helmet from '@fastify/helmet';
-import fastifyStatic from '@fastify/static';
 import Fastify, {
   type FastifyError,
   type FastifyInstance,
@@ -20,16 +19,21 @@ import { ApiError, Errors, errorRecord } from './errors.ts';
 import { AttemptCounter } from './limits.ts';
 import { createAccessControl } from './permissions.ts';
 import { securityHeaders } from './security.ts';
+import { registerAreaPictureRoutes, registerAreaRoutes } from './routes/areas.ts';
 import { registerDebtorRoutes } from './routes/debtors.ts';
 import { registerLogoRoutes } from './routes/logos.ts';
 import { registerNotificationRoutes } from './routes/notifications.ts';
 import { registerSessionRoutes } from './routes/session.ts';
 import { registerUnitRoutes } from './routes/units.ts';
 import { registerUserRoutes } from './routes/users.ts';
+import { registerDemoInvitePage } from './routes/demoInvites.ts';
+import { registerPhotoRoutes, registerVisitorRoutes } from './routes/visitors.ts';
+import { photoDirOf } from './photos.ts';
 import { MIN_SECRET_LENGTH, loadOrCreateSecret } from './secret.ts';
 import { seedDatabase } from './seed.ts';
 import { SessionStore, createPersonQueries } from './sessions.ts';
 import { secretKey, successorToken } from './tokens.ts';
+import { installWeb } from './web.ts';
 
 export interface ServerOptions {
   /** Folder of the database file and the generated token secret. */
@@ -92,7 +96,7 @@ export const DEFAULTS = {
 const DATABASE_FILE = 'quelmar.sqlite';
 const LOOPBACK_ORIGIN = /^https?:\/\/(localhost|127\.0\.0\.1|\[::1\])(:\d{1,5})?$/;
 const CORS_HEADERS =
-  'Accept, Authorization, Content-Type, x-qm-account, x-qm-localuser, x-qm-refresh-token, x-qm-gid';
+  'Accept, Authorization, Content-Type, Idempotency-Key, x-qm-account, x-qm-localuser, x-qm-refresh-token, x-qm-gid';
 
 function isApiPath(url: string): boolean {
   const path = url.split('?')[0] ?? '';
@@ -150,38 +154,6 @@ function installCors(app: FastifyInstance): void {
   });
 }
 
-function installWeb(app: FastifyInstance, webRoot: string | undefined): void {
-  const root = webRoot === undefined ? undefined : resolve(webRoot);
-  const serveWeb = root !== undefined && existsSync(join(root, 'index.html'));
-  if (serveWeb) {
-    app.register(fastifyStatic, {
-      root,
-      prefix: '/',
-      wildcard: true,
-      dotfiles: 'ignore',
-      setHeaders: (reply, path) => {
-        if (path.endsWith('index.html')) reply.header('cache-control', 'no-cache');
-      },
-    });
-  }
-  app.setNotFoundHandler((request, reply) => {
-    const path = request.url.split('?')[0] ?? '';
-    const lastSegment = path.split('/').pop() ?? '';
-    // Deep links of the web app load the app; missing files (with an extension) stay missing.
-    const wantsPage =
-      !lastSegment.includes('.') || (request.headers.accept ?? '').includes('text/html');
-    if (
-      serveWeb &&
-      !isApiPath(request.url) &&
-      (request.method === 'GET' || request.method === 'HEAD') &&
-      wantsPage
-    ) {
-      return reply.header('cache-control', 'no-cache').sendFile('index.html');
-    }
-    return reply.code(404).send(Errors.notFound().toRecord());
-  });
-}
-
 /** The reference API server (under `/api`) and, when built, the web app (at `/`). */
 export function buildServer(options: ServerOptions): FastifyInstance {
   mkdirSync(options.dataDir, { recursive: true, mode: 0o700 });
@@ -194,13 +166,19 @@ export function buildServer(options: ServerOptions): FastifyInstance {
   }
 
   const db = openDatabase(join(options.dataDir, DATABASE_FILE));
+  const clock = options.clock ?? Date.now;
+  const photoDir = photoDirOf(options.dataDir);
   try {
-    seedDatabase(db, { demoPassword: options.demoPassword, large: options.seedLarge ?? false });
+    seedDatabase(db, {
+      demoPassword: options.demoPassword,
+      large: options.seedLarge ?? false,
+      photoDir,
+      now: clock(),
+    });
   } catch (error) {
     db.close();
     throw error;
   }
-  const clock = options.clock ?? Date.now;
   const key = secretKey(secret);
   const setting = <K extends keyof typeof DEFAULTS>(name: K): number =>
     options[name] ?? DEFAULTS[name];
@@ -286,15 +264,20 @@ export function buildServer(options: ServerOptions): FastifyInstance {
       });
       registerSessionRoutes(api, ctx);
       registerLogoRoutes(api, ctx);
+      registerPhotoRoutes(api, photoDir);
+      registerAreaPictureRoutes(api, ctx);
       api.register(async (secured) => {
         registerNotificationRoutes(secured, ctx);
         registerUnitRoutes(secured, ctx);
         registerUserRoutes(secured, ctx);
         registerDebtorRoutes(secured, ctx);
+        registerVisitorRoutes(secured, ctx, { photoDir, now: clock });
+        registerAreaRoutes(secured, ctx);
       });
     },
     { prefix: '/api' },
   );
-  installWeb(app, options.webRoot);
+  registerDemoInvitePage(app, ctx);
+  installWeb(app, options.webRoot, isApiPath);
   return app;
 }

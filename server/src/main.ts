@@ -41,3 +41,4 @@ console.log(
     : `  Web app: not served, ${webRoot ?? 'no folder'} holds no index.html (npm run build:web)`,
 );
 console.log(`  Demo sign-in: ${DEMO_EMAILS.guard}, password: ${password}`);
+console.log(`  Demo invitations (QR codes): ${address}/demo/invites`);

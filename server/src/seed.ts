@@ -2,6 +2,8 @@ import type { Db } from './db.ts';
 import { readMeta, writeMeta } from './db.ts';
 import { makeLogoPng } from './logo.ts';
 import { hashPasswordSync, verifyPasswordSync } from './passwords.ts';
+import { seedVisitorData } from './seedVisitors.ts';
+import { seedAmenities } from './seedAmenities.ts';
 import {
   ACCOUNTS,
   BENCH_ACCOUNT,
@@ -394,18 +396,23 @@ function syncDemoPasswords(db: Db, demoPassword: string): void {
 }
 
 /** Creates the demo data on first start; later starts keep what is stored. */
-export function seedDatabase(db: Db, options: { demoPassword: string; large: boolean }): void {
+export function seedDatabase(
+  db: Db,
+  options: { demoPassword: string; large: boolean; photoDir?: string; now?: number },
+): void {
   if (readMeta(db, 'seed.demo') === undefined) {
     db.transaction(() => {
       seedDemo(db);
       writeMeta(db, 'seed.demo', '1');
     })();
   }
+  seedAmenities(db);
   if (options.large && readMeta(db, 'seed.large') === undefined) {
     db.transaction(() => {
       seedBench(db);
       writeMeta(db, 'seed.large', '1');
     })();
   }
+  seedVisitorData(db, { ...options, now: options.now ?? Date.now() });
   syncDemoPasswords(db, options.demoPassword);
 }

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { AppButton, backChevron } from '../../Components';
 import type { SignInScreenProps } from '../../Navigation/types';
-import { alertKindOf } from '../../Services/APIService';
+import { requestAlertKindOf } from '../../Services/APIService';
 import SessionService from '../../Services/SessionService';
 import { getInterfaceLanguage, setLanguage, t } from '../../Strings';
 import { a11y } from '../../Strings/a11y';
@@ -31,7 +31,8 @@ export default function ForgotPasswordScreen({
         showAlert('resetPasswordSuccess', () => navigation.navigate('SignInScreen'));
       } catch (failure) {
         setEmail('');
-        showAlert(alertKindOf(failure));
+        // No answer at all is told apart from a refusal: the guard can check the network.
+        showAlert(requestAlertKindOf(failure));
       }
     });
 

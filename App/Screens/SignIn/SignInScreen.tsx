@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View, type TextInput } from 'react-native'
 
 import { AppButton } from '../../Components';
 import type { SignInScreenProps } from '../../Navigation/types';
-import { alertKindOf } from '../../Services/APIService';
+import { requestAlertKindOf } from '../../Services/APIService';
 import { SessionContext } from '../../Services/SessionContext';
 import SessionService from '../../Services/SessionService';
 import { getInterfaceLanguage, setLanguage, t } from '../../Strings';
@@ -34,7 +34,8 @@ export default function SignInScreen({ navigation }: SignInScreenProps<'SignInSc
       } catch (failure) {
         setPassword('');
         setEmail('');
-        showAlert(alertKindOf(failure));
+        // No answer at all is told apart from a refusal: the guard can check the network.
+        showAlert(requestAlertKindOf(failure));
       }
     });
 

@@ -1,8 +1,10 @@
 /** @jest-environment node */
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import net from 'net';
 import React from 'react';
 
 import { Config } from '../../Config';
+import { TIMEOUTS } from '../../Services/ApiClients';
 import { SessionContext, type SessionContextValue } from '../../Services/SessionContext';
 import { startApiTestServer, type ApiTestServer } from '../../Services/testing/ApiTestServer';
 import ForgotPasswordScreen from './ForgotPasswordScreen';
@@ -92,7 +94,12 @@ describe('SignInScreen', () => {
       { status: 401, body: { error: { type: 'invalidLogin' } } },
       /Your email or password are incorrect/,
     ],
-    ['no answer arrives', { hangUp: true }, /An error has ocurred/],
+    ['the connection drops without an answer', { hangUp: true }, /active internet connection/],
+    [
+      'the server fails without an error record',
+      { status: 500, body: 'Internal Server Error' },
+      /An error has ocurred/,
+    ],
   ])('when %s it shows the alert and empties both fields', async (_, answer, text) => {
     server.on('POST', '/login', () => answer);
     const { login } = await renderSignIn();
@@ -102,6 +109,57 @@ describe('SignInScreen', () => {
     expect(screen.getByPlaceholderText('Email').props.value).toBe('');
     expect(screen.getByPlaceholderText('Password').props.value).toBe('');
     expect(login).not.toHaveBeenCalled();
+  });
+});
+
+// A server that takes the connection and never answers: only the client's time-out ends the
+// request. The time-out is shortened for the test; the server never answers, so the outcome
+// does not depend on how fast anything runs.
+describe('a silent server', () => {
+  let silent: net.Server;
+  let sockets: net.Socket[] = [];
+  const signInTimeout = TIMEOUTS.signIn;
+
+  beforeAll(async () => {
+    silent = net.createServer((socket) => {
+      sockets.push(socket);
+    });
+    await new Promise<void>((resolve) => silent.listen(0, '127.0.0.1', resolve));
+  });
+  afterAll(async () => {
+    sockets.forEach((socket) => socket.destroy());
+    await new Promise((resolve) => silent.close(resolve));
+  });
+  beforeEach(() => {
+    const { port } = silent.address() as net.AddressInfo;
+    Object.assign(Config, { API_URL: `http://127.0.0.1:${port}` });
+    TIMEOUTS.signIn = 50;
+  });
+  afterEach(() => {
+    TIMEOUTS.signIn = signInTimeout;
+    Object.assign(Config, { API_URL: server.url });
+    sockets.forEach((socket) => socket.destroy());
+    sockets = [];
+  });
+
+  it('a sign-in that times out shows noConnection, not errorDefault, and signs nobody in', async () => {
+    const { login } = await renderSignIn();
+    await type('guard@demo.quelmar.test', 'demo1234');
+    await press(/login/i);
+    expect(await screen.findByText(/active internet connection/)).toBeTruthy();
+    expect(screen.queryByText(/An error has ocurred/)).toBeNull();
+    expect(sockets.length).toBe(1);
+    expect(login).not.toHaveBeenCalled();
+  });
+
+  it('a password reset that times out shows noConnection', async () => {
+    const Screen = ForgotPasswordScreen as unknown as React.ComponentType<{
+      navigation: unknown;
+    }>;
+    await render(<Screen navigation={navigation()} />);
+    await fireEvent.changeText(screen.getByPlaceholderText('Email'), 'guard@demo.quelmar.test');
+    await press(/reset password/i);
+    expect(await screen.findByText(/active internet connection/)).toBeTruthy();
   });
 });
 

@@ -2,9 +2,10 @@ import type Database from 'better-sqlite3';
 import type { FastifyInstance } from 'fastify';
 import { sendCached } from '../answerCache.ts';
 import type { Db } from '../db.ts';
-import { parseId, requireAuth, type ServerContext } from '../context.ts';
+import { baseUrl, parseId, requireAuth, type ServerContext } from '../context.ts';
 import { Errors } from '../errors.ts';
 import { type ContactDetail, visibleContactDetails } from '../permissions.ts';
+import { createVisitorQueries } from '../visitorStore.ts';
 
 interface UnitParams {
   unitId: string;
@@ -80,6 +81,8 @@ const visitorRow = {
   visitorNotes: text,
   attachments: text,
   lastActivity: text,
+  visitorAccessRouteId: optionalInteger,
+  visitorAccessRouteLabel: { type: ['string', 'null'] },
 };
 
 /**
@@ -121,18 +124,7 @@ export function registerUnitRoutes(secured: FastifyInstance, ctx: ServerContext)
        FROM residents r JOIN units u ON u.id = r.unit_id
        WHERE r.unit_id = ? ORDER BY r.position`,
   );
-  const visitors = ctx.db.prepare<[number]>(
-    `SELECT v.id AS visitorId, v.name AS visitorName, p.label AS visitorProfile,
-            p.id AS visitorProfileId, p.label AS visitorProfileLabel, p.icon AS visitorProfileIcon,
-            p.hue AS visitorProfileHUE, p.hue AS visitorProfileHue, p.notify AS visitorProfileNotify,
-            v.unit_id AS unitId, u.name AS unitLabel, v.host_resident_id AS userId,
-            v.email, v.email AS visitorEmail, v.cellphone, v.phone, v.notes AS visitorNotes,
-            v.attachments, v.last_activity AS lastActivity
-     FROM visitors v
-       JOIN visitor_profiles p ON p.id = v.profile_id
-       JOIN units u ON u.id = v.unit_id
-     WHERE v.unit_id = ? ORDER BY v.last_activity DESC, v.id`,
-  );
+  const visitorQueries = createVisitorQueries(ctx.db);
 
   /** The unit's id when it belongs to the request's account; other accounts' units do not exist. */
   function ownUnit(accountId: string, param: string): number {
@@ -173,7 +165,10 @@ export function registerUnitRoutes(secured: FastifyInstance, ctx: ServerContext)
     '/a/units/:unitId/visitors',
     { schema: { response: listOf(visitorRow) } },
     async (request) => ({
-      data: visitors.all(ownUnit(requireAuth(request).accountId, request.params.unitId)),
+      data: visitorQueries.unitVisitors(
+        ownUnit(requireAuth(request).accountId, request.params.unitId),
+        baseUrl(request),
+      ),
     }),
   );
 }

@@ -1,0 +1,4 @@
+/** The platform's camera decodes QR codes itself: nothing to prepare. */
+export function useQrDecoder(): boolean {
+  return true;
+}

@@ -1,0 +1,387 @@
+// Our web app side by side with the floor: a bare app of the same packages with the same drawer
+// over a native stack and one text (for the list figures: the same shell with a plain FlatList
+// of the same units answer). Both run alternately in one headless chromium at the phone profile;
+// every figure is the median of cold runs. Figures are printed, never asserted.
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+import { gzipSync } from 'node:zlib';
+
+import type { Browser, CDPSession, Page } from 'playwright-core';
+
+import {
+  BENCH_GUARD,
+  DEMO_PASSWORD,
+  baseUrl,
+  launchBrowser,
+  profiles,
+  root,
+  signIn,
+  startServer,
+  webRoot,
+} from '../e2e/harness';
+import { startFloorHost } from './floorServer';
+import { median, p90 } from './stats';
+
+const setting = (name: string, fallback: number) => {
+  const value = Number(process.env[name]);
+  return Number.isFinite(value) && value > 0 ? value : fallback;
+};
+const RUNS = setting('BENCH_RUNS', 7);
+const KEY_ROUNDS = setting('BENCH_KEY_ROUNDS', 8);
+const SCROLL_STEPS = setting('BENCH_SCROLL_STEPS', 12);
+const TIMEOUT_MS = setting('BENCH_TIMEOUT_MS', 60_000);
+export const floorRoot = path.join(root, 'tmp', 'bench-floor');
+
+// A guard types a unit's name: building 12 (about 350 names hold "12"), then its
+// building-and-dash (100), then its third floor (5).
+const KEYS = ['12', '12-', '12-3'];
+const ROWS = '[role="button"][aria-label^="Edificio "]';
+
+type App = { name: 'floor' | 'ours'; url: string; webRoot: string; ready: string };
+
+// Notes the first frame after the first screen's mark appears in the document. Given as text:
+// the TypeScript loader would wrap named functions in a helper that the page does not have.
+const watchFirstScreen = (selector: string) => `
+  window.firstScreen = new Promise((resolve) => {
+    const seen = () => document.querySelector(${JSON.stringify(selector)}) !== null;
+    const observer = new MutationObserver(() => {
+      if (!seen()) return;
+      observer.disconnect();
+      requestAnimationFrame(() => setTimeout(() => resolve(performance.now()), 0));
+    });
+    observer.observe(document, { childList: true, subtree: true });
+  });
+`;
+
+type Conditions = { cpu: number; slow: boolean };
+
+async function throttle(cdp: CDPSession, { cpu, slow }: Conditions) {
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu });
+  if (slow) {
+    await cdp.send('Network.enable');
+    await cdp.send('Network.emulateNetworkConditions', {
+      offline: false,
+      latency: 150,
+      downloadThroughput: (1.6 * 1024 * 1024) / 8,
+      uploadThroughput: (750 * 1024) / 8,
+    });
+  }
+}
+
+type StartRun = { ms: number | null; js: { path: string; transferred: number }[] };
+
+// One cold start in a new browser profile: time to the first drawn screen, and the scripts
+// that the page had loaded by then.
+async function coldStart(browser: Browser, app: App, conditions: Conditions): Promise<StartRun> {
+  const context = await browser.newContext({ ...profiles.phone, locale: 'en-US' });
+  try {
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await throttle(cdp, conditions);
+    await page.addInitScript(watchFirstScreen(app.ready));
+    await page.goto(app.url, { waitUntil: 'commit', timeout: TIMEOUT_MS });
+    const ms = await page
+      .evaluate(
+        (timeout) =>
+          Promise.race([
+            (window as unknown as { firstScreen: Promise<number> }).firstScreen,
+            new Promise<null>((resolve) => setTimeout(() => resolve(null), timeout)),
+          ]),
+        TIMEOUT_MS,
+      )
+      .catch(() => null);
+    const js = await page.evaluate(() =>
+      performance
+        .getEntriesByType('resource')
+        .map((e) => e as PerformanceResourceTiming)
+        .filter((e) => new URL(e.name).pathname.endsWith('.js'))
+        .map((e) => ({ path: new URL(e.name).pathname, transferred: e.encodedBodySize })),
+    );
+    return { ms, js };
+  } finally {
+    await context.close();
+  }
+}
+
+function gzipKiB(app: App, files: string[]) {
+  const bytes = files.reduce(
+    (n, f) => n + gzipSync(readFileSync(path.join(app.webRoot, f))).length,
+    0,
+  );
+  return bytes / 1024;
+}
+
+type Figure = { label: string; floor: string; ours: string; ratio: string; goal: string };
+const figures: Figure[] = [];
+const ms = (v: number | null) => (v === null ? 'timed out' : `${v.toFixed(0)} ms`);
+const ratio = (floor: number | null, ours: number | null) =>
+  floor === null || ours === null || floor === 0 ? '-' : (ours / floor).toFixed(2);
+const medianOrNull = (values: (number | null)[]) => {
+  const done = values.filter((v): v is number => v !== null);
+  return done.length === values.length && done.length > 0 ? median(done) : null;
+};
+
+async function startFigures(browser: Browser, apps: [App, App]) {
+  const runs: Record<string, { [name: string]: (number | null)[] }> = {};
+  const scripts: Record<string, { path: string; transferred: number }[]> = {};
+  const rows: [string, Conditions, string][] = [
+    ['First screen drawn, CPU 1×', { cpu: 1, slow: false }, '≤ 1.3'],
+    ['First screen drawn, CPU 4×', { cpu: 4, slow: false }, '≤ 1.3'],
+    ['First screen, CPU 4× on a slow link (150 ms, 1.6 Mbit/s)', { cpu: 4, slow: true }, '≤ 1.5'],
+  ];
+  for (const [label, conditions] of rows) {
+    runs[label] = { floor: [], ours: [] };
+    for (let i = 0; i < RUNS; i++) {
+      for (const app of apps) {
+        const run = await coldStart(browser, app, conditions);
+        runs[label][app.name].push(run.ms);
+        if (!conditions.slow && conditions.cpu === 1 && !scripts[app.name])
+          scripts[app.name] = run.js;
+      }
+    }
+    console.log(
+      `${label}: ${apps.map((a) => `${a.name} [${runs[label][a.name].map(ms).join(', ')}]`).join('; ')}`,
+    );
+  }
+  const [floor, ours] = apps;
+  const kib = (app: App) =>
+    gzipKiB(
+      app,
+      (scripts[app.name] ?? []).map((s) => s.path),
+    );
+  for (const app of apps) {
+    const list = scripts[app.name] ?? [];
+    const sent = list.reduce((n, s) => n + s.transferred, 0) / 1024;
+    console.log(
+      `${app.name}: ${list.length} scripts at start (${list.map((s) => s.path).join(', ')}), ` +
+        `${sent.toFixed(0)} KiB as sent`,
+    );
+  }
+  figures.push({
+    label: 'JavaScript loaded at start, gzip',
+    floor: `${kib(floor).toFixed(0)} KiB`,
+    ours: `${kib(ours).toFixed(0)} KiB`,
+    ratio: ratio(kib(floor), kib(ours)),
+    goal: '≤ 1.5',
+  });
+  for (const [label, , goal] of rows) {
+    const f = medianOrNull(runs[label].floor);
+    const o = medianOrNull(runs[label].ours);
+    figures.push({ label, floor: ms(f), ours: ms(o), ratio: ratio(f, o), goal });
+  }
+}
+
+// Sets the search text and waits for the frame that shows only rows whose name holds it, after
+// it has been painted; null when that does not happen within the time-out.
+async function keystrokes(page: Page, placeholder: string) {
+  return page.evaluate(
+    async ([ph, keys, rounds, rowsSelector, timeout]) => {
+      const input = document.querySelector<HTMLInputElement>(`input[placeholder="${ph}"]`);
+      if (!input) throw new Error(`no field ${ph}`);
+      const setter = Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value')!.set!;
+      const painted = () =>
+        new Promise<number>((resolve) => setTimeout(() => resolve(performance.now()), 0));
+      const frame = () => new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));
+      const narrowed = (text: string) => {
+        const rows = document.querySelectorAll(rowsSelector);
+        if (rows.length === 0) return false;
+        return [...rows].every((r) =>
+          (r.getAttribute('aria-label') ?? '').split(', ')[0].toLowerCase().includes(text),
+        );
+      };
+      const type = async (text: string, done: () => boolean) => {
+        const t0 = performance.now();
+        setter.call(input, text);
+        input.dispatchEvent(new Event('input', { bubbles: true }));
+        for (;;) {
+          await frame();
+          if (done()) return (await painted()) - t0;
+          if (performance.now() - t0 > timeout) return null;
+        }
+      };
+      const all = document.querySelectorAll(rowsSelector).length;
+      input.focus();
+      const times: (number | null)[] = [];
+      const counts: number[] = [];
+      for (let r = 0; r < rounds; r++) {
+        await type('', () => document.querySelectorAll(rowsSelector).length >= all);
+        await type('1', () => narrowed('1'));
+        await frame();
+        for (const key of keys) {
+          times.push(await type(key, () => narrowed(key)));
+          if (r === 0) counts.push(document.querySelectorAll(rowsSelector).length);
+        }
+      }
+      await type('', () => document.querySelectorAll(rowsSelector).length >= all);
+      return { times, counts };
+    },
+    [placeholder, KEYS, KEY_ROUNDS, ROWS, TIMEOUT_MS] as const,
+  );
+}
+
+// Scrolls the list two screens at a time from the top, each step timed until rows cover the
+// screen and have been painted.
+async function scrolls(page: Page, placeholder: string) {
+  return page.evaluate(
+    async ([ph, steps, rowsSelector, timeout]) => {
+      const input = document.querySelector(`input[placeholder="${ph}"]`);
+      let el: HTMLElement | null = input?.parentElement ?? null;
+      while (
+        el &&
+        !(el.scrollHeight > el.clientHeight && getComputedStyle(el).overflowY !== 'visible')
+      ) {
+        el = el.parentElement;
+      }
+      if (!el) throw new Error('no scrolling list');
+      const list = el;
+      const frame = () => new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));
+      const painted = () =>
+        new Promise<number>((resolve) => setTimeout(() => resolve(performance.now()), 0));
+      const box = list.getBoundingClientRect();
+      const x = box.left + box.width / 2;
+      const covered = () =>
+        [box.top + box.height * 0.25, box.top + box.height * 0.5, box.bottom - 5].every(
+          (y) => document.elementFromPoint(x, y)?.closest(rowsSelector) != null,
+        );
+      const times: (number | null)[] = [];
+      for (let i = 0; i < steps; i++) {
+        const t0 = performance.now();
+        list.scrollTop += list.clientHeight * 2;
+        let time: number | null = null;
+        for (;;) {
+          await frame();
+          if (covered()) {
+            time = (await painted()) - t0;
+            break;
+          }
+          if (performance.now() - t0 > timeout) break;
+        }
+        times.push(time);
+        await frame();
+        await frame();
+      }
+      list.scrollTop = 0;
+      return times;
+    },
+    [placeholder, SCROLL_STEPS, ROWS, TIMEOUT_MS] as const,
+  );
+}
+
+async function listFigures(browser: Browser, floorUrl: string) {
+  const results: Record<string, { keys: (number | null)[]; scroll: (number | null)[] }> = {};
+  for (const name of ['floor', 'ours'] as const) {
+    const context = await browser.newContext({ ...profiles.phone, locale: 'en-US' });
+    try {
+      const page = await context.newPage();
+      // tsx keeps function names with a helper that the page does not have.
+      await page.addInitScript({ content: 'window.__name = (f) => f;' });
+      if (name === 'floor') {
+        await page.goto(`${floorUrl}/?list`);
+      } else {
+        await page.goto(`${baseUrl}/`);
+        await signIn(page, BENCH_GUARD);
+      }
+      await page.locator(ROWS).first().waitFor({ timeout: TIMEOUT_MS });
+      const cdp = await context.newCDPSession(page);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+      const keys = await keystrokes(page, 'Find Unit');
+      console.log(
+        `${name}: rows after ${KEYS.map((k, i) => `"${k}" ${keys.counts[i]}`).join(', ')}; ` +
+          `keystrokes [${keys.times.map(ms).join(', ')}]`,
+      );
+      const scroll = await scrolls(page, 'Find Unit');
+      console.log(`${name}: scroll steps [${scroll.map(ms).join(', ')}]`);
+      results[name] = { keys: keys.times, scroll };
+    } finally {
+      await context.close();
+    }
+  }
+  const { floor, ours } = results;
+  const kf = medianOrNull(floor.keys);
+  const ko = medianOrNull(ours.keys);
+  const done = (v: (number | null)[]) => v.filter((x): x is number => x !== null);
+  const pf = floor.keys.includes(null) ? null : p90(done(floor.keys));
+  const po = ours.keys.includes(null) ? null : p90(done(ours.keys));
+  figures.push({
+    label: 'Keystroke to the narrowed unit rows painted, CPU 4× (5,000 units)',
+    floor: `${ms(kf)} (p90 ${ms(pf)})`,
+    ours: `${ms(ko)} (p90 ${ms(po)})`,
+    ratio: `${ratio(kf, ko)} (p90 ${ratio(pf, po)})`,
+    goal: '≤ 1.1, p90 ≤ 1.3',
+  });
+  const sf = medianOrNull(floor.scroll);
+  const so = medianOrNull(ours.scroll);
+  figures.push({
+    label: 'Scrolling two screens of rows, CPU 4×',
+    floor: ms(sf),
+    ours: ms(so),
+    ratio: ratio(sf, so),
+    goal: '≤ 1.2',
+  });
+}
+
+async function unitsAnswer(): Promise<Buffer> {
+  const login = await fetch(`${baseUrl}/api/login`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ email: BENCH_GUARD, password: DEMO_PASSWORD }),
+  });
+  const session = (await login.json()) as {
+    jwt: string;
+    lastActiveCondo: string | number;
+    condos: Record<string, { localId: string | number }>;
+  };
+  const account = String(session.lastActiveCondo);
+  const answer = await fetch(`${baseUrl}/api/a/units/`, {
+    headers: {
+      Authorization: `JWT ${session.jwt}`,
+      'x-qm-account': account,
+      'x-qm-localuser': String(session.condos[account]?.localId),
+    },
+  });
+  if (!answer.ok) throw new Error(`units answer: ${answer.status}`);
+  return Buffer.from(await answer.arrayBuffer());
+}
+
+async function main() {
+  const server = await startServer({ QUELMAR_SEED_LARGE: '1' });
+  const floorHost = await startFloorHost(
+    floorRoot,
+    await unitsAnswer().catch(async (e) => {
+      await server.stop();
+      throw e;
+    }),
+  );
+  const browser = await launchBrowser();
+  const started = Date.now();
+  try {
+    const apps: [App, App] = [
+      {
+        name: 'floor',
+        url: `${floorHost.url}/`,
+        webRoot: floorRoot,
+        ready: '[data-testid="first-screen"]',
+      },
+      { name: 'ours', url: `${baseUrl}/`, webRoot, ready: 'input[placeholder]' },
+    ];
+    await startFigures(browser, apps);
+    await listFigures(browser, floorHost.url);
+  } finally {
+    await browser.close();
+    await floorHost.stop();
+    await server.stop();
+  }
+  console.log(
+    `\n${RUNS} cold runs per start figure, ${KEY_ROUNDS} rounds of ${KEYS.length} keys, ` +
+      `${SCROLL_STEPS} scroll steps; ${((Date.now() - started) / 1000).toFixed(0)} s\n`,
+  );
+  console.log('| Figure | Floor | Ours | Ratio | Goal |\n|---|---|---|---|---|');
+  for (const f of figures) {
+    console.log(`| ${f.label} | ${f.floor} | ${f.ours} | ${f.ratio} | ${f.goal} |`);
+  }
+}
+
+void main().catch((e) => {
+  console.error(e);
+  process.exit(1);
+});
