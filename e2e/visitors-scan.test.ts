@@ -122,7 +122,7 @@ describe('invitation scanner', () => {
     assert.equal(await form.count(), 1);
 
     // Back on the scanner, the next valid read opens the form again.
-    await page.getByRole('link', { name: /, back$/ }).click();
+    await page.getByRole('link', { name: 'Back', exact: true }).click();
     await form.waitFor({ state: 'detached' });
     await form.waitFor();
     await readsMore(page, 6);
