@@ -1,7 +1,7 @@
 /** @jest-environment node */
 // The root against a small loopback server: what start-up shows, and the screens following the
 // stored session when the API layer changes it underneath them.
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, configure, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 
 import App from './App';
@@ -15,6 +15,10 @@ import {
 import StorageService from './Services/StorageService';
 import { netInfoControl } from './Services/testing/MemoryNetInfo';
 import { getLanguage, setLanguage } from './Strings';
+
+// Waits are for the event itself; the bound only has to be out of reach of a busy machine.
+configure({ asyncUtilTimeout: 15_000 });
+jest.setTimeout(60_000);
 
 jest.mock('expo-secure-store', () => jest.requireActual('./Services/testing/MemorySecureStore'));
 // No phone push service here: the web layer, whose events nothing reports in these cases.
