@@ -56,6 +56,31 @@ async function pullDown(page: Page, context: BrowserContext, from: { x: number; 
   await touch('touchEnd');
 }
 
+// A finger drawn across the screen in a few steps.
+async function swipe(
+  page: Page,
+  context: BrowserContext,
+  from: { x: number; y: number },
+  to: { x: number; y: number },
+) {
+  const cdp = await context.newCDPSession(page);
+  const at = (type: 'touchStart' | 'touchMove' | 'touchEnd', x?: number, y?: number) =>
+    cdp.send('Input.dispatchTouchEvent', {
+      type,
+      touchPoints: x === undefined || y === undefined ? [] : [{ x, y }],
+    });
+  await at('touchStart', from.x, from.y);
+  for (let step = 1; step <= 6; step++) {
+    await at(
+      'touchMove',
+      from.x + ((to.x - from.x) * step) / 6,
+      from.y + ((to.y - from.y) * step) / 6,
+    );
+  }
+  await at('touchEnd');
+  await cdp.detach();
+}
+
 const rangeButton = (page: Page) => page.getByTestId('logbook-range');
 const logbookRows = (page: Page) => page.getByRole('button', { name: /, \d{4}-\d\d-\d\d / });
 
@@ -134,8 +159,10 @@ describe('logbook', () => {
     const applied = page.waitForResponse(isLogbook);
     await page.getByRole('button', { name: 'Apply' }).click();
     const entries = await entriesOf(await applied);
-    const withPhoto = entries.find((e) => e.attachments.startsWith('['));
-    assert.ok(withPhoto, 'an entry with photos in the last 20 days');
+    const withPhoto = entries.find(
+      (e) => e.attachments.startsWith('[') && (JSON.parse(e.attachments) as unknown[]).length > 1,
+    );
+    assert.ok(withPhoto, 'an entry with two photos in the last 20 days');
 
     await page.getByPlaceholder('Find visitor or Unit').fill(withPhoto.visitorName);
     await page
@@ -145,7 +172,8 @@ describe('logbook', () => {
     await page.getByRole('heading', { name: 'Logbook Details' }).waitFor();
     await page.getByText(`Visitor Name: ${withPhoto.visitorName}`).waitFor();
 
-    await page.getByRole('button', { name: /^Photo 1\// }).click();
+    // The second thumbnail opens the viewer on the first photo.
+    await page.getByRole('button', { name: /^Photo 2\// }).click();
     const viewer = page.getByTestId('image-viewer');
     await viewer.waitFor();
     const image = viewer.locator('img').first();
@@ -155,9 +183,29 @@ describe('logbook', () => {
     );
     const box = (await viewer.boundingBox())!;
     assert.deepEqual([box.width, box.height], [360, 640]);
+    const pagerOffset = () =>
+      viewer.evaluate((root) => {
+        const pager = [...root.querySelectorAll('div')].find((d) => d.scrollWidth > d.clientWidth);
+        return pager ? pager.scrollLeft : -1;
+      });
+    assert.equal(await pagerOffset(), 0);
 
-    // A tap on the photo closes the viewer.
-    await image.click({ force: true });
+    // A sideways swipe reaches the second photo; a swipe down closes the viewer.
+    await swipe(page, context, { x: 320, y: 320 }, { x: 40, y: 320 });
+    await page.waitForFunction(
+      (root) =>
+        [...root!.querySelectorAll('div')].some(
+          (d) => d.scrollWidth > d.clientWidth && d.scrollLeft >= 359,
+        ),
+      await viewer.elementHandle(),
+    );
+    await swipe(page, context, { x: 180, y: 150 }, { x: 180, y: 450 });
+    await viewer.waitFor({ state: 'detached' });
+
+    // A tap on the photo closes it too.
+    await page.getByRole('button', { name: /^Photo 1\// }).click();
+    await viewer.waitFor();
+    await viewer.locator('img').first().click({ force: true });
     await viewer.waitFor({ state: 'detached' });
     assert.deepEqual(errors, []);
     await context.close();

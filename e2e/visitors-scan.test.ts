@@ -3,7 +3,7 @@ import { mkdtempSync } from 'node:fs';
 import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
-import type { Browser, Page } from 'playwright-core';
+import type { Browser, Page, Response } from 'playwright-core';
 
 import { demoInvitations, fakeCameraArgs, writeQrVideo } from './fakeCamera';
 import { GUARD, launchBrowser, menuEntry, openApp, root, signIn, withAppStack } from './harness';
@@ -33,6 +33,7 @@ async function readsMore(page: Page, count: number) {
 }
 
 type ScannerRun = {
+  firstInvitation: Promise<Response>;
   page: Page;
   outside: string[];
   inviteRequests: string[];
@@ -68,9 +69,13 @@ async function openScanner(browser: Browser): Promise<ScannerRun> {
     await page.getByRole('button', { name: 'Open menu' }).click();
   }
   await menuEntry(page, 'Visitors').click();
+  const firstInvitation = page.waitForResponse((r) => r.url().includes('/a/visitors/invites/'));
+  // Not every scanner run opens the form.
+  firstInvitation.catch(() => undefined);
   await page.getByRole('button', { name: 'Scan QR' }).click();
   await page.getByRole('button', { name: 'Close scanner' }).waitFor();
   return {
+    firstInvitation,
     page,
     outside,
     inviteRequests,
@@ -113,20 +118,32 @@ describe('invitation scanner', () => {
     const run = await openScanner(await cameraShowing(valid, 'valid'));
     const { page } = run;
 
+    const slug = valid.split('/').pop()!;
     const form = page.getByRole('heading', { name: 'New Visitor', exact: true });
     await page.getByText('QR Read Succesful').waitFor({ state: 'attached' });
     await form.waitFor();
 
+    // The form asks for the invitation read from the code, fills itself from it and locks.
+    const invitation = await run.firstInvitation;
+    assert.equal(new URL(invitation.url()).pathname.split('/').pop(), slug);
+    const { data } = (await invitation.json()) as { data: Record<string, string> };
+    await page.getByText(data.unitLabel, { exact: true }).first().waitFor();
+    await page.locator(`input[value="${data.visitorName}"]`).first().waitFor({ state: 'attached' });
+    await page.getByTestId('locked-picker-unit').waitFor();
+    await page.getByTestId('locked-picker-profile').waitFor();
+
     // The code stays in view while the form is open: the scanner goes on reading, no second form.
     await readsMore(page, 6);
     assert.equal(await form.count(), 1);
+    assert.equal(run.inviteRequests.length, 1);
 
     // Back on the scanner, the next valid read opens the form again.
-    await page.getByRole('link', { name: /, back$/ }).click();
+    await page.getByRole('link', { name: /^(.*, )?back$/i }).click();
     await form.waitFor({ state: 'detached' });
     await form.waitFor();
     await readsMore(page, 6);
     assert.equal(await form.count(), 1);
+    assert.equal(run.inviteRequests.length, 2);
 
     assert.deepEqual(run.outside, []);
     await run.close();

@@ -18,6 +18,9 @@ export default function ImageViewerPage({
       maximumZoomScale={4}
       minimumZoomScale={1}
       bouncesZoom
+      // An unzoomed photo does not scroll, so a downward drag reaches the viewer's swipe-down.
+      alwaysBounceVertical={false}
+      alwaysBounceHorizontal={false}
       centerContent
       showsHorizontalScrollIndicator={false}
       showsVerticalScrollIndicator={false}
