@@ -5,7 +5,7 @@ import type { FastifyHelmetOptions } from '@fastify/helmet';
 
 // Pages of the local development server and other loopback addresses of this machine call the
 // API and show its logos (`localhost` and `127.0.0.1` are different origins to a browser).
-const LOOPBACK_SOURCES = ['http://localhost:*', 'http://127.0.0.1:*', 'http://[::1]:*'];
+const LOOPBACK_SOURCES = ['http://localhost:*', 'http://127.0.0.1:*'];
 
 /** The hashes of the inline scripts of the exported page, for the policy's script sources. */
 export function inlineScriptHashes(html: string): string[] {
