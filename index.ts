@@ -2,7 +2,7 @@ import { registerRootComponent } from 'expo';
 import { createElement, useEffect, useState, type ComponentType } from 'react';
 import { AppRegistry } from 'react-native';
 
-import { onSystemContrastChange, preparePalette, reloadApp } from './App/Theme/entry';
+import { BootScreen, onSystemContrastChange, preparePalette, reloadApp } from './App/Theme/entry';
 
 // The screens make their style sheets from the palette when their modules load, so the palette
 // is chosen first and the app's modules are loaded after it.
@@ -22,7 +22,7 @@ function Root() {
     });
   }, []);
 
-  return App ? createElement(App) : null;
+  return createElement(App ?? BootScreen);
 }
 
 // Expo's shells start the component registered as "main"; the app's own name is

@@ -1,7 +1,7 @@
 /** @jest-environment node */
 // The root against a small loopback server: what start-up shows, and the screens following the
 // stored session when the API layer changes it underneath them.
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, configure, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 
 import App from './App';
@@ -15,6 +15,10 @@ import {
 import StorageService from './Services/StorageService';
 import { netInfoControl } from './Services/testing/MemoryNetInfo';
 import { getLanguage, setLanguage } from './Strings';
+
+// Waits are for the event itself; the bound only has to be out of reach of a busy machine.
+configure({ asyncUtilTimeout: 15_000 });
+jest.setTimeout(60_000);
 
 jest.mock('expo-secure-store', () => jest.requireActual('./Services/testing/MemorySecureStore'));
 // No phone push service here: the web layer, whose events nothing reports in these cases.
@@ -186,10 +190,13 @@ describe('the screens follow the stored session', () => {
     // The guard's next taps act on the screens shown: the alert, then the menu.
     await fireEvent.press(screen.getByText('OK'));
     expect(screen.queryByText(/Your access has changed/)).toBeNull();
+    const debtorsAsked = () => server.requests.filter((r) => r.path === '/a/debtors/');
+    const before = debtorsAsked().length;
     await fireEvent.press(menuEntry('Debtors'));
     await waitFor(() => expect(headerTitles(screen.container)).toEqual(['Debtors']));
-    const lastDebtors = server.requests.filter((r) => r.path === '/a/debtors/').at(-1);
-    expect(lastDebtors?.headers['x-qm-account']).toBe('7');
+    // The screen's request reaches the server a little after the screen is drawn.
+    await waitFor(() => expect(debtorsAsked()).toHaveLength(before + 1));
+    expect(debtorsAsked().at(-1)?.headers['x-qm-account']).toBe('7');
   });
 
   it('a refresh whose account map no longer holds the active account switches to the first one', async () => {

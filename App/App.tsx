@@ -5,10 +5,11 @@ import { StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from './RootView';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { initialMetrics } from './Components/initialMetrics';
 import LoadingScreen from './Components/LoadingScreen';
 import OfflineNotice from './Components/OfflineNotice';
 import RootAlert from './Components/RootAlert';
-import MainDrawer from './Navigation/MainDrawer';
+import MainDrawer from './Navigation/MainDrawerLazy';
 import SignInStack from './Navigation/SignInStack';
 import Push from './Services/Push';
 import { installPushRegistration } from './Services/PushRegistration';
@@ -27,7 +28,7 @@ export default function App() {
 
   return (
     <GestureHandlerRootView style={styles.root}>
-      <SafeAreaProvider>
+      <SafeAreaProvider initialMetrics={initialMetrics}>
         <ActionSheetProvider>
           <SessionContext.Provider value={context}>
             {!ready ? <LoadingScreen /> : context.isSignedIn ? <MainDrawer /> : <SignInStack />}

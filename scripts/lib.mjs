@@ -4,6 +4,8 @@ import { existsSync, readdirSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { finishWebBuild } from './webFiles.mjs';
+
 export const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
 export function run(cmd, args, options = {}) {
@@ -31,6 +33,7 @@ export async function exportWeb(outDir, apiUrl, { testHooks = false } = {}) {
     { env },
   );
   if (code !== 0) throw new Error(`web export failed (${code})`);
+  finishWebBuild(path.resolve(root, outDir));
 }
 
 export function findChromium() {

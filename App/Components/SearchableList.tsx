@@ -40,6 +40,8 @@ type Props<T> = {
   /** While the first answer is awaited, `loadingView` (loading cards unless given) stands in. */
   loading?: boolean;
   loadingView?: React.ReactElement;
+  /** A control drawn above the search row, of a fixed height (the logbook's range button). */
+  above?: { element: React.ReactElement; height: number };
   testID?: string;
 };
 
@@ -61,17 +63,19 @@ export default function SearchableList<T>({
   onRetry,
   loading,
   loadingView,
+  above,
   testID,
 }: Props<T>) {
   const onRefresh = ownRefresh ?? (failed ? onRetry : undefined);
   const headerHeight = useContext(HeaderHeightContext) ?? 0;
+  const aboveHeight = above?.height ?? 0;
   const getItemLayout = useCallback(
     (_: ArrayLike<T> | null | undefined, index: number) => ({
       length: rowHeight,
-      offset: headerHeight + SEARCH_ROW_HEIGHT + rowHeight * index,
+      offset: headerHeight + aboveHeight + SEARCH_ROW_HEIGHT + rowHeight * index,
       index,
     }),
-    [headerHeight, rowHeight],
+    [headerHeight, aboveHeight, rowHeight],
   );
   const pullDown = usePullDown(onRefresh, refreshing);
   if (loading) return <BelowHeader scroll>{loadingView ?? <LoadingCards />}</BelowHeader>;
@@ -92,6 +96,7 @@ export default function SearchableList<T>({
       {...pullDown}
       ListHeaderComponent={
         <View style={styles.header}>
+          {above?.element}
           <SearchRow
             placeholder={placeholder}
             value={searchText}
@@ -120,7 +125,9 @@ export default function SearchableList<T>({
   return (
     <View style={styles.screen}>
       {list}
-      {WEB && refreshing ? <PullDownSign top={headerHeight + SEARCH_ROW_HEIGHT + 10} /> : null}
+      {WEB && refreshing ? (
+        <PullDownSign top={headerHeight + aboveHeight + SEARCH_ROW_HEIGHT + 10} />
+      ) : null}
     </View>
   );
 }

@@ -21,6 +21,8 @@ export {
 export { CONTAINER_HEIGHT, CONTAINER_WIDTH, default as Events, TIME_LABEL_HEIGHT } from './Events';
 export { Field, FieldGrid, fieldWidth } from './FieldGrid';
 export { default as FilterSheet } from './FilterSheet';
+export { default as ImagesViewRow } from './ImagesViewRow';
+export { storedImages, type StoredImage } from './ImageViewerData';
 export { InnerTab, InnerTabs, InnerTabsContainer, InnerTabsContent } from './InnerTabs';
 export { default as ImagesRow, REMOVAL_SHEET } from './ImagesRow';
 export { default as ListRow, hueColor, LIST_ROW_HEIGHT, listRowStyles, Tag } from './ListRow';

@@ -1,13 +1,18 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import React from 'react';
 
-import AmenitiesBookDay from '../Screens/Amenities/AmenitiesBookDay';
-import AmenitiesBookSchedule from '../Screens/Amenities/AmenitiesBookSchedule';
-import AmenitiesGrid from '../Screens/Amenities/AmenitiesGrid';
-import AmenitiesView from '../Screens/Amenities/AmenitiesView';
 import { Strings } from '../Strings';
 import { areaHeaderOptions } from './areaHeader';
+import { lazyScreen } from './lazyScreen';
 import type { AmenitiesStackParamList } from './types';
+
+// Each screen's code arrives when it first opens.
+const AmenitiesBookDay = lazyScreen(() => import('../Screens/Amenities/AmenitiesBookDay'));
+const AmenitiesBookSchedule = lazyScreen(
+  () => import('../Screens/Amenities/AmenitiesBookSchedule'),
+);
+const AmenitiesGrid = lazyScreen(() => import('../Screens/Amenities/AmenitiesGrid'));
+const AmenitiesView = lazyScreen(() => import('../Screens/Amenities/AmenitiesView'));
 
 const Stack = createNativeStackNavigator<AmenitiesStackParamList>();
 

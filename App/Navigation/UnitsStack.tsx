@@ -2,14 +2,17 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import React from 'react';
 
 import UnitsList from '../Screens/Units/UnitsList';
-import UnitsView from '../Screens/Units/UnitsView';
-import VisitorsLogbookView from '../Screens/Visitors/VisitorsLogbookView';
-import VisitorsNew from '../Screens/Visitors/VisitorsNew';
-import VisitorsView from '../Screens/Visitors/VisitorsView';
-import VisitorsViewLogbook from '../Screens/Visitors/VisitorsViewLogbook';
 import { Strings } from '../Strings';
 import { areaHeaderOptions } from './areaHeader';
+import { lazyScreen } from './lazyScreen';
 import type { UnitsStackParamList } from './types';
+
+// Each screen's code arrives when it first opens.
+const UnitsView = lazyScreen(() => import('../Screens/Units/UnitsView'));
+const VisitorsLogbookView = lazyScreen(() => import('../Screens/Visitors/VisitorsLogbookView'));
+const VisitorsNew = lazyScreen(() => import('../Screens/Visitors/VisitorsNew'));
+const VisitorsView = lazyScreen(() => import('../Screens/Visitors/VisitorsView'));
+const VisitorsViewLogbook = lazyScreen(() => import('../Screens/Visitors/VisitorsViewLogbook'));
 
 const Stack = createNativeStackNavigator<UnitsStackParamList>();
 

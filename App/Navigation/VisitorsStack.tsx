@@ -1,15 +1,18 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import React from 'react';
 
-import VisitorsCamera from '../Screens/Visitors/VisitorsCamera';
-import VisitorsLogbookView from '../Screens/Visitors/VisitorsLogbookView';
-import VisitorsNew from '../Screens/Visitors/VisitorsNew';
-import VisitorsTab from '../Screens/Visitors/VisitorsTab';
-import VisitorsView from '../Screens/Visitors/VisitorsView';
-import VisitorsViewLogbook from '../Screens/Visitors/VisitorsViewLogbook';
 import { Strings } from '../Strings';
 import { areaHeaderOptions } from './areaHeader';
+import { lazyScreen } from './lazyScreen';
 import type { VisitorsStackParamList } from './types';
+
+// Each screen's code arrives when it first opens.
+const VisitorsCamera = lazyScreen(() => import('../Screens/Visitors/VisitorsCamera'));
+const VisitorsLogbookView = lazyScreen(() => import('../Screens/Visitors/VisitorsLogbookView'));
+const VisitorsNew = lazyScreen(() => import('../Screens/Visitors/VisitorsNew'));
+const VisitorsTab = lazyScreen(() => import('../Screens/Visitors/VisitorsTab'));
+const VisitorsView = lazyScreen(() => import('../Screens/Visitors/VisitorsView'));
+const VisitorsViewLogbook = lazyScreen(() => import('../Screens/Visitors/VisitorsViewLogbook'));
 
 const Stack = createNativeStackNavigator<VisitorsStackParamList>();
 

@@ -386,14 +386,31 @@ describe('logout', () => {
     await expect(m.StorageService.getKey('JWT')).resolves.toBeUndefined();
   });
 
-  it('without a device-token record it only removes the session', async () => {
+  it('without a device-token record it removes the session and ends it on the server', async () => {
     await storedSession();
     await m.SessionService.logout();
     await eventually(
       async () => (await m.StorageService.getKey('CONDOS')) === undefined,
       'the session to go',
     );
-    expect(server.requests).toHaveLength(0);
+    const request = await server.received('POST', '/s/logout');
+    expect(request.headers).toMatchObject({
+      'x-qm-refresh-token': 'refresh-1',
+      'x-qm-gid': 'gid-1',
+    });
+    expect(request.headers.authorization).toBeUndefined();
+    expect(server.requests).toHaveLength(1);
+  });
+
+  it('ends the server session after the push de-registration, whatever either answers', async () => {
+    await storedSession();
+    await m.StorageService.storeKey('NOTIFICATIONS', deviceRecord);
+    server.on('POST', '/u/notificationstoken/', () => ({ status: 500 }));
+    server.on('POST', '/s/logout', () => ({ status: 404 }));
+    await m.SessionService.logout();
+    await server.received('POST', '/s/logout');
+    expect(server.requests.map((r) => r.path)).toEqual(['/u/notificationstoken/', '/s/logout']);
+    await expect(m.SessionService.getUser()).rejects.toBeInstanceOf(Error);
   });
 });
 

@@ -46,6 +46,8 @@ const USER_KEYS = [
 ] as const;
 
 const CREDENTIAL_KEYS = ['JWT', 'CURRENT_ACTIVE_CONDO', 'CURRENT_ACTIVE_USER'] as const;
+const ENDED_SESSION_KEYS = [...CREDENTIAL_KEYS, 'REFRESH_TOKEN', 'GID'] as const;
+type EndedSession = Credentials & { REFRESH_TOKEN?: unknown; GID?: unknown };
 
 function isId(value: unknown): value is string | number {
   return typeof value === 'string' || (typeof value === 'number' && Number.isFinite(value));
@@ -140,6 +142,16 @@ function deviceTokenRecord(stored: unknown): DeviceTokenRecord | undefined {
   return { deviceToken: record.deviceToken };
 }
 
+/** Asks the server to end the session; a server without the route, or no answer, is fine. */
+async function endServerSession(endedSession: Promise<EndedSession>): Promise<void> {
+  const { REFRESH_TOKEN: token, GID: gid } = await endedSession;
+  const refreshToken = headerText(token);
+  if (refreshToken === undefined) return;
+  await signInClient().post(Api.logout(), undefined, {
+    headers: { 'x-qm-refresh-token': refreshToken, 'x-qm-gid': headerText(gid) ?? '' },
+  });
+}
+
 async function endPushRegistration(
   endedSession: Promise<Credentials>,
   removed: Promise<boolean>,
@@ -222,9 +234,15 @@ const SessionService = {
    * registration, if any, is ended with the credentials of the session being ended.
    */
   logout(): Promise<void> {
-    const endedSession = StorageService.getMultiKey(CREDENTIAL_KEYS).catch((): Credentials => ({}));
+    const endedSession = StorageService.getMultiKey(ENDED_SESSION_KEYS).catch(
+      (): EndedSession => ({}),
+    );
     const removed = StorageService.removeMultiKey(SESSION_KEYS);
-    endPushRegistration(endedSession, removed).catch(() => undefined);
+    // The server's sign-out comes last: the push de-registration still needs the session.
+    endPushRegistration(endedSession, removed)
+      .catch(() => undefined)
+      .then(() => endServerSession(endedSession))
+      .catch(() => undefined);
     return Promise.resolve();
   },
 

@@ -1,20 +1,10 @@
-import { Roboto_100Thin } from '@expo-google-fonts/roboto/100Thin';
-import { Roboto_400Regular } from '@expo-google-fonts/roboto/400Regular';
-import { Roboto_500Medium } from '@expo-google-fonts/roboto/500Medium';
-import { Roboto_700Bold } from '@expo-google-fonts/roboto/700Bold';
 import type { TextStyle } from 'react-native';
 
-// Font files behind the family names used in styles; the root loads them with expo-font's
-// `useFonts` before the first screen. Each weight is imported on its own so that only these
-// four files end up in the bundle.
-export const fontAssets = {
-  'Roboto-Regular': Roboto_400Regular,
-  'Roboto-Medium': Roboto_500Medium,
-  'Roboto-Bold': Roboto_700Bold,
-  'Roboto-Thin': Roboto_100Thin,
-} as const;
+import { fontAssets } from './fontFiles';
 
-export type FontFamily = keyof typeof fontAssets;
+export { fontAssets };
+
+export type FontFamily = 'Roboto-Regular' | 'Roboto-Medium' | 'Roboto-Bold' | 'Roboto-Thin';
 
 const Fonts = {
   bold: { fontWeight: 'bold' },

@@ -3,3 +3,4 @@
 export { preparePalette } from './contrast';
 export { reloadApp } from './reloadApp';
 export { onSystemContrastChange } from './systemContrast';
+export { default as BootScreen } from './BootScreen';

@@ -387,9 +387,12 @@ function syncDemoPasswords(db: Db, demoPassword: string): void {
         : 'SELECT id FROM persons WHERE is_demo = 1 OR password_hash = ?',
     )
     .all(UNSET_PASSWORD);
+  if (current && targets.length === 0) return;
+  // One hash for all: the demo persons share the demo password by design, and a start stays quick.
+  const hash = hashPasswordSync(demoPassword);
   const update = db.prepare('UPDATE persons SET password_hash = ? WHERE id = ?');
-  for (const { id } of targets) update.run(hashPasswordSync(demoPassword), id);
-  if (!current) writeMeta(db, 'demo.password', hashPasswordSync(demoPassword));
+  for (const { id } of targets) update.run(hash, id);
+  if (!current) writeMeta(db, 'demo.password', hash);
 }
 
 /** Creates the demo data on first start; later starts keep what is stored. */

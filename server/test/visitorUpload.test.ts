@@ -63,7 +63,7 @@ async function idsOf(headers: Record<string, string>): Promise<Ids> {
 }
 
 before(async () => {
-  server = await startServer({ now: () => clock });
+  server = await startServer({ clock: () => clock });
   guard = await signIn(server.base);
   lomas = await idsOf(headers7());
   parque = await idsOf(headers12());

@@ -23,7 +23,7 @@ let server: TestServer;
 let guard: LoginAnswer;
 
 before(async () => {
-  server = await startServer({ now: () => NOW });
+  server = await startServer({ clock: () => NOW });
   guard = await signIn(server.base);
 });
 after(async () => {
@@ -104,6 +104,10 @@ describe('visitor search list', () => {
     assert.ok(withPhotos, 'some visitors have photos');
     const photos = JSON.parse(withPhotos.attachments) as { uri: string }[];
     assert.ok(photos.every((p) => p.uri.startsWith(`${server.origin}/api/photos/`)));
+    // Image views load the address as it is, without the session's headers.
+    const image = await fetch(photos[0]?.uri ?? '');
+    assert.equal(image.status, 200);
+    assert.match(image.headers.get('content-type') ?? '', /^image\//);
   });
 });
 

@@ -1,0 +1,3 @@
+export function preloadFonts(outDir: string): string[];
+export function compressFiles(outDir: string): number;
+export function finishWebBuild(outDir: string): void;
