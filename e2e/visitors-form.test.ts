@@ -142,12 +142,17 @@ describe('visitor registration', () => {
     const { page, context, errors } = await app.open('phone');
     await signInToVisitors(page);
     await page.getByRole('button', { name: 'New Visitor' }).click();
+    // The visitor list fills in when the unit's visitors arrive: a tap before could land on a row
+    // that has just slid in.
+    const unitVisitors = page.waitForResponse((r) => /\/a\/units\/[^/]+\/visitors$/.test(r.url()));
     const unit = await choose(page, 'unit');
+    await unitVisitors;
     await choose(page, 'user');
 
     // The new-visitor entry gives the name field the focus.
     await page.getByTestId('picker-visitor').click();
     await page.getByTestId('visitor-picker').getByRole('button', { name: 'New Visitor' }).click();
+    await page.getByTestId('visitor-picker').waitFor({ state: 'detached' });
     const name = `Visita de prueba ${Date.now()}`;
     await page.keyboard.type(name);
     assert.equal(await page.getByRole('textbox', { name: 'Visitor Name' }).inputValue(), name);

@@ -1,4 +1,4 @@
-import type { PickedPhoto } from './PhotoPicker';
+import type { PickedPhoto } from './PhotoPickerCore';
 import type { PhotoFile } from './PhotoPickerFile.web';
 
 type NativeFile = { uri: string; type: string; name: string };

@@ -1,4 +1,4 @@
-import type { PickedPhoto } from './PhotoPicker';
+import type { PickedPhoto } from './PhotoPickerCore';
 
 /** What goes into a multipart body for one photo. */
 export type PhotoFile = Blob;

@@ -66,7 +66,8 @@ function OpenPicker<T>({
   };
 
   return (
-    <Modal transparent visible animationType="fade" onRequestClose={onClose}>
+    // No closing animation: the chosen entry shows at once, and a field can take the focus.
+    <Modal transparent visible animationType="none" onRequestClose={onClose}>
       <View
         style={[
           styles.backdrop,

@@ -1,7 +1,7 @@
 import { useActionSheet } from '@expo/react-native-action-sheet';
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import React, { useCallback, useMemo, useRef, useState } from 'react';
+import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Animated, Platform, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import {
@@ -100,11 +100,16 @@ export default function VisitorsNew() {
     }
   };
 
+  // The field takes the focus once the list is gone: closing it hands the focus back to the
+  // picker that opened it, so asking earlier would lose out.
+  const [nameFocusAsked, setNameFocusAsked] = useState(0);
+  useEffect(() => {
+    if (nameFocusAsked > 0) focusName();
+  }, [focusName, nameFocusAsked]);
   const chooseNewVisitor = () => {
     form.closePicker();
     form.chooseVisitor({ visitorId: NEW_RECORD, visitorName: '' });
-    // After the list has closed, so the field can take the focus.
-    setTimeout(focusName, 0);
+    setNameFocusAsked((n) => n + 1);
   };
 
   const askPhotoSource = (show: boolean) => {

@@ -221,6 +221,8 @@ export function useVisitorForm(params: FormParams, onDone: () => void) {
           ? { ...NEW_VISITOR_ENTRY }
           : { ...visitor },
       );
+      // The fields now hold another visitor's values: earlier checks no longer apply.
+      setMessages({});
     },
     [setRecord],
   );
