@@ -25,15 +25,23 @@ async function watchLoadingScreen(page: Page) {
     w.loadingLogoSeen = false;
     // The added nodes themselves, not the page at the time the records are read: a fast start
     // may put the loading screen in and take it out again before that.
-    const isLogoScreen = (node: Node) =>
-      node instanceof Element &&
-      [node, ...node.querySelectorAll('[data-testid="loading-screen"]')].some(
-        (el) =>
-          el.getAttribute('data-testid') === 'loading-screen' &&
-          el.querySelector('[aria-label="Quelmar"]') !== null,
-      );
+    // No named functions in here: the TypeScript loader wraps those in a helper that the page
+    // does not have.
     new MutationObserver((records) => {
-      if (records.some((r) => [...r.addedNodes].some(isLogoScreen))) w.loadingLogoSeen = true;
+      const added = records.flatMap((r) => [...r.addedNodes]);
+      if (
+        added.some(
+          (node) =>
+            node instanceof Element &&
+            [node, ...node.querySelectorAll('[data-testid="loading-screen"]')].some(
+              (el) =>
+                el.getAttribute('data-testid') === 'loading-screen' &&
+                el.querySelector('[aria-label="Quelmar"]') !== null,
+            ),
+        )
+      ) {
+        w.loadingLogoSeen = true;
+      }
     }).observe(document, { childList: true, subtree: true });
   });
 }
