@@ -384,7 +384,8 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Colors.lightGray },
   body: { backgroundColor: '#f4f4f4' },
   disabled: { opacity: 0.5 },
-  end: { height: 40 },
+  // Room to scroll the decision row clear of a notice along the bottom edge (offline).
+  end: { height: 100 },
   newVisitor: {
     minHeight: 48,
     margin: 12,
