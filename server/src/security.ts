@@ -56,7 +56,8 @@ export function securityHeaders(options: {
         imgSrc: ["'self'", 'data:', 'blob:', ...remote],
         mediaSrc: ["'self'", 'blob:', 'mediastream:'],
         fontSrc: ["'self'", 'data:'],
-        connectSrc: ["'self'", ...remote],
+        // Picked and resized photos are read back from their blob: or data: address for upload.
+        connectSrc: ["'self'", 'blob:', 'data:', ...remote],
         workerSrc: ["'self'", 'blob:'],
         objectSrc: ["'none'"],
         baseUri: ["'self'"],

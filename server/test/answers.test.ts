@@ -210,6 +210,8 @@ describe('security headers', () => {
       assert.equal(directives.get('frame-ancestors'), "'none'", path);
       assert.equal(directives.get('object-src'), "'none'", path);
       assert.match(directives.get('img-src') ?? '', /'self' data: blob:/, path);
+      // Photos picked for an upload are read back from their own addresses.
+      assert.match(directives.get('connect-src') ?? '', /^'self' blob: data:/, path);
       assert.equal(policy.split(/[\s;]+/).includes("'unsafe-eval'"), false, path);
       assert.equal(directives.has('upgrade-insecure-requests'), false, path);
       assert.equal(response.headers.get('x-content-type-options'), 'nosniff', path);
