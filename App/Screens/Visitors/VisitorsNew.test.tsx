@@ -184,6 +184,8 @@ describe('an empty form', () => {
   it('keeps the visitor card disabled until a host was chosen once, and then for good', async () => {
     await openForm();
     expect(disabled('visitor-card')).toBe(true);
+    await fireEvent.press(screen.getByTestId('picker-route'));
+    expect(openList()).toBeNull();
     await pick('picker-unit', 'Casa 31');
     await waitFor(() => expect(server.count('GET', '/a/visitors/profiles')).toBe(1));
     expect(disabled('visitor-card')).toBe(true);

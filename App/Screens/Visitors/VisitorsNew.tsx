@@ -188,7 +188,6 @@ export default function VisitorsNew() {
 
             <View
               style={!visitorEnabled && styles.disabled}
-              pointerEvents={visitorEnabled ? 'auto' : 'none'}
               aria-disabled={!visitorEnabled}
               testID="visitor-card"
             >
@@ -383,8 +382,10 @@ const routeLabel = (route: AccessRoute) => route.label;
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Colors.lightGray },
   body: { backgroundColor: '#f4f4f4' },
-  disabled: { opacity: 0.5 },
-  end: { height: 40 },
+  // Drawn faint and deaf to touches until a host was chosen once.
+  disabled: { opacity: 0.5, pointerEvents: 'none' },
+  // Room to scroll the decision row clear of a notice along the bottom edge (offline).
+  end: { height: 100 },
   newVisitor: {
     minHeight: 48,
     margin: 12,

@@ -261,10 +261,7 @@ export function DecisionButtons({
   onApprove: () => void;
 }) {
   return (
-    <View
-      style={[styles.pair, styles.decisions, dimmed && styles.dimmed]}
-      pointerEvents={enabled ? 'auto' : 'none'}
-    >
+    <View style={[styles.pair, styles.decisions, dimmed && styles.dimmed, !enabled && styles.deaf]}>
       <Pressable
         onPress={onReject}
         disabled={!enabled}
@@ -516,6 +513,7 @@ const styles = StyleSheet.create({
   typeText: { ...Fonts.fontMedium, fontSize: 15, flexShrink: 1 },
   decisions: { marginHorizontal: 12, marginTop: 16 },
   dimmed: { opacity: 0.5 },
+  deaf: { pointerEvents: 'none' },
   decision: {
     flex: 1,
     minHeight: 52,
