@@ -1,11 +1,13 @@
 // Visitor registration on the phone profile against the reference server: taps and time from
 // opening the visitors area to a stored record, for a walk-in visitor and for an invitation, and
-// the upload time of a record with three 1000 by 1000 photos.
+// the upload time of a record with three 1000 by 1000 photos. The invitation is read from its QR
+// code by the scanner, through chromium's fake camera.
 import { mkdtempSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
 import type { Locator, Page } from 'playwright-core';
 
+import { fakeCameraArgs, writeQrVideo } from '../e2e/fakeCamera';
 import { GUARD, launchBrowser, openApp, root, signIn, startServer } from '../e2e/harness';
 import { summary } from './stats';
 
@@ -89,22 +91,33 @@ async function walkIn(page: Page, run: number) {
   return { taps: taps.count, ms };
 }
 
-// The scanner's read is the one step without a tap: a code held up to the camera opens the form
-// at its address. There is no camera here, so the read is played by going to that address in
-// the running app, as the scanner's navigation does.
-async function invitation(page: Page, slug: string) {
+// The scanner reads the code from chromium's fake camera, which shows the invitation's QR code.
+async function invitation(page: Page) {
   const taps = new Taps();
   const t0 = Date.now();
   await taps.tap(page.getByRole('button', { name: 'Scan QR' }));
-  await page.evaluate((s) => {
-    window.history.pushState(null, '', `/visitors/new/${s}`);
-    window.dispatchEvent(new PopStateEvent('popstate'));
-  }, slug);
   await taps.tap(approve(page));
   await stored(page);
   const ms = Date.now() - t0;
   await backToSearch(page);
   return { taps: taps.count, ms };
+}
+
+async function scanRun(slug: string) {
+  const video = path.join(files, `${slug}.y4m`);
+  writeQrVideo(video, `https://invita.quelmar.mx/${slug}`);
+  const browser = await launchBrowser(fakeCameraArgs(video));
+  try {
+    const { page, context } = await openApp(browser, 'phone');
+    await signIn(page, GUARD);
+    await page.getByRole('button', { name: 'Open menu' }).waitFor();
+    await openArea(page);
+    const result = await invitation(page);
+    await context.close();
+    return result;
+  } finally {
+    await browser.close();
+  }
 }
 
 async function writePhotos(page: Page): Promise<string[]> {
@@ -208,10 +221,10 @@ async function main() {
     );
 
     const invites = [];
-    for (const slug of READY[account] ?? []) invites.push(await invitation(page, slug));
+    for (const slug of READY[account] ?? []) invites.push(await scanRun(slug));
     if (invites.length) {
       console.log(
-        `invitation, search tab to a stored record: ${invites[0].taps} taps and the scan ` +
+        `invitation read by the scanner, search tab to a stored record: ${invites[0].taps} taps ` +
           `(goal 3; ${invites[0].taps + areaTaps} from another area), ${summary(invites.map((w) => w.ms))}`,
       );
     }
