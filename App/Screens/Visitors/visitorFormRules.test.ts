@@ -322,6 +322,14 @@ describe('pre-filled opening', () => {
     });
   });
 
+  it.each([
+    ['a visitor row gives its email', { email: 'ana@correo.mx' }, 'ana@correo.mx'],
+    ['a visitorEmail is kept', { visitorEmail: 'a@b.mx', email: 'otro@b.mx' }, 'a@b.mx'],
+    ['no address stays empty', { email: 42 }, undefined],
+  ])('fills the e-mail field: %s', (_, source, expected) => {
+    expect(openingFill({ visitorName: 'Ana', ...source }).record.visitorEmail).toBe(expected);
+  });
+
   it('leaves out what the record lacks', () => {
     expect(openingFill({ visitorName: 'Sin datos' })).toEqual({
       record: { visitorName: 'Sin datos' },

@@ -298,8 +298,13 @@ export function openingFill(source: AnswerRecord): OpeningFill {
   const hasProfile = source.visitorProfileId !== undefined && source.visitorProfileId !== null;
   const hasRoute =
     source.visitorAccessRouteId !== undefined && source.visitorAccessRouteId !== null;
+  const record: VisitorRecord = { ...source };
+  // A visitor's record lists the address as `email`; the form's field is `visitorEmail`.
+  if (record.visitorEmail === undefined && typeof source.email === 'string') {
+    record.visitorEmail = source.email;
+  }
   return {
-    record: { ...source },
+    record,
     unit: unitId === null ? null : { value: unitId, label: textOf(source.unitLabel) },
     profile: hasProfile
       ? {
