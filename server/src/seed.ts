@@ -26,31 +26,13 @@ import {
   type ResidentSeed,
   type VisitorSeed,
 } from './demoData.ts';
+import { mulberry32, pick, type Random } from './random.ts';
 
 /** Marks a demo person whose password is (re)set from the demo-password setting. */
 const UNSET_PASSWORD = '!';
 
 // ---------------------------------------------------------------------------------------------
 // Deterministic generation
-
-type Random = () => number;
-
-function mulberry32(seed: number): Random {
-  let state = seed >>> 0;
-  return () => {
-    state = (state + 0x6d2b79f5) >>> 0;
-    let t = state;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
-
-function pick<T>(random: Random, items: readonly T[]): T {
-  const item = items[Math.floor(random() * items.length)];
-  if (item === undefined) throw new Error('pick from an empty list');
-  return item;
-}
 
 interface GeneratedName {
   name: string;

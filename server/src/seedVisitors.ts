@@ -6,6 +6,7 @@ import { readMeta, writeMeta } from './db.ts';
 import { demoPhotos } from './demoPhotos.ts';
 import { BENCH_ACCOUNT, COURIERS, FIRST_NAMES, SURNAMES } from './demoData.ts';
 import { newPhotoName } from './photos.ts';
+import { mulberry32, pick, type Random } from './random.ts';
 
 /** How many days of logbook the demo holds behind today. */
 const HISTORY_DAYS = 120;
@@ -121,25 +122,6 @@ export const DEMO_INVITES: {
   { status: -3, startDays: -20, lengthDays: 15, visitor: 5 },
   { status: '0', startDays: -1, lengthDays: 10, visitor: 6 },
 ];
-
-type Random = () => number;
-
-function mulberry32(seed: number): Random {
-  let state = seed >>> 0;
-  return () => {
-    state = (state + 0x6d2b79f5) >>> 0;
-    let t = state;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
-
-function pick<T>(random: Random, items: readonly T[]): T {
-  const item = items[Math.floor(random() * items.length)];
-  if (item === undefined) throw new Error('pick from an empty list');
-  return item;
-}
 
 function between(random: Random, [min, max]: [number, number]): number {
   return min + Math.floor(random() * (max - min + 1));

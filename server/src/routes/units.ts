@@ -6,6 +6,7 @@ import { baseUrl, parseId, requireAuth, type ServerContext } from '../context.ts
 import { Errors } from '../errors.ts';
 import { type ContactDetail, visibleContactDetails } from '../permissions.ts';
 import { createVisitorQueries } from '../visitorStore.ts';
+import { visitorFields } from './visitors.ts';
 
 interface UnitParams {
   unitId: string;
@@ -60,30 +61,6 @@ export const contactFields = {
 
 // Residents carry their id as text and the main contact's as a number; clients compare loosely.
 const residentRow = { userId: text, mainContactId: optionalInteger, ...contactFields };
-
-const visitorRow = {
-  visitorId: integer,
-  visitorName: text,
-  visitorProfile: text,
-  visitorProfileId: integer,
-  visitorProfileLabel: text,
-  visitorProfileIcon: text,
-  visitorProfileHUE: integer,
-  visitorProfileHue: integer,
-  visitorProfileNotify: { type: 'boolean' },
-  unitId: integer,
-  unitLabel: text,
-  userId: optionalInteger,
-  email: text,
-  visitorEmail: text,
-  cellphone: text,
-  phone: text,
-  visitorNotes: text,
-  attachments: text,
-  lastActivity: text,
-  visitorAccessRouteId: optionalInteger,
-  visitorAccessRouteLabel: { type: ['string', 'null'] },
-};
 
 /**
  * One prepared query per set of visible details, so that hidden details are never read: the
@@ -163,7 +140,7 @@ export function registerUnitRoutes(secured: FastifyInstance, ctx: ServerContext)
 
   secured.get<{ Params: UnitParams }>(
     '/a/units/:unitId/visitors',
-    { schema: { response: listOf(visitorRow) } },
+    { schema: { response: listOf(visitorFields) } },
     async (request) => ({
       data: visitorQueries.unitVisitors(
         ownUnit(requireAuth(request).accountId, request.params.unitId),

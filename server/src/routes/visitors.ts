@@ -56,7 +56,8 @@ const integer = { type: 'integer' } as const;
 const optionalInteger = { type: ['integer', 'null'] } as const;
 const boolean = { type: 'boolean' } as const;
 
-const visitorFields = {
+/** A known visitor as the search list and a unit's visitors tab give it. */
+export const visitorFields = {
   visitorId: integer,
   visitorName: text,
   visitorProfile: text,
