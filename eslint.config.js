@@ -6,9 +6,9 @@ module.exports = defineConfig([
   expoConfig,
   {
     ignores: [
-      'dist/*',
-      'dist-e2e/*',
-      'tmp/*',
+      'dist/**',
+      'dist-e2e/**',
+      'tmp/**',
       'node_modules/*',
       '.expo/*',
       'server/data/*',

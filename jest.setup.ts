@@ -6,3 +6,7 @@ jest.mock('react-native-safe-area-context', () => require('react-native-safe-are
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
+// Connectivity is whatever a test sets (App/Services/testing/MemoryNetInfo.ts).
+jest.mock('@react-native-community/netinfo', () =>
+  require('./App/Services/testing/MemoryNetInfo'),
+);

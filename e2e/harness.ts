@@ -97,7 +97,8 @@ export async function startServer(env: Record<string, string> = {}): Promise<Sta
   };
 }
 
-export async function launchBrowser(): Promise<Browser> {
+/** `extraArgs` adds chromium switches (the fake camera of the scanner tests). */
+export async function launchBrowser(extraArgs: readonly string[] = []): Promise<Browser> {
   const executablePath = process.env.CHROMIUM_PATH;
   if (!executablePath) throw new Error('CHROMIUM_PATH is not set: run through `npm run test:e2e`');
   return chromium.launch({
@@ -110,6 +111,7 @@ export async function launchBrowser(): Promise<Browser> {
       '--disable-background-networking',
       '--disable-component-update',
       '--disable-sync',
+      ...extraArgs,
     ],
   });
 }

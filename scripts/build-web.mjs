@@ -1,5 +1,5 @@
-// Builds the web app into dist/ for the local server (or EXPO_PUBLIC_API_URL when set).
+// Builds the web app into dist/ for the local server. Without EXPO_PUBLIC_API_URL the build
+// speaks to the server that serves it (its own origin, under /api).
 import { exportWeb } from './lib.mjs';
 
-const port = process.env.PORT || '8080';
-await exportWeb('dist', process.env.EXPO_PUBLIC_API_URL || `http://localhost:${port}/api`);
+await exportWeb('dist', process.env.EXPO_PUBLIC_API_URL || undefined);

@@ -18,10 +18,13 @@ export function run(cmd, args, options = {}) {
 // The browser tests' build alone lets the page play the push service (see App/Services/Push.ts).
 export const E2E_HOOKS = 'EXPO_PUBLIC_E2E_HOOKS';
 
-// Builds the web app into outDir with the API address baked in, as Expo does for EXPO_PUBLIC_*.
-// Test hooks are off unless asked for, whatever the calling shell has set.
+// Builds the web app into outDir with the API address baked in, as Expo does for EXPO_PUBLIC_*;
+// without one, the build speaks to the origin that serves it. Test hooks are off unless asked
+// for, whatever the calling shell has set.
 export async function exportWeb(outDir, apiUrl, { testHooks = false } = {}) {
-  const env = { ...process.env, EXPO_PUBLIC_API_URL: apiUrl, EXPO_OFFLINE: '1', CI: '1' };
+  const env = { ...process.env, EXPO_OFFLINE: '1', CI: '1' };
+  if (apiUrl) env.EXPO_PUBLIC_API_URL = apiUrl;
+  else delete env.EXPO_PUBLIC_API_URL;
   delete env[E2E_HOOKS];
   if (testHooks) env[E2E_HOOKS] = '1';
   const code = await run(

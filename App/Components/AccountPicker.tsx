@@ -1,10 +1,11 @@
 import { BlurView } from 'expo-blur';
 import React, { useState } from 'react';
-import { FlatList, Image, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Image, Modal, Pressable, StyleSheet, View } from 'react-native';
 
 import type { AccountEntry } from '../Services/SessionContext';
 import { a11y } from '../Strings/a11y';
 import { Colors, Fonts, Icon } from '../Theme';
+import MiddleText from './MiddleText';
 
 export type PickerAccount = { key: string; entry: AccountEntry };
 
@@ -30,21 +31,29 @@ export default function AccountPicker({ accounts, activeKey, hue, onChoose }: Pr
     <>
       <Pressable
         onPress={() => setOpen(true)}
-        accessibilityRole="button"
-        accessibilityLabel={a11y('chooseAccount')}
+        role="button"
+        aria-label={a11y('chooseAccount')}
+        aria-haspopup="dialog"
+        aria-expanded={open}
         style={[styles.button, { backgroundColor: `hsla(${hue}, 50%, 50%, 0.18)` }]}
         testID="account-picker"
       >
         <Icon name="th-large" size={30} color="#555" />
       </Pressable>
-      <Modal transparent visible={open} animationType="fade" onRequestClose={() => setOpen(false)}>
+      <Modal
+        transparent
+        visible={open}
+        animationType="fade"
+        onRequestClose={() => setOpen(false)}
+        aria-label={a11y('chooseAccount')}
+      >
         <BlurView intensity={40} tint="light" style={styles.backdrop}>
           <Pressable
             style={StyleSheet.absoluteFill}
             onPress={() => setOpen(false)}
             accessible={false}
           />
-          <View style={styles.sheet} accessibilityRole="list">
+          <View style={styles.sheet} role="radiogroup" aria-label={a11y('chooseAccount')}>
             <FlatList
               data={accounts}
               keyExtractor={(a) => a.key}
@@ -56,9 +65,9 @@ export default function AccountPicker({ accounts, activeKey, hue, onChoose }: Pr
               renderItem={({ item }) => (
                 <Pressable
                   onPress={() => choose(item.key)}
-                  accessibilityRole="button"
-                  accessibilityLabel={String(item.entry.accountName ?? item.key)}
-                  accessibilityState={{ selected: item.key === activeKey }}
+                  role="radio"
+                  aria-label={String(item.entry.accountName ?? item.key)}
+                  aria-checked={item.key === activeKey}
                   style={[styles.row, item.key === activeKey && styles.activeRow]}
                 >
                   {typeof item.entry.accountLogo === 'string' && item.entry.accountLogo ? (
@@ -70,10 +79,12 @@ export default function AccountPicker({ accounts, activeKey, hue, onChoose }: Pr
                   ) : (
                     <View style={styles.logo} />
                   )}
-                  <Text style={styles.name} numberOfLines={1} ellipsizeMode="middle">
-                    <Icon name="slash" size={14} color={Colors.actionColor} />{' '}
-                    {String(item.entry.accountName ?? '')}
-                  </Text>
+                  <Icon name="slash" size={14} color={Colors.actionColor} />
+                  <MiddleText
+                    text={' ' + String(item.entry.accountName ?? '')}
+                    style={styles.name}
+                    boxStyle={styles.nameBox}
+                  />
                 </Pressable>
               )}
             />
@@ -119,5 +130,6 @@ const styles = StyleSheet.create({
   },
   activeRow: { backgroundColor: 'rgba(0,0,0,0.125)', borderRadius: 8 },
   logo: { width: 100, height: 45, marginRight: 10 },
-  name: { ...Fonts.fontMedium, flex: 1, fontSize: 16, color: Colors.text },
+  nameBox: { flex: 1 },
+  name: { ...Fonts.fontMedium, fontSize: 16, color: Colors.text },
 });

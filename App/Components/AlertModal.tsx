@@ -56,20 +56,22 @@ export default function AlertModal(props: Props) {
   const body = kind.body === null ? (alert.body ?? '') : t(kind.body);
 
   return (
-    <Modal transparent visible animationType="fade" onRequestClose={dismiss}>
+    <Modal
+      transparent
+      visible
+      animationType="fade"
+      onRequestClose={dismiss}
+      aria-label={title || body}
+    >
       <Pressable style={styles.backdrop} onPress={dismiss} accessible={false}>
-        <Pressable
-          style={styles.card}
-          accessibilityRole="alert"
-          accessibilityViewIsModal
-          onPress={() => undefined}
-        >
+        <Pressable style={styles.card} role="alert" aria-modal onPress={() => undefined}>
           <Icon name={kind.icon} size={60} color="rgba(0,0,0,0.2)" />
           <Text style={styles.title}>{title}</Text>
           <Text style={styles.body}>{body}</Text>
           <Pressable
             onPress={dismiss}
-            accessibilityRole="button"
+            role="button"
+            aria-label="OK"
             style={styles.button}
             testID="alert-ok"
           >

@@ -10,10 +10,14 @@ export default function AppButton({ title, onPress, disabled = false }: Props) {
     <Pressable
       onPress={onPress}
       disabled={disabled}
-      accessibilityRole="button"
-      accessibilityLabel={title}
-      accessibilityState={{ disabled }}
-      style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+      role="button"
+      aria-label={title}
+      aria-disabled={disabled}
+      style={({ pressed }) => [
+        styles.button,
+        disabled && styles.disabled,
+        pressed && styles.pressed,
+      ]}
     >
       <Text style={styles.text}>{title.toUpperCase()}</Text>
     </Pressable>
@@ -29,5 +33,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   pressed: { opacity: 0.85 },
+  disabled: { opacity: 0.6 },
   text: { ...Fonts.fontBold, color: Colors.white, fontSize: 18, fontWeight: 'bold' },
 });

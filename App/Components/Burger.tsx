@@ -1,6 +1,8 @@
+import { DrawerActions, useNavigation } from '@react-navigation/native';
 import React from 'react';
-import { Pressable, StyleSheet } from 'react-native';
+import { Pressable, StyleSheet, useWindowDimensions } from 'react-native';
 
+import HelperFunctions from '../Helpers/HelperFunctions';
 import { a11y } from '../Strings/a11y';
 import { Colors, Icon } from '../Theme';
 
@@ -11,8 +13,8 @@ export default function Burger({ onPress }: Props) {
   return (
     <Pressable
       onPress={onPress}
-      accessibilityRole="button"
-      accessibilityLabel={a11y('openMenu')}
+      role="button"
+      aria-label={a11y('openMenu')}
       hitSlop={8}
       style={styles.button}
       testID="burger"
@@ -20,6 +22,17 @@ export default function Burger({ onPress }: Props) {
       <Icon name="bars" size={26} color={Colors.actionColor} />
     </Pressable>
   );
+}
+
+/**
+ * The Burger as an area header puts it: drawn only while the drawer slides, by the same window
+ * test as the drawer, read again whenever the window changes (split screen, rotation).
+ */
+export function DrawerBurger() {
+  const navigation = useNavigation();
+  useWindowDimensions();
+  if (HelperFunctions.isTablet()) return null;
+  return <Burger onPress={() => navigation.dispatch(DrawerActions.openDrawer())} />;
 }
 
 const styles = StyleSheet.create({

@@ -1,7 +1,7 @@
 import { DateTime } from 'luxon';
 import React from 'react';
 
-import { Colors } from '../Theme';
+import { Colors, Fonts } from '../Theme';
 import type { DayPickerProps } from './FilterSheetDayPicker.types';
 
 // The browser's own date input; it speaks "YYYY-MM-DD" in local time, as the sheet does.
@@ -22,7 +22,7 @@ export default function FilterSheetDayPicker({ value, onChange, label, testID }:
         boxSizing: 'border-box',
         padding: '0 10px',
         fontSize: 16,
-        fontFamily: 'inherit',
+        fontFamily: Fonts.fontRegular.fontFamily,
         color: Colors.text,
         backgroundColor: Colors.white,
         border: `1px solid ${Colors.borderGray}`,

@@ -1,11 +1,13 @@
 import React from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { Colors, Helpers, Icon, type IconName } from '../Theme';
 
 /** The light grey of the screen behind the tabs; the tab face's concave corners are drawn in it. */
 const SCREEN_BACKGROUND = '#eee';
 const RADIUS = Helpers.borderRadius;
+const TAB_HEIGHT = 38;
+const TAB_SLOP = (44 - TAB_HEIGHT) / 2;
 
 export type InnerTabEntry = {
   icon: IconName;
@@ -53,7 +55,7 @@ export function InnerTabs<K extends string>({ tabs, selected }: InnerTabsProps<K
 /** The bar that holds the tabs, drawn over the panel where the selected face meets it. */
 export function InnerTabsContainer({ children }: { children: React.ReactNode }) {
   return (
-    <View style={styles.container} accessibilityRole="tablist">
+    <View style={styles.container} role="tablist">
       {children}
     </View>
   );
@@ -70,12 +72,15 @@ export function InnerTab({ icon, onPress, selected, label }: InnerTabProps) {
   return (
     <Pressable
       onPress={onPress}
-      accessibilityRole="tab"
-      accessibilityState={{ selected }}
-      accessibilityLabel={label ?? icon}
-      hitSlop={{ top: 3, bottom: 3 }}
+      role="tab"
+      aria-selected={selected}
+      aria-label={label ?? icon}
+      // 38 high as drawn; the touch area reaches 44.
+      hitSlop={{ top: TAB_SLOP, bottom: TAB_SLOP }}
       style={[styles.tab, selected && styles.face]}
     >
+      {/* The web ignores hitSlop: a transparent band inside the tab takes the same touches. */}
+      {Platform.OS === 'web' ? <View style={styles.slop} /> : null}
       {selected ? (
         <>
           <View style={[styles.concave, styles.concaveLeft]}>
@@ -106,10 +111,11 @@ const styles = StyleSheet.create({
   },
   tab: {
     flex: 1,
-    height: 38,
+    height: TAB_HEIGHT,
     alignItems: 'center',
     justifyContent: 'center',
   },
+  slop: { position: 'absolute', left: 0, right: 0, top: -TAB_SLOP, bottom: -TAB_SLOP },
   face: {
     backgroundColor: Colors.white,
     borderTopLeftRadius: RADIUS,

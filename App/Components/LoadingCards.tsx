@@ -1,15 +1,20 @@
 import React from 'react';
-import { Dimensions, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import {
+  StyleSheet,
+  useWindowDimensions,
+  View,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 
 import { Colors, Helpers } from '../Theme';
 import Skeleton, { SkeletonGroup } from './Skeleton';
 
-// Taken once, like the list skeleton's width.
-const barWidth = Dimensions.get('window').width * 0.8;
-
 const LINES = 6;
 
+// Four fifths of the window as it is now: a tablet turned while loading keeps its cards inside.
 function Card() {
+  const barWidth = useWindowDimensions().width * 0.8;
   return (
     <View style={styles.card} testID="loading-card">
       <Skeleton width={barWidth} height={30} style={styles.title} />

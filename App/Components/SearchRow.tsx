@@ -1,5 +1,13 @@
-import React from 'react';
-import { StyleSheet, TextInput, View, type StyleProp, type ViewStyle } from 'react-native';
+import React, { useState } from 'react';
+import {
+  Platform,
+  StyleSheet,
+  TextInput,
+  View,
+  type StyleProp,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
 
 import { Colors, Fonts, Icon } from '../Theme';
 
@@ -15,9 +23,12 @@ type Props = {
 };
 
 // The search field at the top of a list: it filters what is already loaded, so no submit key.
+// The browser's own focus ring sat on the first letter and on the rule below; the row draws its
+// own, inside its edges.
 export default function SearchRow({ placeholder, value, onChangeText, style, testID }: Props) {
+  const [focused, setFocused] = useState(false);
   return (
-    <View style={[styles.row, style]}>
+    <View style={[styles.row, style, focused && styles.focused]}>
       <Icon name="search" size={20} color={Colors.actionColor} style={styles.icon} />
       <TextInput
         style={styles.input}
@@ -32,6 +43,8 @@ export default function SearchRow({ placeholder, value, onChangeText, style, tes
         returnKeyType="search"
         underlineColorAndroid="transparent"
         numberOfLines={1}
+        onFocus={() => setFocused(true)}
+        onBlur={() => setFocused(false)}
         testID={testID}
       />
     </View>
@@ -47,6 +60,10 @@ const styles = StyleSheet.create({
     borderBottomWidth: 1,
     borderBottomColor: Colors.borderGray,
   },
+  focused: Platform.select({
+    web: { boxShadow: `inset 0 0 0 2px ${Colors.primary}` },
+    default: {},
+  }),
   icon: { marginRight: 10 },
   input: {
     ...Fonts.fontRegular,
@@ -55,5 +72,8 @@ const styles = StyleSheet.create({
     fontSize: 16,
     color: Colors.text,
     padding: 0,
+    // The browser's ring is drawn with the `auto` style, which only `none` removes (a value the
+    // native style types do not list).
+    ...Platform.select({ web: { outlineStyle: 'none' } as unknown as TextStyle, default: {} }),
   },
 });

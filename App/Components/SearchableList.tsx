@@ -1,7 +1,6 @@
 import { HeaderHeightContext } from '@react-navigation/elements';
 import React, { useCallback, useContext } from 'react';
 import {
-  ActivityIndicator,
   FlatList,
   Platform,
   RefreshControl,
@@ -10,11 +9,12 @@ import {
   type ListRenderItem,
 } from 'react-native';
 
-import { a11y } from '../Strings/a11y';
 import { Colors } from '../Theme';
 import BelowHeader from './BelowHeader';
+import LoadFailedNotice from './LoadFailedNotice';
 import LoadingCards from './LoadingCards';
 import { usePullDown } from './pullDown';
+import PullDownSign from './PullDownSign';
 import SearchRow, { SEARCH_ROW_HEIGHT } from './SearchRow';
 
 type Props<T> = {
@@ -30,9 +30,18 @@ type Props<T> = {
   footer?: React.ReactElement | null;
   refreshing?: boolean;
   onRefresh?: () => void;
+  /**
+   * The last load failed: a notice says so above the rows (and beside `empty`) until a load
+   * succeeds, so a failure never reads as an empty list.
+   */
+  failed?: boolean;
+  /** For a list without a pull of its own: while `failed`, a pull runs this to try again. */
+  onRetry?: () => void;
   /** While the first answer is awaited, `loadingView` (loading cards unless given) stands in. */
   loading?: boolean;
   loadingView?: React.ReactElement;
+  /** A control drawn above the search row, of a fixed height (the logbook's range button). */
+  above?: { element: React.ReactElement; height: number };
   testID?: string;
 };
 
@@ -49,23 +58,28 @@ export default function SearchableList<T>({
   empty,
   footer,
   refreshing,
-  onRefresh,
+  onRefresh: ownRefresh,
+  failed = false,
+  onRetry,
   loading,
   loadingView,
+  above,
   testID,
 }: Props<T>) {
+  const onRefresh = ownRefresh ?? (failed ? onRetry : undefined);
   const headerHeight = useContext(HeaderHeightContext) ?? 0;
+  const aboveHeight = above?.height ?? 0;
   const getItemLayout = useCallback(
     (_: ArrayLike<T> | null | undefined, index: number) => ({
       length: rowHeight,
-      offset: headerHeight + SEARCH_ROW_HEIGHT + rowHeight * index,
+      offset: headerHeight + aboveHeight + SEARCH_ROW_HEIGHT + rowHeight * index,
       index,
     }),
-    [headerHeight, rowHeight],
+    [headerHeight, aboveHeight, rowHeight],
   );
   const pullDown = usePullDown(onRefresh, refreshing);
   if (loading) return <BelowHeader scroll>{loadingView ?? <LoadingCards />}</BelowHeader>;
-  return (
+  const list = (
     <FlatList
       style={styles.screen}
       contentContainerStyle={[styles.content, { paddingTop: headerHeight }]}
@@ -82,21 +96,14 @@ export default function SearchableList<T>({
       {...pullDown}
       ListHeaderComponent={
         <View style={styles.header}>
+          {above?.element}
           <SearchRow
             placeholder={placeholder}
             value={searchText}
             onChangeText={onSearchText}
             style={styles.search}
           />
-          {WEB && refreshing ? (
-            // Over the first rows, so the layout of the rows does not move.
-            <View style={styles.webRefreshing} pointerEvents="none">
-              <ActivityIndicator
-                color={Colors.actionColor}
-                accessibilityLabel={a11y('refreshing')}
-              />
-            </View>
-          ) : null}
+          {failed ? <LoadFailedNotice /> : null}
         </View>
       }
       ListEmptyComponent={empty}
@@ -114,6 +121,15 @@ export default function SearchableList<T>({
       }
     />
   );
+  // Beside the list, over its first rows, so the layout of the rows does not move.
+  return (
+    <View style={styles.screen}>
+      {list}
+      {WEB && refreshing ? (
+        <PullDownSign top={headerHeight + aboveHeight + SEARCH_ROW_HEIGHT + 10} />
+      ) : null}
+    </View>
+  );
 }
 
 // The platform's refresh control draws nothing on the web; the list shows its own signs there.
@@ -121,16 +137,7 @@ const WEB = Platform.OS === 'web';
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Colors.white },
-  header: { zIndex: 1 },
-  webRefreshing: {
-    position: 'absolute',
-    top: SEARCH_ROW_HEIGHT + 10,
-    alignSelf: 'center',
-    padding: 8,
-    borderRadius: 20,
-    backgroundColor: Colors.white,
-    ...Platform.select({ web: { boxShadow: '0 1px 4px rgba(0,0,0,0.25)' } }),
-  },
   content: { flexGrow: 1 },
   search: { backgroundColor: Colors.white },
+  header: { zIndex: 1 },
 });

@@ -89,6 +89,8 @@ export const alertKinds = {
   },
   // Title and body come from the alert record itself.
   paymentError: { icon: 'times-circle', title: F, body: null },
+  // The stored active account changed under the screens; the body names the new one.
+  accountChanged: { icon: 'th-large', title: F, body: null },
 } as const satisfies Record<string, Kind>;
 
 export type AlertKind = keyof typeof alertKinds;

@@ -47,7 +47,8 @@ describe('useRequest', () => {
     expect(result.current).toMatchObject({ loading: false, data: undefined, failed: true });
 
     await act(() => result.current.refresh());
-    expect(result.current.refreshing).toBe(true);
+    // The failure is still what the screen says while it tries again.
+    expect(result.current).toMatchObject({ refreshing: true, failed: true });
     await act(async () => second.resolve('units'));
     expect(result.current).toMatchObject({ refreshing: false, data: 'units', failed: false });
   });

@@ -12,6 +12,15 @@ describe('Config', () => {
     expect(normalizeApiUrl(raw)).toBe(expected);
   });
 
+  it.each<[string | undefined, string | null, string]>([
+    [undefined, 'http://192.0.2.10:8080', 'http://192.0.2.10:8080/api'],
+    ['  ', 'https://desk.example', 'https://desk.example/api'],
+    ['http://localhost:4000/api/', 'http://192.0.2.10:8080', 'http://localhost:4000/api'],
+    [undefined, null, 'https://api.quelmar.mx'],
+  ])('a web build given %p and served from %p speaks to %p', (raw, origin, expected) => {
+    expect(normalizeApiUrl(raw, origin)).toBe(expected);
+  });
+
   it('reads the build variable and keeps the fixed fields', () => {
     const previous = process.env.EXPO_PUBLIC_API_URL;
     process.env.EXPO_PUBLIC_API_URL = 'http://localhost:4000/';

@@ -1,6 +1,6 @@
 import { useDrawerStatus, type DrawerContentComponentProps } from '@react-navigation/drawer';
 import { StatusBar } from 'expo-status-bar';
-import React, { useContext, useEffect } from 'react';
+import React, { useContext } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import AccountPicker from '../Components/AccountPicker';
@@ -18,20 +18,9 @@ export default function DrawerContent({ state, navigation, permanent }: Props) {
   const { session, updateSession } = context;
   const drawerStatus = useDrawerStatus();
 
-  // Brings account data that a token refresh stored into the menu. A comparison overtaken by a
-  // newer drawing (a sign-out or an account switch) is dropped, so it cannot bring back the
-  // session that was just replaced.
-  useEffect(() => {
-    if (!session || !updateSession) return;
-    let current = true;
-    void SessionService.compareSession(session, (stored) => {
-      if (current) updateSession(stored);
-    });
-    return () => {
-      current = false;
-    };
-  });
-
+  // Account data that a token refresh stores reaches the menu through the root, which follows
+  // every change of the stored session as it happens (not at the drawer's next drawing, which a
+  // tap would set off, and which would then rebuild the screens under that tap).
   const entry = activeAccount(session);
   if (!session || !entry) return null;
 
@@ -80,9 +69,9 @@ export default function DrawerContent({ state, navigation, permanent }: Props) {
           <Pressable
             key={item.route}
             onPress={() => navigation.navigate(item.route)}
-            accessibilityRole="button"
-            accessibilityLabel={title}
-            accessibilityState={{ selected: focused }}
+            role="button"
+            aria-label={title}
+            aria-selected={focused}
             style={[styles.entry, focused && styles.focusedEntry]}
           >
             <SidebarButton title={title} icon={item.icon} focused={focused} />

@@ -5,6 +5,8 @@ import { useWindowDimensions } from 'react-native';
 
 import HelperFunctions from '../Helpers/HelperFunctions';
 import { SessionContext } from '../Services/SessionContext';
+import { useLanguage } from '../Services/SessionRoot';
+import { a11y } from '../Strings/a11y';
 import SessionService, { accountKeys, activeAccount } from '../Services/SessionService';
 import { installNotificationHandling } from '../Services/NotificationHandling';
 import AccountStack from './AccountStack';
@@ -12,6 +14,7 @@ import AmenitiesStack from './AmenitiesStack';
 import DebtorsStack from './DebtorsStack';
 import DirectoryStack from './DirectoryStack';
 import DrawerContent from './DrawerContent';
+import { drawerLinking } from './linking';
 import { visibleEntries } from './menu';
 import { navigationRef } from './navigationRef';
 import type { MainDrawerParamList, MenuRoute } from './types';
@@ -30,7 +33,7 @@ const stacks: Record<MenuRoute, React.ComponentType> = {
 };
 
 // Toolkit controls take the app's orange.
-const theme = { ...DefaultTheme, colors: { ...DefaultTheme.colors, primary: '#E98723' } };
+const baseTheme = { ...DefaultTheme, colors: { ...DefaultTheme.colors, primary: '#E98723' } };
 
 // An entry's screens exist only while it is shown, so every area starts afresh.
 function OnlyWhileFocused({ children }: { children: React.ReactNode }) {
@@ -42,6 +45,11 @@ export default function MainDrawer() {
   useWindowDimensions(); // redraw on rotation: the tablet rule follows the window
   const permanent = HelperFunctions.isTablet();
   const entry = activeAccount(session);
+  // Every navigator reads the theme and computes its screens' options (the header titles) again
+  // when it changes: a new theme per language redraws every header in the new language, in the
+  // same drawing as the rest, and keeps the navigation state and the screens as they are.
+  const language = useLanguage();
+  const theme = useMemo(() => ({ ...baseTheme, language }), [language]);
 
   useEffect(() => installNotificationHandling(), []);
 
@@ -63,6 +71,8 @@ export default function MainDrawer() {
   }, [session, entry, updateSession, logout]);
 
   const entries = useMemo(() => (entry ? visibleEntries(entry.permissions) : []), [entry]);
+  const account = String(session?.CURRENT_ACTIVE_CONDO);
+  const linking = useMemo(() => drawerLinking(account), [account]);
   if (!session || !entry || entries.length === 0) return null;
 
   return (
@@ -72,6 +82,7 @@ export default function MainDrawer() {
       key={String(session.CURRENT_ACTIVE_CONDO)}
       ref={navigationRef}
       theme={theme}
+      linking={linking}
     >
       <Drawer.Navigator
         initialRouteName={entries[0].route}
@@ -83,6 +94,7 @@ export default function MainDrawer() {
           drawerType: permanent ? 'permanent' : 'front',
           drawerStyle: { width: 110, backgroundColor: '#eee' },
           popToTopOnBlur: true,
+          overlayAccessibilityLabel: a11y('closeMenu'),
         }}
       >
         {entries.map((item) => (

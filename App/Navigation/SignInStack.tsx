@@ -4,13 +4,14 @@ import React from 'react';
 
 import ForgotPasswordScreen from '../Screens/SignIn/ForgotPasswordScreen';
 import SignInScreen from '../Screens/SignIn/SignInScreen';
+import { signInLinking } from './linking';
 import type { SignInStackParamList } from './types';
 
 const Stack = createNativeStackNavigator<SignInStackParamList>();
 
 export default function SignInStack() {
   return (
-    <NavigationContainer>
+    <NavigationContainer linking={signInLinking}>
       <Stack.Navigator initialRouteName="SignInScreen" screenOptions={{ headerShown: false }}>
         <Stack.Screen
           name="SignInScreen"

@@ -1,16 +1,38 @@
+import { HeaderBackButton, type HeaderBackButtonProps } from '@react-navigation/elements';
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
-import { DrawerActions } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
 import React from 'react';
+import { Platform, StyleSheet } from 'react-native';
 
 import BlurHeader from '../Components/BlurHeader';
-import Burger from '../Components/Burger';
-import HelperFunctions from '../Helpers/HelperFunctions';
+import { DrawerBurger } from '../Components/Burger';
+import { a11y } from '../Strings/a11y';
 import { ApplicationStyles, Colors, Fonts } from '../Theme';
 
-type NavigationLike = { dispatch: (action: ReturnType<typeof DrawerActions.openDrawer>) => void };
+type NavigationLike = { dispatch: (action: never) => void };
+
+// The library's own back control is 30 wide and labelled in English; ours is 44 and speaks the
+// current language.
+function AreaBack(props: HeaderBackButtonProps & { canGoBack?: boolean }) {
+  const navigation = useNavigation();
+  if (props.canGoBack === false) return null;
+  return (
+    <HeaderBackButton
+      {...props}
+      label={undefined}
+      displayMode="minimal"
+      accessibilityLabel={a11y('back')}
+      onPress={() => navigation.goBack()}
+      style={styles.back}
+      testID="header-back"
+    />
+  );
+}
 
 // Header of an area stack's screens: transparent over the blurred background, orange controls.
-// The first screen of an area carries the drawer button on phones (tablets keep the drawer open).
+// Content scrolls under every one of them, so every one has the blurred background: `blur` is
+// kept for the stacks' sake but no longer takes it away. The first screen of an area carries
+// the drawer button while the drawer slides (the Burger follows the window itself).
 export function areaHeaderOptions(options: {
   title: string;
   navigation?: NavigationLike;
@@ -18,7 +40,7 @@ export function areaHeaderOptions(options: {
   blur?: boolean;
   headerColor?: boolean;
 }): NativeStackNavigationOptions {
-  const { title, navigation, first = false, blur = true, headerColor = false } = options;
+  const { title, first = false, headerColor = false } = options;
   return {
     headerShown: true,
     headerTransparent: true,
@@ -32,10 +54,16 @@ export function areaHeaderOptions(options: {
     headerStyle: headerColor
       ? { backgroundColor: ApplicationStyles.Colors.headerBackground }
       : undefined,
-    headerBackground: blur ? () => <BlurHeader /> : undefined,
-    headerLeft:
-      first && navigation && !HelperFunctions.isTablet()
-        ? () => <Burger onPress={() => navigation.dispatch(DrawerActions.openDrawer())} />
+    headerBackground: () => <BlurHeader />,
+    headerBackButtonDisplayMode: 'minimal',
+    headerLeft: first
+      ? () => <DrawerBurger />
+      : Platform.OS === 'web'
+        ? (props) => <AreaBack {...props} />
         : undefined,
   };
 }
+
+const styles = StyleSheet.create({
+  back: { minWidth: 44, minHeight: 44, justifyContent: 'center', alignItems: 'center' },
+});

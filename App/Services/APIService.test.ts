@@ -292,6 +292,8 @@ describe('status 440', () => {
       'the sign-out',
     );
     await expect(m.SessionService.getUser()).rejects.toBeInstanceOf(Error);
+    // The sign-out also tells the server, with the refused token; nothing else goes out.
+    await server.received('POST', '/s/logout');
     server.reset();
     expectWithoutApiError(await failureOf(m.APIService.get('/a/units/')));
     expect(server.requests).toHaveLength(0);
@@ -308,6 +310,18 @@ describe('status 440', () => {
     expectWithoutApiError(await failureOf(m.APIService.get('/a/units/')));
     expect(server.count('GET', '/a/units/')).toBe(1);
     await expect(m.SessionService.getUser()).resolves.toMatchObject({ JWT: 'old' });
+  });
+});
+
+describe('redirects', () => {
+  it('are not followed: the token never goes to the other address', async () => {
+    await storeSession();
+    const elsewhere = `${server.url}/elsewhere`;
+    for (const status of [301, 302, 307, 308]) {
+      server.on('GET', '/a/units/', () => ({ status, headers: { Location: elsewhere } }));
+      expectWithoutApiError(await failureOf(m.APIService.get('/a/units/')));
+    }
+    expect(server.count('GET', '/elsewhere')).toBe(0);
   });
 });
 

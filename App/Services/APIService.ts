@@ -114,8 +114,13 @@ const APIService = {
     return send('json', { method: 'POST', url: path, data: body });
   },
 
-  postMultipart(path: string, formData: FormData): Promise<unknown> {
-    return send('multipart', { method: 'POST', url: path, data: formData });
+  /** `headers` adds to the client's own (an idempotency key, for example). */
+  postMultipart(
+    path: string,
+    formData: FormData,
+    headers?: Record<string, string>,
+  ): Promise<unknown> {
+    return send('multipart', { method: 'POST', url: path, data: formData, headers });
   },
 
   /** Only `SessionService.refreshSession` calls this; no interception. */

@@ -7,6 +7,7 @@ describe('paths of the endpoints', () => {
     [Api.login(), '/login'],
     [Api.resetPassword(), '/resetpassword/'],
     [Api.refreshSession(), '/s/refreshSession'],
+    [Api.logout(), '/s/logout'],
     [Api.notificationsToken(), '/u/notificationstoken/'],
     [Api.units(), '/a/units/'],
     [Api.unit(12), '/a/units/12'],

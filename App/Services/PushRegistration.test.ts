@@ -1,5 +1,4 @@
 /** @jest-environment node */
-import type { PushFacility } from './PushTypes';
 import { eventually, startApiTestServer, type ApiTestServer } from './testing/ApiTestServer';
 
 jest.mock('expo-secure-store', () => jest.requireActual('./testing/MemorySecureStore'));
@@ -52,7 +51,7 @@ describe('push registration', () => {
     server.on('POST', '/u/notificationstoken/', () => ({ body: { success: true } }));
     const push = m.createWebPush();
     push.setRegistered(true);
-    m.installPushRegistration(push);
+    const uninstall = m.installPushRegistration(push);
     push.reportToken('device-1');
     const request = await server.received('POST', '/u/notificationstoken/');
     expect(JSON.parse(request.body)).toEqual({
@@ -64,6 +63,7 @@ describe('push registration', () => {
     expect(request.headers['x-qm-account']).toBe('7');
     await eventually(async () => (await storedRecord()) !== undefined, 'the stored record');
     expect(await storedRecord()).toEqual({ deviceToken: 'device-1', receiveNotifications: true });
+    uninstall();
   });
 
   it.each([
@@ -88,14 +88,45 @@ describe('push registration', () => {
     expect(JSON.parse(server.requests[0].body).receiveNotifications).toBeNull();
   });
 
-  it('a token reported while signed out is not sent, and not sent again at sign-in', async () => {
-    const push: PushFacility & { reportToken(t: string): void } = m.createWebPush();
-    m.installPushRegistration(push);
-    push.reportToken('device-4');
-    await new Promise((r) => setTimeout(r, 50));
-    await signIn();
-    await new Promise((r) => setTimeout(r, 50));
-    expect(server.requests).toHaveLength(0);
-    expect(await storedRecord()).toBeUndefined();
+  it('a token reported while signed out is sent as soon as someone signs in, and again after the next sign-in', async () => {
+    const SessionService: (typeof import('./SessionService'))['default'] =
+      jest.requireActual('./SessionService').default;
+    server.on('POST', '/login', () => ({
+      body: { jwt: 'token', refresh_token: 'r', gid: 'g', condos: SESSION.CONDOS },
+    }));
+    server.on('POST', '/u/notificationstoken/', () => ({ body: { success: true } }));
+    const push = m.createWebPush();
+    // Registrations say true; the sign-out's de-registration says false.
+    push.setRegistered(true);
+    const uninstall = m.installPushRegistration(push);
+    try {
+      push.reportToken('device-4');
+      // Storage applies operations in order: once this read is answered, so was the
+      // registration's own look for a session, which found none.
+      await m.StorageService.getMultiKey(['JWT']);
+      expect(server.requests).toHaveLength(0);
+
+      await SessionService.login('guard@demo.quelmar.test', 'demo1234', () => undefined);
+      const sent = await server.received('POST', '/u/notificationstoken/');
+      expect(JSON.parse(sent.body)).toMatchObject({ deviceToken: 'device-4' });
+      expect(sent.headers.authorization).toBe('JWT token');
+      await eventually(async () => (await storedRecord()) !== undefined, 'the stored record');
+
+      // A sign-out ends the registration; the next sign-in registers the device again.
+      await SessionService.logout();
+      await eventually(async () => (await storedRecord()) === undefined, 'the record removed');
+      await SessionService.login('guard@demo.quelmar.test', 'demo1234', () => undefined);
+      await eventually(
+        () =>
+          server.requests.filter(
+            (r) =>
+              r.path === '/u/notificationstoken/' &&
+              JSON.parse(r.body).receiveNotifications !== false,
+          ).length === 2,
+        'the second registration',
+      );
+    } finally {
+      uninstall();
+    }
   });
 });

@@ -1,6 +1,7 @@
 /** @jest-environment node */
 // The session spine against the project's own reference server, in a process of its own.
 import { spawn, type ChildProcess } from 'child_process';
+import { createHmac } from 'crypto';
 import { mkdtempSync, rmSync } from 'fs';
 import net from 'net';
 import { tmpdir } from 'os';
@@ -15,7 +16,9 @@ type Modules = {
   Api: (typeof import('./ApiContract'))['Api'];
 };
 
-const TTL_SECONDS = 1;
+// The server signs with this key, so the test can mint a token that has already expired, and
+// no case waits for a clock to run out.
+const TOKEN_SECRET = 'reference-server-test-secret-long-enough-for-hs256';
 let child: ChildProcess;
 let dataDir: string;
 let m: Modules;
@@ -50,7 +53,24 @@ async function waitForServer(port: number) {
   throw new Error('reference server did not start');
 }
 
-const expire = () => new Promise((r) => setTimeout(r, TTL_SECONDS * 1000 + 600));
+const base64url = (data: string | Buffer) => Buffer.from(data).toString('base64url');
+
+/** The same access token (person, session, issuer), signed as expired a minute ago. */
+function expiredCopy(token: string): string {
+  const [header, payload] = token.split('.');
+  const claims = JSON.parse(Buffer.from(payload, 'base64url').toString('utf8'));
+  const now = Math.floor(Date.now() / 1000);
+  const body = base64url(JSON.stringify({ ...claims, iat: now - 120, exp: now - 60 }));
+  const signature = createHmac('sha256', TOKEN_SECRET).update(`${header}.${body}`).digest();
+  return `${header}.${body}.${base64url(signature)}`;
+}
+
+/** Replaces the stored access token with an expired copy of itself. */
+async function expire() {
+  const { JWT } = await m.StorageService.getMultiKey(['JWT']);
+  if (typeof JWT !== 'string') throw new Error('no stored token to expire');
+  await m.StorageService.storeKey('JWT', expiredCopy(JWT));
+}
 
 beforeAll(async () => {
   const port = await freePort();
@@ -63,7 +83,7 @@ beforeAll(async () => {
       PORT: String(port),
       QUELMAR_DATA_DIR: dataDir,
       QUELMAR_WEB_ROOT: path.join(dataDir, 'no-web'),
-      QUELMAR_ACCESS_TTL_SECONDS: String(TTL_SECONDS),
+      QUELMAR_TOKEN_SECRET: TOKEN_SECRET,
     },
     stdio: 'ignore',
   });
@@ -91,6 +111,17 @@ async function signIn() {
 
 const stored = (keys: string[]) => m.StorageService.getMultiKey(keys);
 
+/** Resolves when the session service has completed a write of this kind. */
+function written(change: 'repaired' | 'removed'): Promise<void> {
+  return new Promise((resolve) => {
+    const stop = m.SessionService.onStoredSessionChange((c) => {
+      if (c !== change) return;
+      stop();
+      resolve();
+    });
+  });
+}
+
 describe('session spine against the reference server', () => {
   it('signs in with the first account of the map in key order', async () => {
     const session = await signIn();
@@ -105,8 +136,8 @@ describe('session spine against the reference server', () => {
 
   it('repeats requests after an expired token: 440, refresh, the answers', async () => {
     await signIn();
-    const { JWT: before } = await stored(['JWT']);
     await expire();
+    const { JWT: before } = await stored(['JWT']);
     const answers = (await Promise.all(
       Array.from({ length: 5 }, () => m.APIService.get(m.Api.debtors())),
     )) as { data: unknown[] }[];
@@ -114,33 +145,28 @@ describe('session spine against the reference server', () => {
     const after = await stored(['JWT', 'LOCALE']);
     expect(after.JWT).not.toBe(before);
     expect(after.LOCALE).toBe('en-US');
-  }, 20_000);
+  });
 
   it('signs out when the server refuses the refresh token', async () => {
     await signIn();
     await m.StorageService.storeKey('REFRESH_TOKEN', 'not-a-token-the-server-issued');
     await expire();
+    const removed = written('removed');
     await expect(m.APIService.get(m.Api.units())).rejects.not.toHaveProperty('type');
     // The sign-out's steps run after the request has failed.
-    for (let i = 0; i < 50 && (await stored(['CONDOS'])).CONDOS !== null; i += 1) {
-      await new Promise((r) => setTimeout(r, 20));
-    }
+    await removed;
     await expect(m.SessionService.getUser()).rejects.toBeDefined();
     await expect(m.APIService.get(m.Api.units())).rejects.toBeDefined();
-  }, 20_000);
+  });
 
   it('repairs the active account after a 403 and hands the caller the error', async () => {
     await signIn();
     // Account 12 with the local user of account 7: not this person's user there.
     await m.SessionService.changeCurrentAccount('12', 501);
+    const repaired = written('repaired');
     await expect(m.APIService.get(m.Api.users())).rejects.toHaveProperty('type');
-    for (
-      let i = 0;
-      i < 50 && (await stored(['CURRENT_ACTIVE_CONDO'])).CURRENT_ACTIVE_CONDO !== '7';
-      i += 1
-    ) {
-      await new Promise((r) => setTimeout(r, 20));
-    }
+    // The repair is not awaited by the request; it is told when it has been stored.
+    await repaired;
     expect(await stored(['CURRENT_ACTIVE_CONDO', 'CURRENT_ACTIVE_USER'])).toEqual({
       CURRENT_ACTIVE_CONDO: '7',
       CURRENT_ACTIVE_USER: 501,

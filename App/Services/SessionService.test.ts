@@ -386,13 +386,111 @@ describe('logout', () => {
     await expect(m.StorageService.getKey('JWT')).resolves.toBeUndefined();
   });
 
-  it('without a device-token record it only removes the session', async () => {
+  it('without a device-token record it removes the session and ends it on the server', async () => {
     await storedSession();
     await m.SessionService.logout();
     await eventually(
       async () => (await m.StorageService.getKey('CONDOS')) === undefined,
       'the session to go',
     );
-    expect(server.requests).toHaveLength(0);
+    const request = await server.received('POST', '/s/logout');
+    expect(request.headers).toMatchObject({
+      'x-qm-refresh-token': 'refresh-1',
+      'x-qm-gid': 'gid-1',
+    });
+    expect(request.headers.authorization).toBeUndefined();
+    expect(server.requests).toHaveLength(1);
+  });
+
+  it('ends the server session after the push de-registration, whatever either answers', async () => {
+    await storedSession();
+    await m.StorageService.storeKey('NOTIFICATIONS', deviceRecord);
+    server.on('POST', '/u/notificationstoken/', () => ({ status: 500 }));
+    server.on('POST', '/s/logout', () => ({ status: 404 }));
+    await m.SessionService.logout();
+    await server.received('POST', '/s/logout');
+    expect(server.requests.map((r) => r.path)).toEqual(['/u/notificationstoken/', '/s/logout']);
+    await expect(m.SessionService.getUser()).rejects.toBeInstanceOf(Error);
+  });
+});
+
+describe('listeners of the stored session', () => {
+  // Each case writes the stored session one way; the listener reads storage when told, and
+  // must already find what the write stored.
+  it.each<[string, () => Promise<unknown>, string, (read: Record<string, unknown>) => void]>([
+    [
+      'a sign-in',
+      () => {
+        loginAnswer({ condos: CONDOS });
+        return m.SessionService.login('a@b.c', 'x', () => undefined);
+      },
+      'signedIn',
+      (read) => expect(read.CURRENT_ACTIVE_CONDO).toBe('7'),
+    ],
+    [
+      'a token refresh',
+      async () => {
+        await storedSession();
+        server.on('POST', '/s/refreshSession', () => ({
+          body: { jwt: 'access-2', condos: CONDOS },
+        }));
+        return m.SessionService.refreshSession();
+      },
+      'refreshed',
+      (read) => expect(read.JWT).toBe('access-2'),
+    ],
+    [
+      'the repair of a refused account',
+      async () => {
+        await storedSession({ CURRENT_ACTIVE_CONDO: '12' });
+        return m.SessionService.setActiveUserToValidParams(await m.SessionService.getUser());
+      },
+      'repaired',
+      (read) => expect(read.CURRENT_ACTIVE_CONDO).toBe('7'),
+    ],
+    [
+      'a removal',
+      async () => {
+        await storedSession();
+        return m.SessionService.logout();
+      },
+      'removed',
+      (read) => expect(read.CONDOS).toBeNull(),
+    ],
+  ])('%s is told once it has been stored', async (_, write, change, check) => {
+    const told: { change: string; read: Record<string, unknown> }[] = [];
+    const reads: Promise<void>[] = [];
+    const stop = m.SessionService.onStoredSessionChange((c) => {
+      reads.push(
+        m.StorageService.getMultiKey(['JWT', 'CONDOS', 'CURRENT_ACTIVE_CONDO']).then((read) => {
+          told.push({ change: c, read });
+        }),
+      );
+    });
+    try {
+      await write();
+      await eventually(() => told.length > 0, 'the listener');
+      await Promise.all(reads);
+      expect(told.map((t) => t.change)).toEqual([change]);
+      check(told[0].read);
+    } finally {
+      stop();
+    }
+  });
+
+  it('a listener that unsubscribed, or one that throws, keeps nobody else uninformed', async () => {
+    const late = jest.fn();
+    const stop = m.SessionService.onStoredSessionChange(() => {
+      throw new Error('listener fault');
+    });
+    const stopLate = m.SessionService.onStoredSessionChange(late);
+    const gone = jest.fn();
+    m.SessionService.onStoredSessionChange(gone)();
+    await storedSession();
+    await m.SessionService.updateCondosObject(CONDOS);
+    expect(late).toHaveBeenCalledWith('condos');
+    expect(gone).not.toHaveBeenCalled();
+    stop();
+    stopLate();
   });
 });

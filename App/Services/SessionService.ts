@@ -46,6 +46,8 @@ const USER_KEYS = [
 ] as const;
 
 const CREDENTIAL_KEYS = ['JWT', 'CURRENT_ACTIVE_CONDO', 'CURRENT_ACTIVE_USER'] as const;
+const ENDED_SESSION_KEYS = [...CREDENTIAL_KEYS, 'REFRESH_TOKEN', 'GID'] as const;
+type EndedSession = Credentials & { REFRESH_TOKEN?: unknown; GID?: unknown };
 
 function isId(value: unknown): value is string | number {
   return typeof value === 'string' || (typeof value === 'number' && Number.isFinite(value));
@@ -100,6 +102,26 @@ function languageOf(tag: string): string {
   return tag.split('-')[0];
 }
 
+/**
+ * What changed the stored session: a sign-in, or a write that the screens did not make
+ * themselves (a token refresh, the repair of a refused account, a new account map, a removal).
+ */
+export type StoredSessionChange = 'signedIn' | 'refreshed' | 'repaired' | 'condos' | 'removed';
+type StoredSessionListener = (change: StoredSessionChange) => void;
+
+const storedSessionListeners = new Set<StoredSessionListener>();
+
+// Told once the write has completed, so a listener that reads the session reads the new one.
+function announce(change: StoredSessionChange): void {
+  for (const listener of [...storedSessionListeners]) {
+    try {
+      listener(change);
+    } catch {
+      // One listener's fault must not keep the others uninformed.
+    }
+  }
+}
+
 interface DeviceTokenRecord {
   deviceToken: string;
 }
@@ -120,11 +142,22 @@ function deviceTokenRecord(stored: unknown): DeviceTokenRecord | undefined {
   return { deviceToken: record.deviceToken };
 }
 
+/** Asks the server to end the session; a server without the route, or no answer, is fine. */
+async function endServerSession(endedSession: Promise<EndedSession>): Promise<void> {
+  const { REFRESH_TOKEN: token, GID: gid } = await endedSession;
+  const refreshToken = headerText(token);
+  if (refreshToken === undefined) return;
+  await signInClient().post(Api.logout(), undefined, {
+    headers: { 'x-qm-refresh-token': refreshToken, 'x-qm-gid': headerText(gid) ?? '' },
+  });
+}
+
 async function endPushRegistration(
   endedSession: Promise<Credentials>,
   removed: Promise<boolean>,
 ): Promise<void> {
   if (!(await removed)) return;
+  announce('removed');
   const record = deviceTokenRecord(await StorageService.getKey('NOTIFICATIONS'));
   if (!record) return;
   // The stored session is gone: send the ended one's credentials, on a client that neither
@@ -139,6 +172,17 @@ async function endPushRegistration(
 
 const SessionService = {
   SessionContext,
+
+  /**
+   * Calls `listener` after each write of the stored session that the showing screens did not
+   * make themselves; returns the unsubscribe function. The root follows the stored session so.
+   */
+  onStoredSessionChange(listener: StoredSessionListener): () => void {
+    storedSessionListeners.add(listener);
+    return () => {
+      storedSessionListeners.delete(listener);
+    };
+  },
 
   /** Signs in: hands the new session to `signIn` first, then stores it. */
   async login(email: string, password: string, signIn: (session: Session) => void): Promise<void> {
@@ -182,6 +226,7 @@ const SessionService = {
         GID: session.GID,
       }),
     );
+    announce('signedIn');
   },
 
   /**
@@ -189,9 +234,15 @@ const SessionService = {
    * registration, if any, is ended with the credentials of the session being ended.
    */
   logout(): Promise<void> {
-    const endedSession = StorageService.getMultiKey(CREDENTIAL_KEYS).catch((): Credentials => ({}));
+    const endedSession = StorageService.getMultiKey(ENDED_SESSION_KEYS).catch(
+      (): EndedSession => ({}),
+    );
     const removed = StorageService.removeMultiKey(SESSION_KEYS);
-    endPushRegistration(endedSession, removed).catch(() => undefined);
+    // The server's sign-out comes last: the push de-registration still needs the session.
+    endPushRegistration(endedSession, removed)
+      .catch(() => undefined)
+      .then(() => endServerSession(endedSession))
+      .catch(() => undefined);
     return Promise.resolve();
   },
 
@@ -257,6 +308,7 @@ const SessionService = {
     if (typeof body.refresh_token === 'string') renewed.REFRESH_TOKEN = body.refresh_token;
     if (isId(body.gid)) renewed.GID = body.gid;
     await StorageService.storeMultiKey(pairs(renewed));
+    announce('refreshed');
     return body.jwt;
   },
 
@@ -276,6 +328,7 @@ const SessionService = {
         CURRENT_ACTIVE_USER: session.CONDOS[firstKey].localId ?? null,
       }),
     );
+    announce('repaired');
   },
 
   async resetPassword(email: string): Promise<{ success: true }> {
@@ -287,8 +340,9 @@ const SessionService = {
     return { success: true };
   },
 
-  updateCondosObject(condos: AccountMap): Promise<void> {
-    return StorageService.storeMultiKey(pairs({ CONDOS: condos }));
+  async updateCondosObject(condos: AccountMap): Promise<void> {
+    await StorageService.storeMultiKey(pairs({ CONDOS: condos }));
+    announce('condos');
   },
 
   /** Calls `update` with the stored session when its account map differs from the given one. */

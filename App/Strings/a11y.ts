@@ -5,6 +5,7 @@ import { getLanguage } from './index';
 const labels = {
   en: {
     openMenu: 'Open menu',
+    closeMenu: 'Close menu',
     chooseAccount: 'Choose condominium',
     back: 'Back',
     clearSearch: 'Clear search',
@@ -17,6 +18,7 @@ const labels = {
   },
   es: {
     openMenu: 'Abrir menú',
+    closeMenu: 'Cerrar menú',
     chooseAccount: 'Elegir condominio',
     back: 'Regresar',
     clearSearch: 'Borrar búsqueda',

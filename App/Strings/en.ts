@@ -12,6 +12,14 @@ const texts = {
   MENU_AMENITIES: 'Amenities',
   MENU_SETTINGS: 'Settings',
   MENU_MY_ACCOUNT: 'My Account',
+  ACCOUNT_SIGNED_IN_AS: 'Signed in as',
+  ACCOUNT_LOCAL_USER: 'User',
+  ACCOUNT_CONDOMINIUM: 'Condominium',
+  ACCOUNT_CONTRAST: 'Contrast',
+  ACCOUNT_CONTRAST_SYSTEM: 'As the device',
+  ACCOUNT_CONTRAST_HIGH: 'High',
+  ACCOUNT_CONTRAST_STANDARD: 'Standard',
+  ACCOUNT_CONTRAST_NEXT_START: 'The new contrast applies when the app starts again.',
   SECTION_UNITS: 'Units',
   SECTION_USERS: 'Users',
   UNITS_FILTER: 'Find Unit',
@@ -266,6 +274,10 @@ const texts = {
   VISITORS_CREATE_NEW_VISITOR: 'Create New Visitor',
   ALERTS_CONFLICTING_SCHEDULE:
     'This schedule overlaps with an existing booking. Please choose another one',
+  ALERTS_ACCOUNT_CHANGED: 'Your access has changed. You are now working in {account}',
+  LIST_LOAD_FAILED: 'The list could not be loaded. Pull down to try again',
+  LIST_LOAD_FAILED_TAP: 'The list could not be loaded. Tap here to try again',
+  OFFLINE_NOTICE: 'No connection: what you see may be out of date',
 };
 
 const structured: StructuredValues = {

@@ -18,6 +18,14 @@ const es = {
   MENU_AMENITIES: 'Áreas Comunes',
   MENU_SETTINGS: 'Ajustes',
   MENU_MY_ACCOUNT: 'Mi Cuenta',
+  ACCOUNT_SIGNED_IN_AS: 'Sesión iniciada como',
+  ACCOUNT_LOCAL_USER: 'Usuario',
+  ACCOUNT_CONDOMINIUM: 'Condominio',
+  ACCOUNT_CONTRAST: 'Contraste',
+  ACCOUNT_CONTRAST_SYSTEM: 'Como el dispositivo',
+  ACCOUNT_CONTRAST_HIGH: 'Alto',
+  ACCOUNT_CONTRAST_STANDARD: 'Estándar',
+  ACCOUNT_CONTRAST_NEXT_START: 'El nuevo contraste se aplica al volver a abrir la app.',
   SECTION_UNITS: 'Unidades',
   SECTION_USERS: 'Usuarios',
   UNITS_FILTER: 'Filtrar Unidades',
@@ -276,6 +284,10 @@ const es = {
   ALERTS_CONFLICTING_SCHEDULE:
     'Este horario se empalma con una reservación existente. Por favor elige otro',
   EXPENSES_FILTER: 'Filtrar Egresos',
+  ALERTS_ACCOUNT_CHANGED: 'Tu acceso cambió. Ahora estás trabajando en {account}',
+  LIST_LOAD_FAILED: 'No se pudo cargar la lista. Desliza hacia abajo para intentarlo de nuevo',
+  LIST_LOAD_FAILED_TAP: 'No se pudo cargar la lista. Toca aquí para intentarlo de nuevo',
+  OFFLINE_NOTICE: 'Sin conexión: lo que ves puede no estar al día',
 
   WEEKDAYS: {
     Monday: 'Lunes',

@@ -1,6 +1,9 @@
 import { mkdirSync } from 'node:fs';
+import { createServer } from 'node:http';
 import { join } from 'node:path';
-import rateLimit from '@fastify/rate-limit';
+import { constants as zlibConstants } from 'node:zlib';
+import compress from '@fastify/compress';
+import helmet from '@fastify/helmet';
 import Fastify, {
   type FastifyError,
   type FastifyInstance,
@@ -8,21 +11,28 @@ import Fastify, {
   type FastifyRequest,
   type FastifyServerOptions,
 } from 'fastify';
+import { AnswerCache } from './answerCache.ts';
 import { createAuthenticator } from './auth.ts';
 import type { ServerContext } from './context.ts';
 import { openDatabase } from './db.ts';
 import { ApiError, Errors, errorRecord } from './errors.ts';
+import { AttemptCounter } from './limits.ts';
 import { createAccessControl } from './permissions.ts';
+import { securityHeaders } from './security.ts';
+import { registerAreaPictureRoutes, registerAreaRoutes } from './routes/areas.ts';
 import { registerDebtorRoutes } from './routes/debtors.ts';
 import { registerLogoRoutes } from './routes/logos.ts';
 import { registerNotificationRoutes } from './routes/notifications.ts';
 import { registerSessionRoutes } from './routes/session.ts';
 import { registerUnitRoutes } from './routes/units.ts';
 import { registerUserRoutes } from './routes/users.ts';
+import { registerDemoInvitePage } from './routes/demoInvites.ts';
+import { registerPhotoRoutes, registerVisitorRoutes } from './routes/visitors.ts';
+import { photoDirOf } from './photos.ts';
 import { MIN_SECRET_LENGTH, loadOrCreateSecret } from './secret.ts';
 import { seedDatabase } from './seed.ts';
 import { SessionStore, createPersonQueries } from './sessions.ts';
-import { secretKey } from './tokens.ts';
+import { secretKey, successorToken } from './tokens.ts';
 import { installWeb } from './web.ts';
 
 export interface ServerOptions {
@@ -41,9 +51,25 @@ export interface ServerOptions {
   refreshReuseGraceSeconds?: number;
   /** Signing secret; without it one is generated once into the data folder. */
   tokenSecret?: string;
-  /** Failed sign-ins (and resets for unknown addresses) allowed per client address and window. */
+  /** A session ends this long after sign-in, however often it is renewed. */
+  sessionLifetimeSeconds?: number;
+  /** Failed sign-ins allowed for one account from one address, per window. */
   loginMaxFailures?: number;
+  /** Failed sign-ins allowed for one account from all addresses, per window. */
+  loginMaxAccountFailures?: number;
+  /** Failed sign-ins allowed from one address for all accounts, per window. */
+  loginMaxAddressFailures?: number;
   loginWindowSeconds?: number;
+  /** Password-reset requests allowed per address and per e-mail address, per window. */
+  resetMaxPerAddress?: number;
+  resetMaxPerEmail?: number;
+  resetWindowSeconds?: number;
+  /** Milliseconds since the epoch; tests pass a clock they move by hand. */
+  clock?: () => number;
+  /** Longest time to receive a whole request, body included (a trickled body is cut off). */
+  requestTimeoutMs?: number;
+  /** The API address the served web app was built with, allowed in its content policy. */
+  webApiUrl?: string;
 }
 
 declare module 'fastify' {
@@ -55,15 +81,22 @@ declare module 'fastify' {
 
 export const DEFAULTS = {
   refreshTtlSeconds: 30 * 24 * 60 * 60,
-  refreshReuseGraceSeconds: 0,
+  refreshReuseGraceSeconds: 60,
+  sessionLifetimeSeconds: 30 * 24 * 60 * 60,
   loginMaxFailures: 10,
+  loginMaxAccountFailures: 50,
+  loginMaxAddressFailures: 100,
   loginWindowSeconds: 15 * 60,
+  resetMaxPerAddress: 20,
+  resetMaxPerEmail: 3,
+  resetWindowSeconds: 60 * 60,
+  requestTimeoutMs: 30_000,
 } as const;
 
 const DATABASE_FILE = 'quelmar.sqlite';
 const LOOPBACK_ORIGIN = /^https?:\/\/(localhost|127\.0\.0\.1|\[::1\])(:\d{1,5})?$/;
 const CORS_HEADERS =
-  'Accept, Authorization, Content-Type, x-qm-account, x-qm-localuser, x-qm-refresh-token, x-qm-gid';
+  'Accept, Authorization, Content-Type, Idempotency-Key, x-qm-account, x-qm-localuser, x-qm-refresh-token, x-qm-gid';
 
 function isApiPath(url: string): boolean {
   const path = url.split('?')[0] ?? '';
@@ -133,35 +166,84 @@ export function buildServer(options: ServerOptions): FastifyInstance {
   }
 
   const db = openDatabase(join(options.dataDir, DATABASE_FILE));
+  const clock = options.clock ?? Date.now;
+  const photoDir = photoDirOf(options.dataDir);
   try {
-    seedDatabase(db, { demoPassword: options.demoPassword, large: options.seedLarge ?? false });
+    seedDatabase(db, {
+      demoPassword: options.demoPassword,
+      large: options.seedLarge ?? false,
+      photoDir,
+      now: clock(),
+    });
   } catch (error) {
     db.close();
     throw error;
   }
+  const key = secretKey(secret);
+  const setting = <K extends keyof typeof DEFAULTS>(name: K): number =>
+    options[name] ?? DEFAULTS[name];
+  const counter = (max: number, windowSeconds: number) =>
+    new AttemptCounter({ max, windowMs: windowSeconds * 1000, clock });
   const ctx: ServerContext = {
     db,
-    key: secretKey(secret),
+    key,
     accessTtlSeconds: options.accessTtlSeconds,
     sessions: new SessionStore(db, {
-      refreshTtlSeconds: options.refreshTtlSeconds ?? DEFAULTS.refreshTtlSeconds,
-      reuseGraceSeconds: options.refreshReuseGraceSeconds ?? DEFAULTS.refreshReuseGraceSeconds,
+      refreshTtlSeconds: setting('refreshTtlSeconds'),
+      reuseGraceSeconds: setting('refreshReuseGraceSeconds'),
+      sessionLifetimeSeconds: setting('sessionLifetimeSeconds'),
+      successorOf: (token) => successorToken(key, token),
+      clock,
     }),
     persons: createPersonQueries(db),
-    loginMaxFailures: options.loginMaxFailures ?? DEFAULTS.loginMaxFailures,
-    loginWindowSeconds: options.loginWindowSeconds ?? DEFAULTS.loginWindowSeconds,
+    limits: {
+      loginFailures: counter(setting('loginMaxFailures'), setting('loginWindowSeconds')),
+      loginFailuresByAccount: counter(
+        setting('loginMaxAccountFailures'),
+        setting('loginWindowSeconds'),
+      ),
+      loginFailuresByAddress: counter(
+        setting('loginMaxAddressFailures'),
+        setting('loginWindowSeconds'),
+      ),
+      resetsByAddress: counter(setting('resetMaxPerAddress'), setting('resetWindowSeconds')),
+      resetsByEmail: counter(setting('resetMaxPerEmail'), setting('resetWindowSeconds')),
+    },
+    clock,
+    answers: new AnswerCache({
+      maxBytes: 256 * 1024 * 1024,
+      dataVersion: () => Number(db.pragma('data_version', { simple: true })),
+    }),
   };
 
+  const requestTimeout = setting('requestTimeoutMs');
   const app = Fastify({
     logger: options.logger ?? false,
     routerOptions: { ignoreTrailingSlash: true },
+    requestTimeout,
+    // Node checks the request time-out every 30 s unless told otherwise.
+    serverFactory: (handler) =>
+      createServer(
+        {
+          requestTimeout,
+          headersTimeout: Math.min(requestTimeout, 20_000),
+          connectionsCheckingInterval: Math.min(requestTimeout, 1000),
+        },
+        handler,
+      ),
   });
   app.decorateRequest('auth', null);
   app.addHook('onClose', async () => db.close());
   app.setErrorHandler(handleError);
   installJsonParser(app);
   installCors(app);
-  app.register(rateLimit, { global: false });
+  app.register(helmet, securityHeaders({ webRoot: options.webRoot, apiUrl: options.webApiUrl }));
+  app.register(compress, {
+    global: true,
+    encodings: ['br', 'gzip'],
+    threshold: 1024,
+    brotliOptions: { params: { [zlibConstants.BROTLI_PARAM_QUALITY]: 4 } },
+  });
 
   const apiRoutes: { method: string; url: string }[] = [];
   app.decorate('apiRoutes', apiRoutes);
@@ -174,17 +256,28 @@ export function buildServer(options: ServerOptions): FastifyInstance {
     async (api) => {
       // Every API route, of this file or of any module, passes this one check.
       api.addHook('onRequest', createAccessControl(createAuthenticator(ctx)));
+      // Any signed-in write may change what the account's lists hold.
+      api.addHook('onSend', async (request) => {
+        if (request.auth && request.method !== 'GET' && request.method !== 'HEAD') {
+          ctx.answers.invalidate(request.auth.accountId);
+        }
+      });
       registerSessionRoutes(api, ctx);
       registerLogoRoutes(api, ctx);
+      registerPhotoRoutes(api, photoDir);
+      registerAreaPictureRoutes(api, ctx);
       api.register(async (secured) => {
         registerNotificationRoutes(secured, ctx);
         registerUnitRoutes(secured, ctx);
         registerUserRoutes(secured, ctx);
         registerDebtorRoutes(secured, ctx);
+        registerVisitorRoutes(secured, ctx, { photoDir, now: clock });
+        registerAreaRoutes(secured, ctx);
       });
     },
     { prefix: '/api' },
   );
+  registerDemoInvitePage(app, ctx);
   installWeb(app, options.webRoot, isApiPath);
   return app;
 }

@@ -60,13 +60,50 @@ export function loadConfig(env: Env = process.env): Config {
       DEFAULTS.refreshReuseGraceSeconds,
       0,
     ),
+    sessionLifetimeSeconds: wholeNumber(
+      env,
+      'QUELMAR_SESSION_LIFETIME_SECONDS',
+      DEFAULTS.sessionLifetimeSeconds,
+      60,
+    ),
     loginMaxFailures: wholeNumber(env, 'QUELMAR_LOGIN_MAX_FAILURES', DEFAULTS.loginMaxFailures, 1),
+    loginMaxAccountFailures: wholeNumber(
+      env,
+      'QUELMAR_LOGIN_MAX_ACCOUNT_FAILURES',
+      DEFAULTS.loginMaxAccountFailures,
+      1,
+    ),
+    loginMaxAddressFailures: wholeNumber(
+      env,
+      'QUELMAR_LOGIN_MAX_ADDRESS_FAILURES',
+      DEFAULTS.loginMaxAddressFailures,
+      1,
+    ),
     loginWindowSeconds: wholeNumber(
       env,
       'QUELMAR_LOGIN_WINDOW_SECONDS',
       DEFAULTS.loginWindowSeconds,
       1,
     ),
+    resetMaxPerAddress: wholeNumber(
+      env,
+      'QUELMAR_RESET_MAX_PER_ADDRESS',
+      DEFAULTS.resetMaxPerAddress,
+      1,
+    ),
+    resetMaxPerEmail: wholeNumber(env, 'QUELMAR_RESET_MAX_PER_EMAIL', DEFAULTS.resetMaxPerEmail, 1),
+    resetWindowSeconds: wholeNumber(
+      env,
+      'QUELMAR_RESET_WINDOW_SECONDS',
+      DEFAULTS.resetWindowSeconds,
+      1,
+    ),
+    requestTimeoutMs:
+      wholeNumber(env, 'QUELMAR_REQUEST_TIMEOUT_SECONDS', DEFAULTS.requestTimeoutMs / 1000, 1) *
+      1000,
+    ...(setting(env, 'EXPO_PUBLIC_API_URL') === undefined
+      ? {}
+      : { webApiUrl: setting(env, 'EXPO_PUBLIC_API_URL') }),
     demoPassword,
     demoPasswordIsDefault: demoPassword === DEFAULT_DEMO_PASSWORD,
     seedLarge: setting(env, 'QUELMAR_SEED_LARGE') === '1',

@@ -1,6 +1,8 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
+import type { AnswerCache } from './answerCache.ts';
 import type { Db } from './db.ts';
 import { Errors } from './errors.ts';
+import type { AttemptCounter } from './limits.ts';
 import type { SessionStore, createPersonQueries } from './sessions.ts';
 
 export interface ServerContext {
@@ -9,8 +11,22 @@ export interface ServerContext {
   accessTtlSeconds: number;
   sessions: SessionStore;
   persons: ReturnType<typeof createPersonQueries>;
-  loginMaxFailures: number;
-  loginWindowSeconds: number;
+  limits: Limits;
+  /** Serialized answers of the big lists, per account, until its data changes. */
+  answers: AnswerCache;
+  /** Milliseconds since the epoch; tests move it by hand. */
+  clock: () => number;
+}
+
+export interface Limits {
+  /** Failed sign-ins for one account from one address. */
+  loginFailures: AttemptCounter;
+  /** Failed sign-ins for one account from all addresses. */
+  loginFailuresByAccount: AttemptCounter;
+  /** Failed sign-ins from one address for all accounts (guards behind one router share it). */
+  loginFailuresByAddress: AttemptCounter;
+  resetsByAddress: AttemptCounter;
+  resetsByEmail: AttemptCounter;
 }
 
 /** Who is asking and in which account; set by the authentication hook. */

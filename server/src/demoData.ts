@@ -515,7 +515,15 @@ export const PERSONS: PersonSeed[] = [
       {
         accountId: '45',
         localId: 310,
-        permissions: grantedOnly(['unidades', 'directorio', 'morosidad']),
+        permissions: grantedOnly([
+          'unidades',
+          'directorio',
+          'morosidad',
+          'visitas_registro',
+          'visitas_consulta',
+          'visitas_registroqr',
+          'areascomunes',
+        ]),
       },
     ],
   },

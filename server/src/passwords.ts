@@ -1,9 +1,22 @@
 import { randomBytes, scrypt, scryptSync, timingSafeEqual, type ScryptOptions } from 'node:crypto';
+import { Semaphore } from './limits.ts';
 
-// Cost parameters travel inside each stored hash, so they can be raised later without a migration.
-const COST = { N: 1 << 15, r: 8, p: 1 };
+/**
+ * One of OWASP's scrypt parameter sets (N=2^14, r=8, p=5: 16 MiB per hash). The parameters
+ * travel inside each stored hash, so a hash made with older ones still verifies, and a sign-in
+ * replaces it with one made with these.
+ */
+export const COST = { N: 1 << 14, r: 8, p: 5 } as const;
 const KEY_LENGTH = 64;
-const MAX_MEMORY = 64 * 1024 * 1024;
+const MAX_MEMORY = 256 * 1024 * 1024;
+
+/**
+ * Hashes run on libuv's thread pool, which file reads and compression share (4 threads unless
+ * UV_THREADPOOL_SIZE says otherwise). At most half of it hashes, so that a flood of sign-ins
+ * never holds up the answers of signed-in requests; the rest wait in line here.
+ */
+const POOL_SIZE = Number(process.env['UV_THREADPOOL_SIZE']) || 4;
+export const hashSlots = new Semaphore(Math.max(1, Math.floor(POOL_SIZE / 2)));
 
 interface ParsedHash {
   options: ScryptOptions;
@@ -12,11 +25,14 @@ interface ParsedHash {
 }
 
 function scryptAsync(password: string, salt: Buffer, options: ScryptOptions): Promise<Buffer> {
-  return new Promise((resolve, reject) => {
-    scrypt(password, salt, KEY_LENGTH, options, (error, key) =>
-      error ? reject(error) : resolve(key),
-    );
-  });
+  return hashSlots.run(
+    () =>
+      new Promise((resolve, reject) => {
+        scrypt(password, salt, KEY_LENGTH, options, (error, key) =>
+          error ? reject(error) : resolve(key),
+        );
+      }),
+  );
 }
 
 function format(salt: Buffer, key: Buffer): string {
@@ -46,6 +62,18 @@ export async function hashPassword(password: string): Promise<string> {
 export function hashPasswordSync(password: string): string {
   const salt = randomBytes(16);
   return format(salt, scryptSync(password, salt, KEY_LENGTH, { ...COST, maxmem: MAX_MEMORY }));
+}
+
+/** True when the stored hash was made with other parameters than today's. */
+export function needsRehash(stored: string): boolean {
+  const parsed = parse(stored);
+  return (
+    parsed === null ||
+    parsed.options.N !== COST.N ||
+    parsed.options.r !== COST.r ||
+    parsed.options.p !== COST.p ||
+    parsed.key.length !== KEY_LENGTH
+  );
 }
 
 function matches(parsed: ParsedHash, candidate: Buffer): boolean {

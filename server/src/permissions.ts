@@ -34,6 +34,9 @@ export const ROUTE_ACCESS: Readonly<Record<string, RouteAccess>> = {
   'POST /s/refreshSession': 'public',
   'POST /s/logout': 'public',
   'GET /static/logos/{file}': 'public',
+  // Stored visitor photos: image views cannot send headers; the names are unguessable.
+  'GET /photos/{file}': 'public',
+  'GET /static/amenities/{file}': 'public',
 
   // Push registration belongs to the person, at sign-in and sign-out.
   'POST /u/notificationstoken': 'signedIn',

@@ -1,4 +1,6 @@
 import type { Db } from './db.ts';
+import { VISITORS_SCHEMA } from './schema/visitors.ts';
+import { AMENITIES_SCHEMA } from './schema/amenities.ts';
 
 /**
  * One step of the schema: SQL text, or a function for a step that has to move data. A step that
@@ -152,6 +154,10 @@ CREATE TABLE IF NOT EXISTS password_resets (
 export const SCHEMA_STEPS: readonly SchemaStep[] = [
   // 1: the tables as they were before the versions were numbered
   BASE_SCHEMA,
+  // 2: visitors' routes, invitations, logbook, photos and repeated uploads
+  VISITORS_SCHEMA,
+  // 3: common areas, their bookings, unit charges and delinquency settings
+  AMENITIES_SCHEMA,
 ];
 
 /**

@@ -2,6 +2,8 @@ import type { Db } from './db.ts';
 import { readMeta, writeMeta } from './db.ts';
 import { makeLogoPng } from './logo.ts';
 import { hashPasswordSync, verifyPasswordSync } from './passwords.ts';
+import { seedVisitorData } from './seedVisitors.ts';
+import { seedAmenities } from './seedAmenities.ts';
 import {
   ACCOUNTS,
   BENCH_ACCOUNT,
@@ -24,31 +26,13 @@ import {
   type ResidentSeed,
   type VisitorSeed,
 } from './demoData.ts';
+import { mulberry32, pick, type Random } from './random.ts';
 
 /** Marks a demo person whose password is (re)set from the demo-password setting. */
 const UNSET_PASSWORD = '!';
 
 // ---------------------------------------------------------------------------------------------
 // Deterministic generation
-
-type Random = () => number;
-
-function mulberry32(seed: number): Random {
-  let state = seed >>> 0;
-  return () => {
-    state = (state + 0x6d2b79f5) >>> 0;
-    let t = state;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
-
-function pick<T>(random: Random, items: readonly T[]): T {
-  const item = items[Math.floor(random() * items.length)];
-  if (item === undefined) throw new Error('pick from an empty list');
-  return item;
-}
 
 interface GeneratedName {
   name: string;
@@ -385,24 +369,32 @@ function syncDemoPasswords(db: Db, demoPassword: string): void {
         : 'SELECT id FROM persons WHERE is_demo = 1 OR password_hash = ?',
     )
     .all(UNSET_PASSWORD);
+  if (current && targets.length === 0) return;
+  // One hash for all: the demo persons share the demo password by design, and a start stays quick.
+  const hash = hashPasswordSync(demoPassword);
   const update = db.prepare('UPDATE persons SET password_hash = ? WHERE id = ?');
-  for (const { id } of targets) update.run(hashPasswordSync(demoPassword), id);
-  if (!current) writeMeta(db, 'demo.password', hashPasswordSync(demoPassword));
+  for (const { id } of targets) update.run(hash, id);
+  if (!current) writeMeta(db, 'demo.password', hash);
 }
 
 /** Creates the demo data on first start; later starts keep what is stored. */
-export function seedDatabase(db: Db, options: { demoPassword: string; large: boolean }): void {
+export function seedDatabase(
+  db: Db,
+  options: { demoPassword: string; large: boolean; photoDir?: string; now?: number },
+): void {
   if (readMeta(db, 'seed.demo') === undefined) {
     db.transaction(() => {
       seedDemo(db);
       writeMeta(db, 'seed.demo', '1');
     })();
   }
+  seedAmenities(db);
   if (options.large && readMeta(db, 'seed.large') === undefined) {
     db.transaction(() => {
       seedBench(db);
       writeMeta(db, 'seed.large', '1');
     })();
   }
+  seedVisitorData(db, { ...options, now: options.now ?? Date.now() });
   syncDemoPasswords(db, options.demoPassword);
 }

@@ -21,11 +21,13 @@ export interface MembershipRow {
 }
 
 export type Rotation =
-  { status: 'rotated'; personId: number; refreshToken: string } | { status: 'refused' };
+  | { status: 'rotated'; personId: number; refreshToken: string; endsAt: number }
+  | { status: 'refused' };
 
 interface TokenRow {
   gid: string;
   person_id: number;
+  session_created_at: number;
   expires_at: number;
   used_at: number | null;
   revoked_at: number | null;
@@ -87,34 +89,45 @@ export function createPersonQueries(db: Db) {
   };
 }
 
+export interface SessionOptions {
+  refreshTtlSeconds: number;
+  /** How long the token just replaced may be presented again and get the same successor. */
+  reuseGraceSeconds: number;
+  /** A session ends this long after sign-in, however often it was renewed. */
+  sessionLifetimeSeconds: number;
+  /** Derives the successor of a refresh token. */
+  successorOf: (token: string) => string;
+  /** Milliseconds since the epoch. */
+  clock: () => number;
+}
+
 /**
  * Sign-in sessions and their refresh tokens. A session (its `gid`) is one token family: every
- * refresh uses up the presented token and issues the next one. Presenting a used token again
- * means that a copy of it is in other hands, so the whole family is revoked; only a repeat
- * within a few seconds of the first use is honoured, because a client may start several
- * refreshes at once when several requests find the access token expired together.
+ * refresh uses up the presented token and issues its successor. The token just replaced may be
+ * presented again for a short while (two tabs refreshing at once, or an answer lost on a weak
+ * network): it gets the same successor and nothing is revoked. Any other reuse means that a copy
+ * of a token is in other hands, so the whole family is revoked. A session also ends at a fixed
+ * time after sign-in, and when its person signs out.
  */
 export class SessionStore {
   private readonly db: Db;
-  private readonly refreshTtlMs: number;
-  private readonly reuseGraceMs: number;
+  private readonly options: SessionOptions;
   private readonly statements;
 
-  constructor(db: Db, options: { refreshTtlSeconds: number; reuseGraceSeconds: number }) {
+  constructor(db: Db, options: SessionOptions) {
     this.db = db;
-    this.refreshTtlMs = options.refreshTtlSeconds * 1000;
-    this.reuseGraceMs = options.reuseGraceSeconds * 1000;
+    this.options = options;
     this.statements = {
       session: db.prepare('INSERT INTO sessions (gid, person_id, created_at) VALUES (?, ?, ?)'),
-      sessionState: db.prepare<[string], { revoked_at: number | null }>(
-        'SELECT revoked_at FROM sessions WHERE gid = ?',
+      sessionState: db.prepare<[string], { created_at: number; revoked_at: number | null }>(
+        'SELECT created_at, revoked_at FROM sessions WHERE gid = ?',
       ),
       token: db.prepare(
         'INSERT INTO refresh_tokens (token_hash, gid, created_at, expires_at) VALUES (?, ?, ?, ?)',
       ),
       find: db.prepare<[string], TokenRow>(
-        `SELECT t.gid, s.person_id, t.expires_at, t.used_at, t.revoked_at,
-                s.revoked_at AS session_revoked_at
+        `SELECT t.gid, s.person_id, s.created_at AS session_created_at, t.expires_at, t.used_at,
+                t.revoked_at, s.revoked_at AS session_revoked_at
          FROM refresh_tokens t JOIN sessions s ON s.gid = t.gid
          WHERE t.token_hash = ?`,
       ),
@@ -125,38 +138,96 @@ export class SessionStore {
       revokeTokens: db.prepare(
         'UPDATE refresh_tokens SET revoked_at = ? WHERE gid = ? AND revoked_at IS NULL',
       ),
+      purgeTokens: db.prepare(
+        `DELETE FROM refresh_tokens
+         WHERE expires_at <= ? OR revoked_at IS NOT NULL
+            OR gid IN (SELECT gid FROM sessions WHERE revoked_at IS NOT NULL OR created_at <= ?)`,
+      ),
+      purgeSessions: db.prepare(
+        `DELETE FROM sessions
+         WHERE (revoked_at IS NOT NULL OR created_at <= ?)
+           AND NOT EXISTS (SELECT 1 FROM refresh_tokens t WHERE t.gid = sessions.gid)`,
+      ),
     };
   }
 
-  start(personId: number, now = Date.now()): { gid: string; refreshToken: string } {
-    const gid = randomUUID();
-    return this.db.transaction(() => {
-      this.statements.session.run(gid, personId, now);
-      return { gid, refreshToken: this.issue(gid, now) };
-    })();
+  private get lifetimeMs(): number {
+    return this.options.sessionLifetimeSeconds * 1000;
   }
 
-  rotate(refreshToken: string, gid: string, now = Date.now()): Rotation {
+  start(personId: number): { gid: string; refreshToken: string; endsAt: number } {
+    const now = this.options.clock();
+    const gid = randomUUID();
+    const refreshToken = newOpaqueToken();
+    const endsAt = now + this.lifetimeMs;
+    this.db.transaction(() => {
+      this.statements.session.run(gid, personId, now);
+      this.issue(refreshToken, gid, now, endsAt);
+    })();
+    return { gid, refreshToken, endsAt };
+  }
+
+  rotate(refreshToken: string, gid: string): Rotation {
+    const now = this.options.clock();
     return this.db.transaction((): Rotation => {
       const row = this.statements.find.get(sha256(refreshToken));
       if (!row || row.gid !== gid) return { status: 'refused' };
       if (row.revoked_at !== null || row.session_revoked_at !== null) return { status: 'refused' };
+      const endsAt = row.session_created_at + this.lifetimeMs;
+      if (endsAt <= now) return { status: 'refused' };
+      const successor = this.options.successorOf(refreshToken);
+      const rotated: Rotation = {
+        status: 'rotated',
+        personId: row.person_id,
+        refreshToken: successor,
+        endsAt,
+      };
       if (row.used_at !== null) {
-        if (this.reuseGraceMs > 0 && now - row.used_at <= this.reuseGraceMs) {
-          return { status: 'rotated', personId: row.person_id, refreshToken: this.issue(gid, now) };
-        }
+        // Only the token just replaced, only while its successor is unused, only for a while.
+        const next = this.statements.find.get(sha256(successor));
+        const withinGrace = now - row.used_at <= this.options.reuseGraceSeconds * 1000;
+        if (withinGrace && next && next.used_at === null && next.expires_at > now) return rotated;
         this.revoke(gid, now);
         return { status: 'refused' };
       }
       if (row.expires_at <= now) return { status: 'refused' };
       this.statements.markUsed.run(now, sha256(refreshToken));
-      return { status: 'rotated', personId: row.person_id, refreshToken: this.issue(gid, now) };
+      this.issue(successor, gid, now, endsAt);
+      return rotated;
     })();
   }
 
-  isActive(gid: string): boolean {
+  /** Signs out: ends the session that the token belongs to. False when it names none. */
+  end(refreshToken: string, gid: string): boolean {
+    const now = this.options.clock();
+    return this.db.transaction((): boolean => {
+      const row = this.statements.find.get(sha256(refreshToken));
+      if (!row || row.gid !== gid) return false;
+      this.revoke(gid, now);
+      return true;
+    })();
+  }
+
+  /** When the session of `gid` ends, or null when it has ended already. */
+  activeUntil(gid: string): number | null {
     const row = this.statements.sessionState.get(gid);
-    return row !== undefined && row.revoked_at === null;
+    if (row === undefined || row.revoked_at !== null) return null;
+    const endsAt = row.created_at + this.lifetimeMs;
+    return endsAt > this.options.clock() ? endsAt : null;
+  }
+
+  isActive(gid: string): boolean {
+    return this.activeUntil(gid) !== null;
+  }
+
+  /** Deletes refresh tokens that can no longer be used, and the sessions left without any. */
+  purge(): { tokens: number; sessions: number } {
+    const now = this.options.clock();
+    return this.db.transaction(() => {
+      const tokens = this.statements.purgeTokens.run(now, now - this.lifetimeMs).changes;
+      const sessions = this.statements.purgeSessions.run(now - this.lifetimeMs).changes;
+      return { tokens, sessions };
+    })();
   }
 
   private revoke(gid: string, now: number): void {
@@ -164,9 +235,8 @@ export class SessionStore {
     this.statements.revokeTokens.run(now, gid);
   }
 
-  private issue(gid: string, now: number): string {
-    const token = newOpaqueToken();
-    this.statements.token.run(sha256(token), gid, now, now + this.refreshTtlMs);
-    return token;
+  private issue(token: string, gid: string, now: number, sessionEndsAt: number): void {
+    const expiresAt = Math.min(now + this.options.refreshTtlSeconds * 1000, sessionEndsAt);
+    this.statements.token.run(sha256(token), gid, now, expiresAt);
   }
 }

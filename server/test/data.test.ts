@@ -197,7 +197,20 @@ describe('demo data', () => {
   it('gives the other demo persons their own single account', async () => {
     const cases: [string, string, string[], number][] = [
       [VISITAS, '31', ['visitas_consulta'], 403],
-      [SPANISH, '45', ['unidades', 'directorio', 'morosidad'], 200],
+      [
+        SPANISH,
+        '45',
+        [
+          'unidades',
+          'directorio',
+          'morosidad',
+          'visitas_registro',
+          'visitas_consulta',
+          'visitas_registroqr',
+          'areascomunes',
+        ],
+        200,
+      ],
     ];
     for (const [email, account, granted, unitsStatus] of cases) {
       const session = await signIn(server.base, email);

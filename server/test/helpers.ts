@@ -1,4 +1,5 @@
 import { mkdtempSync, rmSync } from 'node:fs';
+import { request as httpRequest } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, before } from 'node:test';
@@ -142,4 +143,68 @@ export function errorOf(result: Answer): { type?: string; code?: string } {
 
 export function dataOf<T>(result: Answer): T {
   return (result.body as { data: T }).data;
+}
+
+/** A clock that moves only when told to. */
+export function manualClock(start = Date.UTC(2026, 0, 5, 12)) {
+  let now = start;
+  return {
+    now: () => now,
+    advance(seconds: number) {
+      now += seconds * 1000;
+    },
+  };
+}
+
+/** A JSON POST sent from another loopback address (127.0.0.0/8), as a second client would. */
+export function postFrom(
+  localAddress: string,
+  base: string,
+  path: string,
+  body: unknown,
+): Promise<Answer> {
+  const url = new URL(`${base}${path}`);
+  const payload = JSON.stringify(body);
+  return new Promise((resolve, reject) => {
+    const request = httpRequest(
+      {
+        host: url.hostname,
+        port: url.port,
+        path: url.pathname,
+        method: 'POST',
+        localAddress,
+        headers: {
+          'content-type': 'application/json',
+          'content-length': Buffer.byteLength(payload),
+        },
+      },
+      (response) => {
+        const chunks: Buffer[] = [];
+        response.on('data', (chunk: Buffer) => chunks.push(chunk));
+        response.on('end', () => {
+          const text = Buffer.concat(chunks).toString('utf8');
+          let parsed: unknown;
+          try {
+            parsed = JSON.parse(text);
+          } catch {
+            parsed = undefined;
+          }
+          resolve({ status: response.statusCode ?? 0, text, body: parsed });
+        });
+      },
+    );
+    request.on('error', reject);
+    request.end(payload);
+  });
+}
+
+export function refresh(base: string, token: string, gid: string): Promise<Answer> {
+  return post(base, '/s/refreshSession', undefined, {
+    'x-qm-refresh-token': token,
+    'x-qm-gid': gid,
+  });
+}
+
+export function logout(base: string, token: string, gid: string): Promise<Answer> {
+  return post(base, '/s/logout', undefined, { 'x-qm-refresh-token': token, 'x-qm-gid': gid });
 }

@@ -35,8 +35,23 @@ function version(db: Database.Database): unknown {
 function previousVersionFolder(): string {
   const dataDir = tempDir();
   const db = new Database(join(dataDir, 'quelmar.sqlite'));
-  db.exec(UNNUMBERED_SCHEMA);
+  // Seeded as today, then stripped back to the previous version's tables, since today's seed
+  // also fills the tables of later steps.
+  migrate(db);
   seedDatabase(db, { demoPassword: PASSWORD, large: false });
+  const previous = new Database(':memory:');
+  previous.exec(UNNUMBERED_SCHEMA);
+  const tablesOf = (d: Database.Database) =>
+    d
+      .prepare<[], { name: string }>("SELECT name FROM sqlite_master WHERE type = 'table'")
+      .all()
+      .map((row) => row.name);
+  const keep = new Set(tablesOf(previous));
+  previous.close();
+  db.pragma('foreign_keys = OFF');
+  for (const table of tablesOf(db)) if (!keep.has(table)) db.exec(`DROP TABLE "${table}"`);
+  db.prepare("DELETE FROM meta WHERE key LIKE 'seed.%' AND key <> 'seed.demo'").run();
+  db.pragma('user_version = 0');
   db.prepare("UPDATE units SET name = 'Casa 1 (renamed)' WHERE name = 'Casa 1'").run();
   db.prepare(
     `INSERT INTO push_tokens (person_id, device_token, os, receive_notifications, updated_at)
@@ -58,6 +73,9 @@ describe('schema versions', () => {
       );
       assert.equal(units[0]?.unit, 'Casa 1 (renamed)');
       assert.equal(units.filter((u) => u.unit === 'Casa 1').length, 0);
+      // The visitors area of the new version is added to the old data.
+      const logbook = await get(server.base, '/a/visitors/logbook/', guardHeaders(session, '7'));
+      assert.ok(dataOf<unknown[]>(logbook).length > 0);
       const device = {
         deviceToken: 'ExponentPushToken[old-folder]',
         os: 'ios',

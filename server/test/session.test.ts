@@ -59,7 +59,9 @@ describe('sign-in', () => {
     assert.equal(body.condos['12']?.permissions['usuarios_telefonos'], false);
 
     const claims = decodeJwt(body.jwt);
-    assert.equal(Number(claims.exp) - Number(claims.iat), 600);
+    // The expiry to the millisecond; the issue time in whole seconds.
+    const lifetime = Number(claims.exp) - Number(claims.iat);
+    assert.ok(lifetime >= 600 && lifetime < 601, String(lifetime));
   });
 
   it('gives the same answer for an unknown address and a wrong password', async () => {

@@ -4,11 +4,30 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import Config from '../../Config';
 import { SessionContext } from '../../Services/SessionContext';
 import SessionService from '../../Services/SessionService';
-import { t } from '../../Strings';
+import { t, type TextKey } from '../../Strings';
 import { Colors, Fonts, Icon } from '../../Theme';
+import { CONTRAST_CHOICES, type ContrastChoice } from '../../Theme/contrast';
+import { condominiumName, signedInIdentity, type Identity } from './accountIdentity';
+import { useContrastChoice } from './useContrastChoice';
+
+const CHOICE_LABELS: Record<ContrastChoice, TextKey> = {
+  system: 'ACCOUNT_CONTRAST_SYSTEM',
+  high: 'ACCOUNT_CONTRAST_HIGH',
+  standard: 'ACCOUNT_CONTRAST_STANDARD',
+};
+
+const identityText = (identity: Identity): string =>
+  identity.kind === 'email'
+    ? identity.email
+    : identity.kind === 'localUser'
+      ? `${t('ACCOUNT_LOCAL_USER')} ${identity.localUser}`
+      : '';
 
 export default function SettingsScreen() {
-  const { logout } = useContext(SessionContext);
+  const { session, logout } = useContext(SessionContext);
+  const contrast = useContrastChoice();
+  const who = identityText(signedInIdentity(session));
+  const condominium = condominiumName(session);
 
   const onLogout = async () => {
     // Completes at once; the stored keys are removed behind the sign-in screen.
@@ -18,15 +37,48 @@ export default function SettingsScreen() {
 
   return (
     <View style={styles.screen}>
+      <View style={styles.card}>
+        <Text style={styles.label}>{t('ACCOUNT_SIGNED_IN_AS')}</Text>
+        <Text style={styles.value} testID="account-signed-in-as" selectable>
+          {who}
+        </Text>
+        <Text style={[styles.label, styles.second]}>{t('ACCOUNT_CONDOMINIUM')}</Text>
+        <Text style={styles.value} testID="account-condominium">
+          {condominium}
+        </Text>
+      </View>
       <Pressable
         onPress={onLogout}
-        accessibilityRole="button"
-        accessibilityLabel={t('LOGOUT_BUTTON')}
+        role="button"
+        aria-label={t('LOGOUT_BUTTON')}
         style={({ pressed }) => [styles.button, pressed && styles.pressed]}
       >
         <Icon name="sign-out" size={22} color={Colors.white} />
         <Text style={styles.buttonText}>{' ' + t('LOGOUT_BUTTON')}</Text>
       </Pressable>
+      <Text style={[styles.label, styles.section]}>{t('ACCOUNT_CONTRAST')}</Text>
+      <View style={styles.choices} role="radiogroup" aria-label={t('ACCOUNT_CONTRAST')}>
+        {CONTRAST_CHOICES.map((choice) => {
+          const chosen = contrast.choice === choice;
+          return (
+            <Pressable
+              key={choice}
+              onPress={() => void contrast.choose(choice)}
+              role="radio"
+              aria-checked={chosen}
+              aria-label={t(CHOICE_LABELS[choice])}
+              style={[styles.choice, chosen && styles.chosen]}
+            >
+              <Text style={[styles.choiceText, chosen && styles.chosenText]} numberOfLines={2}>
+                {t(CHOICE_LABELS[choice])}
+              </Text>
+            </Pressable>
+          );
+        })}
+      </View>
+      {contrast.pendingRestart ? (
+        <Text style={styles.note}>{t('ACCOUNT_CONTRAST_NEXT_START')}</Text>
+      ) : null}
       <Text style={styles.version}>{'Version ' + Config.VERSION}</Text>
     </View>
   );
@@ -34,6 +86,16 @@ export default function SettingsScreen() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#eee', paddingTop: 100 },
+  card: {
+    backgroundColor: Colors.white,
+    borderRadius: 8,
+    marginHorizontal: 20,
+    padding: 15,
+  },
+  label: { ...Fonts.fontRegular, fontSize: 13, color: Colors.darkGray },
+  section: { marginHorizontal: 20 },
+  second: { marginTop: 12 },
+  value: { ...Fonts.fontMedium, fontSize: 16, color: Colors.text },
   button: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -45,5 +107,21 @@ const styles = StyleSheet.create({
   },
   pressed: { opacity: 0.85 },
   buttonText: { ...Fonts.fontMedium, color: Colors.white, fontSize: 18 },
+  choices: { flexDirection: 'row', marginHorizontal: 20, marginTop: 6, gap: 8 },
+  choice: {
+    flex: 1,
+    minHeight: 44,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 6,
+    borderRadius: 8,
+    borderWidth: 1,
+    borderColor: Colors.actionColor,
+    backgroundColor: Colors.white,
+  },
+  chosen: { backgroundColor: Colors.actionColor },
+  choiceText: { ...Fonts.fontMedium, fontSize: 14, color: Colors.actionColor, textAlign: 'center' },
+  chosenText: { color: Colors.white },
+  note: { ...Fonts.fontRegular, color: Colors.text, marginHorizontal: 20, marginTop: 8 },
   version: { ...Fonts.fontRegular, textAlign: 'center', margin: 20, color: Colors.darkGray },
 });

@@ -1,7 +1,8 @@
 import React, { memo, useCallback } from 'react';
-import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import {
+  MiddleText,
   NoItems,
   SearchableList,
   Skeleton,
@@ -23,8 +24,9 @@ const NO_DEBTORS: Debtor[] = [];
 const fetchDebtors = () => APIService.get(Api.debtors()).then(parseDebtors);
 
 // Read-only and without pull-to-refresh: the list is fetched again when the area is reopened.
+// Only after a failed load does a pull try again.
 export default function DebtorsScreen() {
-  const { data, loading } = useRequest(fetchDebtors);
+  const { data, loading, refreshing, failed, refresh } = useRequest(fetchDebtors);
   const debtors = data?.debtors ?? NO_DEBTORS;
   const currency = data?.currency;
   const search = useTextFilter(debtors, SEARCH_FIELDS);
@@ -33,6 +35,7 @@ export default function DebtorsScreen() {
     ({ item }: { item: Debtor }) => <DebtorRow debtor={item} currency={currency} />,
     [currency],
   );
+  const onRetry = useCallback(() => refresh(), [refresh]);
 
   return (
     <SearchableList
@@ -47,6 +50,9 @@ export default function DebtorsScreen() {
       searchText={search.text}
       onSearchText={search.setText}
       empty={<NoItems itemTypeString={Strings.MENU_DEBTORS} />}
+      failed={failed}
+      onRetry={onRetry}
+      refreshing={refreshing}
       footer={<View style={styles.footer} />}
     />
   );
@@ -63,9 +69,7 @@ const DebtorRow = memo(function DebtorRow({
 }) {
   return (
     <View style={styles.row} accessible>
-      <Text style={styles.unit} numberOfLines={1} ellipsizeMode="middle">
-        {debtor.unit}
-      </Text>
+      <MiddleText text={debtor.unit} style={styles.unit} boxStyle={styles.unitBox} />
       <View style={styles.amount}>
         {HelperFunctions.currencyFormater(debtor.balance, currency, 'red')}
       </View>
@@ -98,11 +102,11 @@ const styles = StyleSheet.create({
     borderBottomWidth: 1,
     borderBottomColor: '#EEE',
   },
-  // Up to seven tenths of the row; the amount keeps its whole width and never wraps.
+  // Seven tenths of the row; only an amount too wide for the rest takes from it, since the
+  // amount keeps its whole width and never wraps.
+  unitBox: { flexBasis: '70%', flexGrow: 0, flexShrink: 1 },
   unit: {
     ...Fonts.fontRegular,
-    flex: 1,
-    maxWidth: '70%',
     fontSize: 16,
     fontWeight: 'bold',
     color: Colors.text,

@@ -28,7 +28,7 @@ const fetchUsers = () => APIService.get(Api.users()).then(parseUsers);
 
 export default function UsersList({ navigation }: DirectoryScreenProps<'UsersList'>) {
   const { session } = useContext(SessionContext);
-  const { data, loading, refreshing, refresh } = useRequest(fetchUsers);
+  const { data, loading, refreshing, failed, refresh } = useRequest(fetchUsers);
   const users = data ?? NO_USERS;
   const search = useTextFilter(users, SEARCH_FIELDS);
 
@@ -59,6 +59,7 @@ export default function UsersList({ navigation }: DirectoryScreenProps<'UsersLis
       empty={<NoMatch />}
       refreshing={refreshing}
       onRefresh={onRefresh}
+      failed={failed}
     />
   );
 }

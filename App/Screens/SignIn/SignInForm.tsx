@@ -5,6 +5,7 @@ import { Image, ScrollView, StyleSheet, TextInput, View, type TextInputProps } f
 import { AlertModal, type AlertRecord, LoadingOverlay } from '../../Components';
 import { t } from '../../Strings';
 import { Colors, Fonts, Icon, Images, type IconName } from '../../Theme';
+import FormBox from './FormBox';
 
 // What the two sign-in screens share: one request at a time under the loading overlay, and
 // outcomes reported through the alert modal.
@@ -79,8 +80,12 @@ export function Logo() {
   );
 }
 
-export function InputCard({ children }: { children: React.ReactNode }) {
-  return <View style={styles.card}>{children}</View>;
+export function InputCard({ children, label }: { children: React.ReactNode; label?: string }) {
+  return (
+    <View style={styles.card}>
+      <FormBox label={label}>{children}</FormBox>
+    </View>
+  );
 }
 
 // One row of the sign-in card: an icon and its text field.
@@ -110,7 +115,7 @@ export function EmailRow(props: Omit<TextInputProps, 'placeholder'>) {
       keyboardType="email-address"
       autoCapitalize="none"
       autoCorrect={false}
-      autoComplete="email"
+      autoComplete="username"
       {...props}
     />
   );

@@ -4,6 +4,7 @@ import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import {
   PersonCard,
   ALL_PERSON_FIELDS,
+  LoadFailedNotice,
   toPerson,
   Skeleton,
   SkeletonGroup,
@@ -20,7 +21,7 @@ const parseResidents = (body: unknown) =>
 /** The residents of a unit; created afresh, and so fetched again, each time its tab is chosen. */
 export default function UnitUsersTab({ unitId }: { unitId: UnitId }) {
   const { width } = useWindowDimensions();
-  const { data, loading } = useRequest(() =>
+  const { data, loading, failed, refresh } = useRequest(() =>
     APIService.get(Api.unitUsers(unitId)).then(parseResidents),
   );
 
@@ -43,6 +44,7 @@ export default function UnitUsersTab({ unitId }: { unitId: UnitId }) {
   }
   return (
     <View>
+      {failed ? <LoadFailedNotice onRetry={() => refresh()} /> : null}
       {(data ?? []).map(({ key, person }) => (
         <PersonCard
           key={key}

@@ -5,6 +5,7 @@ import {
   ListRow,
   hueColor,
   listRowStyles,
+  LoadFailedNotice,
   Tag,
   NoMatch,
   SkeletonList,
@@ -19,9 +20,10 @@ type Props = { unitId: UnitId; onOpen: (visitor: UnitVisitor) => void };
 
 /** The visitors known for a unit; created afresh, and so fetched again, each time its tab is chosen. */
 export default function UnitVisitorsTab({ unitId, onOpen }: Props) {
-  const { data, loading } = useRequest(() =>
+  const { data, loading, failed, refresh } = useRequest(() =>
     APIService.get(Api.unitVisitors(unitId)).then(parseUnitVisitors),
   );
+  const notice = failed ? <LoadFailedNotice onRetry={() => refresh()} /> : null;
 
   if (loading) {
     return (
@@ -32,9 +34,17 @@ export default function UnitVisitorsTab({ unitId, onOpen }: Props) {
   }
   const visitors = data ?? [];
   // The panel sits in the screen's scrolling area, and a unit's visitors are few: plain rows.
-  if (visitors.length === 0) return <NoMatch />;
+  if (visitors.length === 0) {
+    return (
+      <>
+        {notice}
+        <NoMatch />
+      </>
+    );
+  }
   return (
     <View>
+      {notice}
       {visitors.map((visitor) => (
         <VisitorRow key={visitor.key} visitor={visitor} onOpen={onOpen} />
       ))}

@@ -21,7 +21,7 @@ const NO_UNITS: Unit[] = [];
 const fetchUnits = () => APIService.get(Api.units()).then(parseUnits);
 
 export default function UnitsList({ navigation }: UnitsScreenProps<'UnitsList'>) {
-  const { data, loading, refreshing, refresh } = useRequest(fetchUnits);
+  const { data, loading, refreshing, failed, refresh } = useRequest(fetchUnits);
   const units = data ?? NO_UNITS;
   const search = useTextFilter(units, SEARCH_FIELDS);
 
@@ -48,6 +48,7 @@ export default function UnitsList({ navigation }: UnitsScreenProps<'UnitsList'>)
       onSearchText={search.setText}
       refreshing={refreshing}
       onRefresh={onRefresh}
+      failed={failed}
     />
   );
 }

@@ -29,7 +29,10 @@ import {
 
 const BARCODE_SETTINGS = { barcodeTypes: ['qr' as const] };
 
-export default function VisitorsCamera({ navigation, route }: VisitorsScreenProps<'VisitorsCamera'>) {
+export default function VisitorsCamera({
+  navigation,
+  route,
+}: VisitorsScreenProps<'VisitorsCamera'>) {
   const qrKey = route.params?.qrKey ?? '';
   const [torch, setTorch] = useState(false);
   const [facing, setFacing] = useState<'back' | 'front'>('back');

@@ -1,7 +1,7 @@
 import { DateTime } from 'luxon';
 
+import { storedImages } from '../../Components/ImageViewerData';
 import { answerField, answerList, textOf, type AnswerRecord } from '../../Components/useRequest';
-import { Config } from '../../Config/Config';
 import type { TextKey } from '../../Strings';
 import Colors from '../../Theme/Colors';
 
@@ -108,48 +108,5 @@ export function typeLabel(type: string): TextKey | null {
   return null;
 }
 
-export type StoredImage = { uri: string };
-
-const KEPT_SCHEMES = /^(https?:|data:image\/|blob:|file:)/i;
-
-function imageAddress(uri: string): string | null {
-  const trimmed = uri.trim();
-  if (trimmed === '') return null;
-  if (KEPT_SCHEMES.test(trimmed)) return trimmed;
-  // A path on the service's own host.
-  if (trimmed.startsWith('/') && !trimmed.startsWith('//')) {
-    try {
-      return new URL(trimmed, Config.API_URL).toString();
-    } catch {
-      return null;
-    }
-  }
-  return null;
-}
-
-/**
- * The photos of a stored record: its `attachments` text read as a JSON array of objects with a
- * `uri`. Anything else (empty text, broken JSON, not an array, items without an address, an
- * address of another kind such as "javascript:") gives no photo, and nothing throws.
- */
-export function parseAttachments(attachments: unknown): StoredImage[] {
-  let value: unknown = attachments;
-  if (typeof attachments === 'string') {
-    if (attachments.trim() === '') return [];
-    try {
-      value = JSON.parse(attachments);
-    } catch {
-      return [];
-    }
-  }
-  if (!Array.isArray(value)) return [];
-  const images: StoredImage[] = [];
-  for (const item of value) {
-    if (item === null || typeof item !== 'object') continue;
-    const uri = (item as AnswerRecord).uri;
-    if (typeof uri !== 'string') continue;
-    const address = imageAddress(uri);
-    if (address) images.push({ uri: address });
-  }
-  return images;
-}
+/** The photos of a stored record's `attachments`; see `storedImages`. */
+export const parseAttachments = storedImages;

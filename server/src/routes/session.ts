@@ -1,7 +1,7 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { baseUrl, sendJsonText, type ServerContext } from '../context.ts';
 import { Errors } from '../errors.ts';
-import { DECOY_HASH, verifyPassword } from '../passwords.ts';
+import { DECOY_HASH, hashPassword, needsRehash, verifyPassword } from '../passwords.ts';
 import { accountMapJson, jsonObjectText, type PersonRow } from '../sessions.ts';
 import { newOpaqueToken, sha256, signAccessToken } from '../tokens.ts';
 
@@ -34,24 +34,40 @@ const resetSchema = {
 };
 
 const RESET_LINK_TTL_MS = 60 * 60 * 1000;
+// Expired sessions and reset requests are swept at most this often, on the next sign-in.
+const PURGE_INTERVAL_MS = 60 * 1000;
 
 function singleHeader(request: FastifyRequest, name: string): string {
   const value = request.headers[name];
   return typeof value === 'string' ? value : '';
 }
 
+function accountKey(email: string): string {
+  return email.trim().toLowerCase();
+}
+
 export function registerSessionRoutes(api: FastifyInstance, ctx: ServerContext): void {
-  const limits = { max: ctx.loginMaxFailures, timeWindow: ctx.loginWindowSeconds * 1000 };
-  // Each attempt takes a slot and a successful one gives it back, so only failures add up.
-  const loginAttempts = api.createRateLimit({ ...limits, keyGenerator: (r) => `login:${r.ip}` });
-  const resetAttempts = api.createRateLimit({ ...limits, keyGenerator: (r) => `reset:${r.ip}` });
+  const { limits } = ctx;
+  const updateHash = ctx.db.prepare('UPDATE persons SET password_hash = ? WHERE id = ?');
   const insertReset = ctx.db.prepare(
     'INSERT INTO password_resets (person_id, token_hash, requested_at, expires_at) VALUES (?, ?, ?, ?)',
   );
+  const purgeResets = ctx.db.prepare('DELETE FROM password_resets WHERE expires_at <= ?');
+  let lastPurge = Number.NEGATIVE_INFINITY;
 
-  async function accessToken(personId: number, gid: string): Promise<string> {
-    const now = Math.floor(Date.now() / 1000);
-    return signAccessToken(ctx.key, { personId, gid }, now + ctx.accessTtlSeconds, now);
+  function purgeNowAndThen(): void {
+    const now = ctx.clock();
+    if (now - lastPurge < PURGE_INTERVAL_MS) return;
+    lastPurge = now;
+    ctx.sessions.purge();
+    purgeResets.run(now);
+  }
+
+  function accessToken(personId: number, gid: string, sessionEndsAt: number): string {
+    const now = ctx.clock();
+    // To the millisecond (a JWT time may have a fraction), so a token lives its lifetime exactly.
+    const expiresAt = Math.min(now + ctx.accessTtlSeconds * 1000, sessionEndsAt) / 1000;
+    return signAccessToken(ctx.key, { personId, gid }, expiresAt, Math.floor(now / 1000));
   }
 
   function accountMap(request: FastifyRequest, person: PersonRow): string | null {
@@ -60,23 +76,45 @@ export function registerSessionRoutes(api: FastifyInstance, ctx: ServerContext):
   }
 
   api.post<{ Body: LoginBody }>('/login', { schema: loginSchema }, async (request, reply) => {
-    const attempt = await loginAttempts(request);
-    if (!attempt.isAllowed && attempt.isExceeded) throw Errors.tooManyAttempts();
+    const email = accountKey(request.body.email);
+    // Only failures count, and the check comes before any hashing: a flood of wrong passwords
+    // costs no hashes once it is refused, and right passwords never use up anyone's allowance.
+    const keys = {
+      address: `address:${request.ip}`,
+      account: `account:${email}`,
+      accountFromAddress: `account:${email}:${request.ip}`,
+    };
+    if (
+      limits.loginFailuresByAddress.exceeded(keys.address) ||
+      limits.loginFailuresByAccount.exceeded(keys.account) ||
+      limits.loginFailures.exceeded(keys.accountFromAddress)
+    ) {
+      throw Errors.tooManyAttempts();
+    }
 
-    const person = ctx.persons.byEmail(request.body.email.trim());
+    const person = ctx.persons.byEmail(email);
     const passwordMatches = await verifyPassword(
       request.body.password,
       person?.password_hash ?? DECOY_HASH,
     );
     const condos = person && passwordMatches ? accountMap(request, person) : null;
-    if (!person || condos === null) throw Errors.invalidLogin();
-    await loginAttempts(request, { refund: true });
+    if (!person || condos === null) {
+      limits.loginFailuresByAddress.add(keys.address);
+      limits.loginFailuresByAccount.add(keys.account);
+      limits.loginFailures.add(keys.accountFromAddress);
+      throw Errors.invalidLogin();
+    }
+    limits.loginFailures.clear(keys.accountFromAddress);
+    if (needsRehash(person.password_hash)) {
+      updateHash.run(await hashPassword(request.body.password), person.id);
+    }
 
-    const { gid, refreshToken } = ctx.sessions.start(person.id);
+    purgeNowAndThen();
+    const { gid, refreshToken, endsAt } = ctx.sessions.start(person.id);
     return sendJsonText(
       reply,
       jsonObjectText([
-        ['jwt', JSON.stringify(await accessToken(person.id, gid))],
+        ['jwt', JSON.stringify(accessToken(person.id, gid, endsAt))],
         ['refresh_token', JSON.stringify(refreshToken)],
         ['gid', JSON.stringify(gid)],
         ['condos', condos],
@@ -87,13 +125,20 @@ export function registerSessionRoutes(api: FastifyInstance, ctx: ServerContext):
   });
 
   api.post<{ Body: ResetBody }>('/resetpassword', { schema: resetSchema }, async (request) => {
-    const attempt = await resetAttempts(request);
-    if (!attempt.isAllowed && attempt.isExceeded) throw Errors.tooManyAttempts();
-    const person = ctx.persons.byEmail(request.body.email.trim());
+    const email = accountKey(request.body.email);
+    // Every request counts: each one would send a mail.
+    const byAddress = `address:${request.ip}`;
+    const byEmail = `email:${email}`;
+    if (limits.resetsByAddress.exceeded(byAddress) || limits.resetsByEmail.exceeded(byEmail)) {
+      throw Errors.tooManyAttempts();
+    }
+    limits.resetsByAddress.add(byAddress);
+    limits.resetsByEmail.add(byEmail);
+    const person = ctx.persons.byEmail(email);
     if (!person) throw Errors.invalidEmail();
-    await resetAttempts(request, { refund: true });
     // There is no mail service: the request is recorded with the hash of the link's token.
-    const now = Date.now();
+    const now = ctx.clock();
+    purgeResets.run(now);
     insertReset.run(person.id, sha256(newOpaqueToken()), now, now + RESET_LINK_TTL_MS);
     return { success: true };
   });
@@ -109,12 +154,20 @@ export function registerSessionRoutes(api: FastifyInstance, ctx: ServerContext):
     if (!person || condos === null) throw Errors.refreshRefused();
 
     const fields: [string, string][] = [
-      ['jwt', JSON.stringify(await accessToken(person.id, gid))],
+      ['jwt', JSON.stringify(accessToken(person.id, gid, rotation.endsAt))],
       ['refresh_token', JSON.stringify(rotation.refreshToken)],
       ['gid', JSON.stringify(gid)],
       ['condos', condos],
     ];
     if (person.locale !== null) fields.push(['locale', JSON.stringify(person.locale)]);
     return sendJsonText(reply, jsonObjectText(fields));
+  });
+
+  // Sign-out: the refresh token proves the session, since the access token may have expired.
+  api.post('/s/logout', async (request) => {
+    const token = singleHeader(request, 'x-qm-refresh-token');
+    const gid = singleHeader(request, 'x-qm-gid');
+    if (!token || !gid || !ctx.sessions.end(token, gid)) throw Errors.refreshRefused();
+    return { success: true };
   });
 }

@@ -1,9 +1,12 @@
 import type Database from 'better-sqlite3';
 import type { FastifyInstance } from 'fastify';
+import { sendCached } from '../answerCache.ts';
 import type { Db } from '../db.ts';
-import { parseId, requireAuth, type ServerContext } from '../context.ts';
+import { baseUrl, parseId, requireAuth, type ServerContext } from '../context.ts';
 import { Errors } from '../errors.ts';
 import { type ContactDetail, visibleContactDetails } from '../permissions.ts';
+import { createVisitorQueries } from '../visitorStore.ts';
+import { visitorFields } from './visitors.ts';
 
 interface UnitParams {
   unitId: string;
@@ -59,28 +62,6 @@ export const contactFields = {
 // Residents carry their id as text and the main contact's as a number; clients compare loosely.
 const residentRow = { userId: text, mainContactId: optionalInteger, ...contactFields };
 
-const visitorRow = {
-  visitorId: integer,
-  visitorName: text,
-  visitorProfile: text,
-  visitorProfileId: integer,
-  visitorProfileLabel: text,
-  visitorProfileIcon: text,
-  visitorProfileHUE: integer,
-  visitorProfileHue: integer,
-  visitorProfileNotify: { type: 'boolean' },
-  unitId: integer,
-  unitLabel: text,
-  userId: optionalInteger,
-  email: text,
-  visitorEmail: text,
-  cellphone: text,
-  phone: text,
-  visitorNotes: text,
-  attachments: text,
-  lastActivity: text,
-};
-
 /**
  * One prepared query per set of visible details, so that hidden details are never read: the
  * answer's schema leaves out the fields a row does not have. The names come from a fixed list.
@@ -120,18 +101,7 @@ export function registerUnitRoutes(secured: FastifyInstance, ctx: ServerContext)
        FROM residents r JOIN units u ON u.id = r.unit_id
        WHERE r.unit_id = ? ORDER BY r.position`,
   );
-  const visitors = ctx.db.prepare<[number]>(
-    `SELECT v.id AS visitorId, v.name AS visitorName, p.label AS visitorProfile,
-            p.id AS visitorProfileId, p.label AS visitorProfileLabel, p.icon AS visitorProfileIcon,
-            p.hue AS visitorProfileHUE, p.hue AS visitorProfileHue, p.notify AS visitorProfileNotify,
-            v.unit_id AS unitId, u.name AS unitLabel, v.host_resident_id AS userId,
-            v.email, v.email AS visitorEmail, v.cellphone, v.phone, v.notes AS visitorNotes,
-            v.attachments, v.last_activity AS lastActivity
-     FROM visitors v
-       JOIN visitor_profiles p ON p.id = v.profile_id
-       JOIN units u ON u.id = v.unit_id
-     WHERE v.unit_id = ? ORDER BY v.last_activity DESC, v.id`,
-  );
+  const visitorQueries = createVisitorQueries(ctx.db);
 
   /** The unit's id when it belongs to the request's account; other accounts' units do not exist. */
   function ownUnit(accountId: string, param: string): number {
@@ -140,9 +110,12 @@ export function registerUnitRoutes(secured: FastifyInstance, ctx: ServerContext)
     return id;
   }
 
-  secured.get('/a/units', { schema: { response: listOf(unitRow) } }, async (request) => ({
-    data: units.all(requireAuth(request).accountId),
-  }));
+  secured.get('/a/units', { schema: { response: listOf(unitRow) } }, async (request, reply) => {
+    const { accountId } = requireAuth(request);
+    return sendCached(ctx.answers, request, reply, accountId, 'units', () => ({
+      data: units.all(accountId),
+    }));
+  });
 
   secured.get<{ Params: UnitParams }>(
     '/a/units/:unitId',
@@ -167,9 +140,12 @@ export function registerUnitRoutes(secured: FastifyInstance, ctx: ServerContext)
 
   secured.get<{ Params: UnitParams }>(
     '/a/units/:unitId/visitors',
-    { schema: { response: listOf(visitorRow) } },
+    { schema: { response: listOf(visitorFields) } },
     async (request) => ({
-      data: visitors.all(ownUnit(requireAuth(request).accountId, request.params.unitId)),
+      data: visitorQueries.unitVisitors(
+        ownUnit(requireAuth(request).accountId, request.params.unitId),
+        baseUrl(request),
+      ),
     }),
   );
 }

@@ -1,0 +1,10 @@
+import type { StoredImage } from './ImageViewerData';
+
+export type ImageViewerPageProps = {
+  image: StoredImage;
+  width: number;
+  height: number;
+  /** A tap on the photo closes the viewer. */
+  onTap: () => void;
+  label: string;
+};

@@ -1,0 +1,6 @@
+// What the app's entry needs before the screens load; kept apart from the theme's index so
+// that nothing else of the theme (fonts, icons, styles) is loaded before the palette is chosen.
+export { preparePalette } from './contrast';
+export { reloadApp } from './reloadApp';
+export { onSystemContrastChange } from './systemContrast';
+export { default as BootScreen } from './BootScreen';

@@ -1,0 +1,4 @@
+export function reloadApp(): boolean {
+  window.location.reload();
+  return true;
+}

@@ -1,0 +1,17 @@
+const QUERY = '(prefers-contrast: more)';
+
+const media = (): MediaQueryList | null =>
+  typeof window !== 'undefined' && typeof window.matchMedia === 'function'
+    ? window.matchMedia(QUERY)
+    : null;
+
+export async function systemPrefersMoreContrast(): Promise<boolean> {
+  return media()?.matches ?? false;
+}
+
+export function onSystemContrastChange(listener: () => void): () => void {
+  const list = media();
+  if (!list) return () => undefined;
+  list.addEventListener('change', listener);
+  return () => list.removeEventListener('change', listener);
+}

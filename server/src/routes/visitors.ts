@@ -1,0 +1,521 @@
+import { readFile, unlink, writeFile } from 'node:fs/promises';
+import { join } from 'node:path';
+import multipart from '@fastify/multipart';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { DateTime } from 'luxon';
+import { baseUrl, parseId, requireAuth, sendJsonText, type ServerContext } from '../context.ts';
+import { ApiError, Errors } from '../errors.ts';
+import {
+  MAX_PHOTOS,
+  MAX_PHOTO_BYTES,
+  newPhotoName,
+  photoContentType,
+  sniffImage,
+} from '../photos.ts';
+import { fillDemoLogbooks } from '../seedVisitors.ts';
+import {
+  NEW_RECORD,
+  createRecordWriter,
+  createVisitorQueries,
+  parseDay,
+  type NewRecord,
+} from '../visitorStore.ts';
+
+export interface VisitorRouteOptions {
+  /** Folder of the stored photos. */
+  photoDir: string;
+  /** The clock: milliseconds since the epoch. */
+  now: () => number;
+}
+
+interface VisitorParams {
+  visitorId: string;
+}
+
+const invalid = (code: string, message: string) =>
+  new ApiError(400, 'invalidRequest', code, message);
+
+export const UploadErrors = {
+  missingPart: (name: string) => invalid('ERR-3000', `The part "${name}" is missing`),
+  badValue: (name: string) => invalid('ERR-3001', `The part "${name}" has no valid value`),
+  unknown: (name: string) => invalid('ERR-3002', `The "${name}" is not one of this account`),
+  tooManyPhotos: () => invalid('ERR-3003', `At most ${MAX_PHOTOS} photos`),
+  photoTooLarge: () =>
+    new ApiError(413, 'invalidRequest', 'ERR-3004', 'A photo is larger than 8 MB'),
+  notAnImage: () => invalid('ERR-3005', 'A photo is no JPEG, PNG or WebP image'),
+  notMultipart: () => invalid('ERR-3006', 'The record is sent as multipart/form-data'),
+  badKey: () => invalid('ERR-3007', 'The Idempotency-Key header is malformed'),
+  badRange: () => invalid('ERR-3010', 'from and to are days written YYYY-MM-DD, given together'),
+};
+
+const MAX_TEXT = { name: 200, notes: 4000, phone: 60, email: 254, slug: 200 };
+const IDEMPOTENCY_KEY = /^[\x21-\x7e]{1,200}$/;
+
+const text = { type: 'string' } as const;
+const integer = { type: 'integer' } as const;
+const optionalInteger = { type: ['integer', 'null'] } as const;
+const boolean = { type: 'boolean' } as const;
+
+/** A known visitor as the search list and a unit's visitors tab give it. */
+export const visitorFields = {
+  visitorId: integer,
+  visitorName: text,
+  visitorProfile: text,
+  visitorProfileId: integer,
+  visitorProfileLabel: text,
+  visitorProfileIcon: text,
+  visitorProfileHUE: integer,
+  visitorProfileHue: integer,
+  visitorProfileNotify: boolean,
+  unitId: integer,
+  unitLabel: text,
+  userId: optionalInteger,
+  email: text,
+  visitorEmail: text,
+  cellphone: text,
+  phone: text,
+  visitorNotes: text,
+  attachments: text,
+  lastActivity: text,
+  visitorAccessRouteId: optionalInteger,
+  visitorAccessRouteLabel: { type: ['string', 'null'] },
+};
+
+const inviteFields = {
+  inviteSlug: text,
+  inviteStatus: { anyOf: [integer, text] },
+  inviteStartDateTime: text,
+  inviteEndDateTime: text,
+  startDateTime: text,
+  endDateTime: text,
+  visitorId: integer,
+  visitorName: text,
+  email: text,
+  visitorEmail: text,
+  cellphone: text,
+  phone: text,
+  visitorNotes: text,
+  userId: optionalInteger,
+  unitId: integer,
+  unitLabel: text,
+  visitorProfile: text,
+  visitorProfileId: integer,
+  visitorProfileLabel: text,
+  visitorProfileHue: integer,
+  visitorProfileHUE: integer,
+  visitorProfileIcon: text,
+  visitorProfileNotify: boolean,
+  visitorAccessRouteId: integer,
+  visitorAccessRouteLabel: text,
+  accessRouteLabel: text,
+  attachments: text,
+};
+
+const entryFields = {
+  recordId: integer,
+  visitorId: integer,
+  visitorName: text,
+  unitId: integer,
+  unitLabel: text,
+  userId: optionalInteger,
+  userLabel: text,
+  date: text,
+  timestamp: text,
+  createdAt: text,
+  action: text,
+  type: text,
+  visitorProfile: text,
+  accessRoute: text,
+  createdByGuardLabel: text,
+  recordNotes: text,
+  attachments: text,
+};
+
+const object = (properties: Record<string, unknown>) => ({ type: 'object', properties });
+const listOf = (properties: Record<string, unknown>) => ({
+  type: 'array',
+  items: object(properties),
+});
+
+const schemas = {
+  visitors: { 200: object({ data: listOf(visitorFields), visitorsKey: text }) },
+  visitor: {
+    200: object({
+      data: object(visitorFields),
+      invites: listOf(inviteFields),
+      records: listOf(entryFields),
+    }),
+  },
+  entries: { 200: object({ data: listOf(entryFields) }) },
+  logbook: { 200: object({ data: listOf(entryFields), timezone: text, from: text, to: text }) },
+  profiles: {
+    200: object({
+      data: listOf({
+        profileId: integer,
+        label: text,
+        hue: integer,
+        icon: text,
+        notify: boolean,
+        description: text,
+        visibleGuards: text,
+      }),
+    }),
+  },
+  accessRoutes: { 200: object({ data: listOf({ accessRouteId: integer, label: text }) }) },
+  invite: { 200: object({ data: object(inviteFields) }) },
+};
+
+interface Upload {
+  fields: Map<string, string[]>;
+  photos: Buffer[];
+}
+
+function isMultipartError(error: unknown, code: string): boolean {
+  return typeof error === 'object' && error !== null && (error as { code?: unknown }).code === code;
+}
+
+/** Reads every part; extra and oversized photos are drained so the whole body is consumed. */
+async function readUpload(request: FastifyRequest): Promise<Upload> {
+  if (!request.isMultipart()) throw UploadErrors.notMultipart();
+  const fields = new Map<string, string[]>();
+  const photos: Buffer[] = [];
+  let refusal: ApiError | undefined;
+  try {
+    for await (const part of request.parts()) {
+      if (part.type === 'file') {
+        if (part.fieldname !== 'attachments' || photos.length >= MAX_PHOTOS || refusal) {
+          refusal ??=
+            part.fieldname === 'attachments'
+              ? UploadErrors.tooManyPhotos()
+              : UploadErrors.badValue(part.fieldname);
+          part.file.resume();
+          continue;
+        }
+        try {
+          photos.push(await part.toBuffer());
+        } catch (error) {
+          if (!isMultipartError(error, 'FST_REQ_FILE_TOO_LARGE')) throw error;
+          refusal ??= UploadErrors.photoTooLarge();
+        }
+      } else {
+        const value = typeof part.value === 'string' ? part.value : String(part.value);
+        if (part.valueTruncated) refusal ??= UploadErrors.badValue(part.fieldname);
+        fields.set(part.fieldname, [...(fields.get(part.fieldname) ?? []), value]);
+      }
+    }
+  } catch (error) {
+    if (isMultipartError(error, 'FST_REQ_FILE_TOO_LARGE')) throw UploadErrors.photoTooLarge();
+    if (isMultipartError(error, 'FST_FILES_LIMIT')) throw UploadErrors.tooManyPhotos();
+    if (error instanceof ApiError) throw error;
+    throw Errors.invalidRequest('The multipart body is malformed or too large');
+  }
+  if (refusal) throw refusal;
+  return { fields, photos };
+}
+
+function textPart(fields: Map<string, string[]>, name: string, max: number, required = true) {
+  const values = fields.get(name);
+  if (values === undefined) {
+    if (required) throw UploadErrors.missingPart(name);
+    return undefined;
+  }
+  const value = values[0] ?? '';
+  if (value.length > max) throw UploadErrors.badValue(name);
+  return value;
+}
+
+function choice<T extends string>(
+  fields: Map<string, string[]>,
+  name: string,
+  allowed: readonly T[],
+): T {
+  const values = fields.get(name);
+  if (values === undefined || values.length === 0) throw UploadErrors.missingPart(name);
+  // The entry type comes twice; both copies must agree.
+  if (!values.every((value) => value === values[0])) throw UploadErrors.badValue(name);
+  const value = values[0] as T;
+  if (!allowed.includes(value)) throw UploadErrors.badValue(name);
+  return value;
+}
+
+function idPart(fields: Map<string, string[]>, name: string): number {
+  const value = textPart(fields, name, 20)?.trim() ?? '';
+  const id = parseId(value);
+  if (id === null) throw UploadErrors.badValue(name);
+  return id;
+}
+
+function idempotencyKey(request: FastifyRequest): string | undefined {
+  const value = request.headers['idempotency-key'];
+  if (value === undefined) return undefined;
+  if (typeof value !== 'string' || !IDEMPOTENCY_KEY.test(value)) throw UploadErrors.badKey();
+  return value;
+}
+
+export function registerVisitorRoutes(
+  secured: FastifyInstance,
+  ctx: ServerContext,
+  options: VisitorRouteOptions,
+): void {
+  const queries = createVisitorQueries(ctx.db);
+  const writer = createRecordWriter(ctx.db);
+  const db = ctx.db;
+  const ownUnit = db.prepare<[number, string], { id: number; label: string }>(
+    'SELECT id, name AS label FROM units WHERE id = ? AND account_id = ?',
+  );
+  const unitResident = db.prepare<[number, number, string], { id: number; label: string }>(
+    'SELECT id, name AS label FROM residents WHERE id = ? AND unit_id = ? AND account_id = ?',
+  );
+  const ownProfile = db.prepare<[number, string], { id: number; label: string }>(
+    'SELECT id, label FROM visitor_profiles WHERE id = ? AND account_id = ?',
+  );
+  const ownRoute = db.prepare<[number, string], { id: number; label: string }>(
+    'SELECT id, label FROM access_routes WHERE id = ? AND account_id = ?',
+  );
+  const ownVisitor = db.prepare<[number, string], { id: number }>(
+    'SELECT id FROM visitors WHERE id = ? AND account_id = ?',
+  );
+  const ownInvite = db.prepare<[string, string], { id: number }>(
+    'SELECT id FROM visitor_invites WHERE slug = ? AND account_id = ?',
+  );
+  const guardLabel = db.prepare<[string, number], { label: string }>(
+    'SELECT label FROM guard_labels WHERE account_id = ? AND local_id = ?',
+  );
+  const personEmail = db.prepare<[number], { email: string }>(
+    'SELECT email FROM persons WHERE id = ?',
+  );
+
+  // Keeps the demo logbooks reaching today while the server runs across midnight.
+  let filledAt = -1;
+  function fillDemo(): void {
+    const now = options.now();
+    const slot = Math.floor(now / 1_800_000);
+    if (slot === filledAt) return;
+    filledAt = slot;
+    fillDemoLogbooks(db, now);
+  }
+
+  secured.get('/a/visitors', { schema: { response: schemas.visitors } }, async (request) => {
+    const { accountId } = requireAuth(request);
+    fillDemo();
+    return {
+      data: queries.visitors(accountId, baseUrl(request)),
+      visitorsKey: queries.visitorsKey(accountId),
+    };
+  });
+
+  secured.get(
+    '/a/visitors/profiles',
+    { schema: { response: schemas.profiles } },
+    async (request) => ({
+      data: queries.profiles(requireAuth(request).accountId),
+    }),
+  );
+
+  secured.get(
+    '/a/visitors/accessRoutes',
+    { schema: { response: schemas.accessRoutes } },
+    async (request) => ({ data: queries.accessRoutes(requireAuth(request).accountId) }),
+  );
+
+  secured.get<{ Params: { slug: string } }>(
+    '/a/visitors/invites/:slug',
+    { schema: { response: schemas.invite } },
+    async (request) => {
+      const { accountId } = requireAuth(request);
+      const slug = request.params.slug;
+      const data =
+        slug.length <= MAX_TEXT.slug
+          ? queries.invite(accountId, slug, baseUrl(request))
+          : undefined;
+      if (!data) throw Errors.notFound();
+      return { data };
+    },
+  );
+
+  secured.get<{ Querystring: Record<string, unknown> }>(
+    '/a/visitors/logbook',
+    { schema: { response: schemas.logbook } },
+    async (request) => {
+      const { accountId } = requireAuth(request);
+      fillDemo();
+      const zone = queries.zoneOf(accountId);
+      const { from: fromText, to: toText } = request.query;
+      let from: DateTime | null;
+      let to: DateTime | null;
+      if (fromText === undefined && toText === undefined) {
+        from = DateTime.fromMillis(options.now(), { zone }).startOf('day');
+        to = from;
+      } else {
+        from = parseDay(fromText, zone);
+        to = parseDay(toText, zone);
+        if (from === null || to === null) throw UploadErrors.badRange();
+      }
+      return {
+        data: queries.logbook(accountId, from, to, baseUrl(request)),
+        timezone: zone,
+        from: from.toISODate() ?? '',
+        to: to.toISODate() ?? '',
+      };
+    },
+  );
+
+  secured.get<{ Params: VisitorParams }>(
+    '/a/visitors/:visitorId',
+    { schema: { response: schemas.visitor } },
+    async (request) => {
+      const id = parseId(request.params.visitorId);
+      const answer =
+        id === null
+          ? undefined
+          : queries.visitor(requireAuth(request).accountId, id, baseUrl(request));
+      if (!answer) throw Errors.notFound();
+      return answer;
+    },
+  );
+
+  secured.get<{ Params: VisitorParams }>(
+    '/a/visitors/:visitorId/logbook',
+    { schema: { response: schemas.entries } },
+    async (request) => {
+      const id = parseId(request.params.visitorId);
+      const data =
+        id === null
+          ? undefined
+          : queries.visitorLogbook(requireAuth(request).accountId, id, baseUrl(request));
+      if (!data) throw Errors.notFound();
+      return { data };
+    },
+  );
+
+  /** Checks every part against the account; throws the error record of the first fault. */
+  function validate(request: FastifyRequest, upload: Upload): Omit<NewRecord, 'photos'> {
+    const auth = requireAuth(request);
+    const { accountId } = auth;
+    const { fields } = upload;
+    const visitorIdText = textPart(fields, 'visitorId', 20)?.trim() ?? '';
+    let visitorId: number | null = null;
+    if (visitorIdText !== NEW_RECORD) {
+      visitorId = parseId(visitorIdText);
+      if (visitorId === null) throw UploadErrors.badValue('visitorId');
+      if (!ownVisitor.get(visitorId, accountId)) throw UploadErrors.unknown('visitorId');
+    }
+    const visitorName = (textPart(fields, 'visitorName', MAX_TEXT.name) ?? '').trim();
+    if (visitorName === '') throw UploadErrors.badValue('visitorName');
+    const inviteText = textPart(fields, 'invite', MAX_TEXT.slug) ?? '';
+    let inviteId: number | null = null;
+    if (inviteText !== 'null' && inviteText !== '') {
+      const invite = ownInvite.get(inviteText, accountId);
+      if (!invite) throw UploadErrors.unknown('invite');
+      inviteId = invite.id;
+    }
+    const entryType = choice(fields, 'entryType', ['INCOMING', 'OUTGOING'] as const);
+    const action = choice(fields, 'action', ['ENTERED', 'REJECTED'] as const);
+    const unitId = idPart(fields, 'unitId');
+    const unit = ownUnit.get(unitId, accountId);
+    if (!unit) throw UploadErrors.unknown('unitId');
+    const user = unitResident.get(idPart(fields, 'userId'), unit.id, accountId);
+    if (!user) throw UploadErrors.unknown('userId');
+    const profile = ownProfile.get(idPart(fields, 'profileId'), accountId);
+    if (!profile) throw UploadErrors.unknown('profileId');
+    const route = ownRoute.get(idPart(fields, 'accessRouteId'), accountId);
+    if (!route) throw UploadErrors.unknown('accessRouteId');
+    const notify = (textPart(fields, 'notifyUser', 10, false) ?? '').trim().toLowerCase();
+    const email = textPart(fields, 'visitorEmail', MAX_TEXT.email, false)?.trim();
+    return {
+      accountId,
+      visitorId,
+      visitorName,
+      visitorNotes: textPart(fields, 'visitorNotes', MAX_TEXT.notes, false) ?? '',
+      visitorPhone: (textPart(fields, 'visitorPhone', MAX_TEXT.phone, false) ?? '').trim(),
+      visitorCellphone: (textPart(fields, 'visitorCellphone', MAX_TEXT.phone, false) ?? '').trim(),
+      visitorEmail: email,
+      entryType,
+      action,
+      notifyUser: notify === 'true' || notify === '1' || notify === 't',
+      unit,
+      user,
+      profile,
+      route,
+      inviteId,
+      guardLabel:
+        guardLabel.get(accountId, auth.localId)?.label ??
+        personEmail.get(auth.personId)?.email ??
+        '',
+      createdAt: options.now(),
+    };
+  }
+
+  secured.register(async (scope) => {
+    await scope.register(multipart, {
+      limits: {
+        fieldNameSize: 100,
+        fieldSize: 16 * 1024,
+        fields: 40,
+        fileSize: MAX_PHOTO_BYTES,
+        // One more than allowed, so that a fourth photo is seen and refused by name.
+        files: MAX_PHOTOS + 1,
+        parts: 60,
+        headerPairs: 100,
+      },
+    });
+
+    scope.post('/a/visitors', async (request, reply) => {
+      const { accountId } = requireAuth(request);
+      const key = idempotencyKey(request);
+      const upload = await readUpload(request);
+      const earlier = key === undefined ? undefined : writer.earlierAnswer(accountId, key);
+      if (earlier !== undefined) {
+        return sendJsonText(reply.header('idempotent-replayed', 'true'), earlier);
+      }
+      const record = validate(request, upload);
+      const kinds = upload.photos.map((bytes) => sniffImage(bytes));
+      if (kinds.some((kind) => kind === null)) throw UploadErrors.notAnImage();
+
+      // Files are written only once every part is accepted, and removed if the record is not stored.
+      const names = kinds.map((kind) => newPhotoName(kind ?? 'jpg'));
+      const written: string[] = [];
+      const removeWritten = () =>
+        Promise.all(written.map((name) => unlink(join(options.photoDir, name)).catch(() => {})));
+      try {
+        for (const [i, name] of names.entries()) {
+          await writeFile(join(options.photoDir, name), upload.photos[i] ?? Buffer.alloc(0), {
+            flag: 'wx',
+            mode: 0o600,
+          });
+          written.push(name);
+        }
+        const result = writer.store({ ...record, photos: names }, queries.zoneOf(accountId), key);
+        if ('replay' in result) {
+          await removeWritten();
+          return sendJsonText(reply.header('idempotent-replayed', 'true'), result.replay);
+        }
+        return result.answer;
+      } catch (error) {
+        await removeWritten();
+        throw error;
+      }
+    });
+  });
+}
+
+/** Stored photos, without authentication: image views cannot send our headers, and names are unguessable. */
+export function registerPhotoRoutes(api: FastifyInstance, photoDir: string): void {
+  api.get<{ Params: { file: string } }>('/photos/:file', async (request, reply) => {
+    const name = request.params.file;
+    const type = photoContentType(name);
+    if (type === null) throw Errors.notFound();
+    let bytes: Buffer;
+    try {
+      bytes = await readFile(join(photoDir, name));
+    } catch {
+      throw Errors.notFound();
+    }
+    return reply
+      .type(type)
+      .header('cache-control', 'public, max-age=31536000, immutable')
+      .header('x-content-type-options', 'nosniff')
+      .header('cross-origin-resource-policy', 'cross-origin')
+      .send(bytes);
+  });
+}
