@@ -73,7 +73,12 @@ async function openScanner(browser: Browser): Promise<ScannerRun> {
   // Not every scanner run opens the form.
   firstInvitation.catch(() => undefined);
   await page.getByRole('button', { name: 'Scan QR' }).click();
-  await page.getByRole('button', { name: 'Close scanner' }).waitFor();
+  // A valid code may already have opened the form above the scanner.
+  await page
+    .getByRole('button', { name: 'Close scanner' })
+    .or(page.getByRole('heading', { name: 'New Visitor', exact: true }))
+    .first()
+    .waitFor();
   return {
     firstInvitation,
     page,

@@ -1,12 +1,14 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { t } from '../Strings';
+import { t, type TextKey } from '../Strings';
 import { Colors, Fonts, Icon } from '../Theme';
 
 type Props = {
   /** Where there is no pull to refresh: tapping the notice tries again. */
   onRetry?: () => void;
+  /** What failed, when it is not a list. */
+  text?: TextKey;
   style?: StyleProp<ViewStyle>;
 };
 
@@ -14,11 +16,13 @@ type Props = {
  * Said beside a list's own placeholder when its last load failed, so a failure never reads as
  * an empty list; the screen shows it until a load succeeds.
  */
-export default function LoadFailedNotice({ onRetry, style }: Props) {
+export default function LoadFailedNotice({ onRetry, text, style }: Props) {
   const content = (
     <>
       <Icon name="exclamation-triangle" size={20} color={Colors.text} />
-      <Text style={styles.text}>{t(onRetry ? 'LIST_LOAD_FAILED_TAP' : 'LIST_LOAD_FAILED')}</Text>
+      <Text style={styles.text}>
+        {t(text ?? (onRetry ? 'LIST_LOAD_FAILED_TAP' : 'LIST_LOAD_FAILED'))}
+      </Text>
     </>
   );
   if (onRetry) {

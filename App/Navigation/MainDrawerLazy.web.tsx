@@ -1,15 +1,8 @@
-import React, { Suspense } from 'react';
+import React from 'react';
 
 import LoadingScreen from '../Components/LoadingScreen';
+import { lazyScreen } from './lazyScreen';
 
 // The signed-in screens are fetched apart from the first download, which then holds only what
 // the sign-in screens need; the loading screen stays up until they arrive.
-const MainDrawer = React.lazy(() => import('./MainDrawer'));
-
-export default function MainDrawerLazy() {
-  return (
-    <Suspense fallback={<LoadingScreen />}>
-      <MainDrawer />
-    </Suspense>
-  );
-}
+export default lazyScreen(() => import('./MainDrawer'), <LoadingScreen />);

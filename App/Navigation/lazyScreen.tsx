@@ -1,25 +1,64 @@
-import React, { Suspense } from 'react';
+import React, { Suspense, useCallback, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
+import BelowHeader from '../Components/BelowHeader';
+import LoadFailedNotice from '../Components/LoadFailedNotice';
 import { Colors } from '../Theme';
+
+type Load<P> = () => Promise<{ default: React.ComponentType<P> }>;
 
 /**
  * A screen whose code is fetched when it is first opened. On the web the bundler makes each
  * `import()` a file of its own, so heavy screens (camera, photos, calendars) stay out of the
- * first download; the native bundles hold them all and resolve at once.
+ * first download; the native bundles hold them all and resolve at once. A fetch that fails (the
+ * network dropped since the page loaded) says so in place of the screen and is tried again on a
+ * tap, instead of taking the whole app down with it.
  */
 export function lazyScreen<P extends object>(
-  load: () => Promise<{ default: React.ComponentType<P> }>,
+  load: Load<P>,
+  fallback: React.ReactElement = <ScreenArriving />,
 ): React.ComponentType<P> {
-  const Screen = React.lazy(load);
+  // A failed fetch stays failed inside its lazy component, so a retry makes a new one.
+  let Screen = React.lazy(load);
   function LazyScreen(props: P) {
+    const [, setAttempt] = useState(0);
+    const retry = useCallback(() => {
+      Screen = React.lazy(load);
+      setAttempt((n) => n + 1);
+    }, []);
     return (
-      <Suspense fallback={<ScreenArriving />}>
-        <Screen {...props} />
-      </Suspense>
+      <LoadBoundary onRetry={retry}>
+        <Suspense fallback={fallback}>
+          <Screen {...props} />
+        </Suspense>
+      </LoadBoundary>
     );
   }
   return LazyScreen;
+}
+
+type BoundaryProps = { children: React.ReactNode; onRetry: () => void };
+
+class LoadBoundary extends React.Component<BoundaryProps, { failed: boolean }> {
+  state = { failed: false };
+
+  static getDerivedStateFromError() {
+    return { failed: true };
+  }
+
+  retry = () => {
+    this.props.onRetry();
+    this.setState({ failed: false });
+  };
+
+  render() {
+    if (!this.state.failed) return this.props.children;
+    return (
+      <BelowHeader>
+        <LoadFailedNotice onRetry={this.retry} text="SCREEN_LOAD_FAILED_TAP" />
+      </BelowHeader>
+    );
+  }
 }
 
 function ScreenArriving() {

@@ -277,6 +277,7 @@ const texts = {
   ALERTS_ACCOUNT_CHANGED: 'Your access has changed. You are now working in {account}',
   LIST_LOAD_FAILED: 'The list could not be loaded. Pull down to try again',
   LIST_LOAD_FAILED_TAP: 'The list could not be loaded. Tap here to try again',
+  SCREEN_LOAD_FAILED_TAP: 'This screen could not be loaded. Tap here to try again',
   OFFLINE_NOTICE: 'No connection: what you see may be out of date',
 };
 

@@ -287,6 +287,7 @@ const es = {
   ALERTS_ACCOUNT_CHANGED: 'Tu acceso cambió. Ahora estás trabajando en {account}',
   LIST_LOAD_FAILED: 'No se pudo cargar la lista. Desliza hacia abajo para intentarlo de nuevo',
   LIST_LOAD_FAILED_TAP: 'No se pudo cargar la lista. Toca aquí para intentarlo de nuevo',
+  SCREEN_LOAD_FAILED_TAP: 'No se pudo cargar esta pantalla. Toca aquí para intentarlo de nuevo',
   OFFLINE_NOTICE: 'Sin conexión: lo que ves puede no estar al día',
 
   WEEKDAYS: {
