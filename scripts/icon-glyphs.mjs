@@ -1,7 +1,10 @@
 // Writes App/Theme/iconGlyphs.ts: the path data of each icon the app names, in the two weights
 // it draws (light, and fill or bold when solid), taken from phosphor-react-native's definitions.
 // The set's own modules carry all six weights of a glyph; this keeps the bundle to what is drawn.
-// Run again after changing the table below: node scripts/icon-glyphs.mjs && npm run format
+// It also writes App/Theme/iconGlyphsFirst.ts: the names of all, and the glyphs of the icons
+// drawn before anyone has signed in, which the web's first download carries (the rest arrive
+// with the signed-in screens).
+// Run again after changing the tables below: node scripts/icon-glyphs.mjs && npm run format
 import { readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
@@ -69,6 +72,25 @@ const ICONS = {
   'question-circle': ['Question', 'fill'],
 };
 
+// Drawn by the sign-in screens, the root's alerts and notices, and the list rows' chevron.
+const FIRST = [
+  'at',
+  'key',
+  'lock',
+  'chevron-left',
+  'chevron-right',
+  'chevron-down',
+  'times',
+  'check',
+  'times-circle',
+  'check-circle',
+  'exclamation-triangle',
+  'calendar-check',
+  'calendar-times',
+  'th-large',
+  'wifi-slash',
+];
+
 const defs = path.join(root, 'node_modules/phosphor-react-native/src/defs');
 
 // The paths of one weight: the definitions hold `['weight', <><Path d="..." /></>]` entries.
@@ -84,15 +106,16 @@ function paths(glyph, weight) {
   return found;
 }
 
-const lines = Object.entries(ICONS).map(([name, [glyph, solid]]) => {
+const entry = ([name, [glyph, solid]]) => {
   const light = JSON.stringify(paths(glyph, 'light'));
   const heavy = JSON.stringify(paths(glyph, solid));
   return `  ${JSON.stringify(name)}: { light: ${light}, solid: ${heavy}, solidWeight: '${solid}' },`;
-});
+};
+const header = `// Written by scripts/icon-glyphs.mjs from phosphor-react-native's glyphs (MIT); do not edit.`;
 
 writeFileSync(
   path.join(root, 'App/Theme/iconGlyphs.ts'),
-  `// Written by scripts/icon-glyphs.mjs from phosphor-react-native's glyphs (MIT); do not edit.
+  `${header}
 export type GlyphPaths = {
   readonly light: readonly string[];
   readonly solid: readonly string[];
@@ -100,7 +123,23 @@ export type GlyphPaths = {
 };
 
 export const glyphs = {
-${lines.join('\n')}
+${Object.entries(ICONS).map(entry).join('\n')}
 } as const satisfies Record<string, GlyphPaths>;
+`,
+);
+
+writeFileSync(
+  path.join(root, 'App/Theme/iconGlyphsFirst.ts'),
+  `${header}
+import type { GlyphPaths, glyphs } from './iconGlyphs';
+
+export const glyphNames = ${JSON.stringify(Object.keys(ICONS))} as const satisfies readonly (keyof typeof glyphs)[];
+
+export const firstGlyphs = {
+${Object.entries(ICONS)
+  .filter(([name]) => FIRST.includes(name))
+  .map(entry)
+  .join('\n')}
+} as const satisfies Partial<Record<keyof typeof glyphs, GlyphPaths>>;
 `,
 );

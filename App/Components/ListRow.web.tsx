@@ -2,7 +2,7 @@ import React, { useMemo } from 'react';
 import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
 import { Colors } from '../Theme';
-import { glyphs } from '../Theme/iconGlyphs';
+import { firstGlyphs } from '../Theme/iconGlyphsFirst';
 import { CHEVRON_ROOM, ROW_PADDING, rowStyles, type ListRowProps } from './listRowParts';
 
 export { hueColor, LIST_ROW_HEIGHT, listRowStyles, Tag } from './listRowParts';
@@ -11,7 +11,7 @@ export { hueColor, LIST_ROW_HEIGHT, listRowStyles, Tag } from './listRowParts';
 // content sits directly in it, and a row is as few page elements as a bare list's (a list of
 // thousands redraws dozens of rows on each keystroke).
 const chevron = `url("data:image/svg+xml,${encodeURIComponent(
-  `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 256 256"><path fill="${Colors.actionColor}" d="${glyphs['chevron-right'].light[0]}"/></svg>`,
+  `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 256 256"><path fill="${Colors.actionColor}" d="${firstGlyphs['chevron-right'].light[0]}"/></svg>`,
 )}")`;
 
 // CSS background properties, which react-native-web hands to the page as they are.

@@ -2,10 +2,16 @@ import React from 'react';
 import { View } from 'react-native';
 import Svg, { Line, Path } from 'react-native-svg';
 
+import { glyphs } from './iconGlyphs';
 import { glyphOf, slash, type IconProps } from './iconTable';
 
 export { iconNameOr, iconNames, isIconName } from './iconTable';
 export type { IconName, IconProps } from './iconTable';
+
+/** Every glyph is in the bundle on iOS and Android. */
+export function loadAllGlyphs(): Promise<void> {
+  return Promise.resolve();
+}
 
 // Icons are decorative: screen readers skip them, and the control that holds one carries the label.
 export default function Icon({
@@ -16,7 +22,7 @@ export default function Icon({
   style,
   testID,
 }: IconProps) {
-  const { weight, paths, line } = glyphOf(name, solid);
+  const { weight, paths, line } = glyphOf(glyphs, name, solid);
   return (
     <View
       aria-hidden

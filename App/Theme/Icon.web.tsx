@@ -1,10 +1,23 @@
-import React from 'react';
+import React, { useEffect, useState } from 'react';
 import { View } from 'react-native';
 
-import { glyphOf, slash, type IconProps } from './iconTable';
+import { firstGlyphs } from './iconGlyphsFirst';
+import { glyphOf, slash, type GlyphTable, type IconProps } from './iconTable';
 
 export { iconNameOr, iconNames, isIconName } from './iconTable';
 export type { IconName, IconProps } from './iconTable';
+
+// The first download holds the glyphs of the sign-in screens; the others arrive with the
+// signed-in screens (see MainDrawerLazy.web), or when an icon asks for one before that.
+let table: GlyphTable = firstGlyphs;
+let loading: Promise<void> | null = null;
+
+export function loadAllGlyphs(): Promise<void> {
+  loading ??= import('./iconGlyphs').then((m) => {
+    table = m.glyphs;
+  });
+  return loading;
+}
 
 // The browser draws SVG itself: plain elements, without the drawing library's layer (and its
 // weight in the first download).
@@ -16,7 +29,18 @@ export default function Icon({
   style,
   testID,
 }: IconProps) {
-  const { weight, paths, line } = glyphOf(name, solid);
+  const [, setArrived] = useState(false);
+  const { weight, paths, line, missing } = glyphOf(table, name, solid);
+  useEffect(() => {
+    if (!missing) return;
+    let live = true;
+    void loadAllGlyphs().then(() => {
+      if (live) setArrived(true);
+    });
+    return () => {
+      live = false;
+    };
+  }, [missing]);
   return (
     <View
       aria-hidden

@@ -1,6 +1,7 @@
 import type { StyleProp, ViewStyle } from 'react-native';
 
-import { glyphs } from './iconGlyphs';
+import type { GlyphPaths, glyphs } from './iconGlyphs';
+import { glyphNames } from './iconGlyphsFirst';
 
 export type IconWeight = 'light' | 'fill' | 'bold';
 
@@ -11,14 +12,16 @@ export const slash = {
   solidWeight: 'bold',
 } as const;
 
-export const icons = { ...glyphs, slash };
+export type GlyphName = keyof typeof glyphs;
+export type IconName = GlyphName | 'slash';
+export type GlyphTable = Partial<Record<GlyphName, GlyphPaths>>;
 
-export type IconName = keyof typeof icons;
+export const iconNames: IconName[] = [...glyphNames, 'slash'];
 
-export const iconNames = Object.keys(icons) as IconName[];
+const known = new Set<string>(iconNames);
 
 export function isIconName(value: unknown): value is IconName {
-  return typeof value === 'string' && Object.prototype.hasOwnProperty.call(icons, value);
+  return typeof value === 'string' && known.has(value);
 }
 
 // For icon names that arrive as data (visitor profiles): an unknown name draws the fallback.
@@ -35,10 +38,17 @@ export type IconProps = {
   testID?: string;
 };
 
-/** The weight drawn, and the paths of the glyph in it (none for the slash, drawn as a line). */
-export function glyphOf(name: IconName, solid: boolean) {
-  const entry = icons[name];
-  const weight: IconWeight = solid ? entry.solidWeight : 'light';
-  const paths: readonly string[] = 'line' in entry ? [] : solid ? entry.solid : entry.light;
-  return { weight, paths, line: 'line' in entry ? entry.line : null };
+/**
+ * The weight drawn and the shapes of the glyph in it, from the table at hand; `missing` when
+ * the table does not hold the glyph yet (the web's first table).
+ */
+export function glyphOf(table: GlyphTable, name: IconName, solid: boolean) {
+  if (name === 'slash') {
+    const weight: IconWeight = solid ? slash.solidWeight : 'light';
+    return { weight, paths: [] as readonly string[], line: slash.line, missing: false };
+  }
+  const entry = table[name];
+  const weight: IconWeight = solid ? (entry?.solidWeight ?? 'fill') : 'light';
+  const paths: readonly string[] = entry ? (solid ? entry.solid : entry.light) : [];
+  return { weight, paths, line: null, missing: entry === undefined };
 }
