@@ -1,8 +1,13 @@
 import { registerRootComponent } from 'expo';
+import { loadAsync } from 'expo-font';
 import { createElement, useEffect, useState, type ComponentType } from 'react';
 import { AppRegistry } from 'react-native';
 
 import { BootScreen, onSystemContrastChange, preparePalette, reloadApp } from './App/Theme/entry';
+import { fontAssets } from './App/Theme/fontFiles';
+
+// The fonts load while the palette is chosen; the root's own wait for them finds them on the way.
+void loadAsync(fontAssets).catch(() => undefined);
 
 // The screens make their style sheets from the palette when their modules load, so the palette
 // is chosen first and the app's modules are loaded after it.
