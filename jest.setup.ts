@@ -2,11 +2,26 @@
 import 'react-native-gesture-handler/jestSetup';
 
 jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
-jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
+jest.mock(
+  'react-native-safe-area-context',
+  () => require('react-native-safe-area-context/jest/mock').default,
+);
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
 // Connectivity is whatever a test sets (App/Services/testing/MemoryNetInfo.ts).
-jest.mock('@react-native-community/netinfo', () =>
-  require('./App/Services/testing/MemoryNetInfo'),
-);
+jest.mock('@react-native-community/netinfo', () => require('./App/Services/testing/MemoryNetInfo'));
+
+// Two notices that libraries print about themselves when imported (the drawer reaches a
+// deprecated React Native module; expo-notifications describes Expo Go). Nothing in this app
+// can act on them; every other warning is shown.
+const LIBRARY_NOTICES = [
+  /^InteractionManager has been deprecated/,
+  /^expo-notifications: Android Push notifications \(remote notifications\) functionality provided by expo-notifications was removed from Expo Go/,
+];
+const warn = console.warn.bind(console);
+console.warn = (...args: unknown[]) => {
+  const [first] = args;
+  if (typeof first === 'string' && LIBRARY_NOTICES.some((notice) => notice.test(first))) return;
+  warn(...args);
+};

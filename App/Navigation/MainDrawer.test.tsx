@@ -117,5 +117,7 @@ describe("the drawer's guard on the active account", () => {
     expect(screen.queryByRole('button', { name: 'Units' })).toBeNull();
     expect(context.updateSession).not.toHaveBeenCalled();
     expect(context.logout).not.toHaveBeenCalled();
+    // Its first area opens; with no server to answer, its list says it could not be loaded.
+    expect(await screen.findByTestId('load-failed')).toBeTruthy();
   });
 });

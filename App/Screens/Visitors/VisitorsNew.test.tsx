@@ -10,7 +10,6 @@ import UnitsStack from '../../Navigation/UnitsStack';
 import VisitorsStack from '../../Navigation/VisitorsStack';
 import type { ApiRecord } from '../../Navigation/types';
 import {
-  eventually,
   startApiTestServer,
   type ApiTestServer,
   type ReceivedRequest,
@@ -202,6 +201,10 @@ describe('an empty form', () => {
     await pick('picker-unit', 'Casa 32');
     expect(approveEnabled()).toBe(false);
     expect(disabled('visitor-card')).toBe(false);
+    // The new unit's residents arrive in the host picker.
+    const hosts = await openPicker('picker-user');
+    expect(await within(hosts).findByRole('button', { name: 'Inés Luna' })).toBeTruthy();
+    await fireEvent.press(within(hosts).getByRole('button', { name: 'Cancel' }));
   });
 
   it('lists only the guards profiles and the new-visitor entry ends the visitors', async () => {
@@ -233,7 +236,8 @@ describe('an empty form', () => {
     expect(screen.getByText('This name is too short')).toBeTruthy();
     expect(approveEnabled()).toBe(true);
     await fireEvent.press(button('Approve'));
-    const sent = await server.received('POST', '/a/visitors/');
+    await screen.findByText('This visitor has been added succesfully');
+    const [sent] = posts();
     expect(part(sent, 'visitorCellphone')).toBe('');
     expect(part(sent, 'visitorName')).toBe('L');
     expect(part(sent, 'visitorEmail')).toBe('lu@casa');
@@ -299,13 +303,13 @@ describe('saving', () => {
     await waitFor(() => expect(approveEnabled()).toBe(true));
 
     await fireEvent.press(button('Approve'));
-    await eventually(() => alertSpy.mock.calls.length === 1, 'the network error');
+    await waitFor(() => expect(alertSpy).toHaveBeenCalledTimes(1));
     expect(alertSpy).toHaveBeenCalledWith('Network Error');
     await waitFor(() => expect(approveEnabled()).toBe(true));
     expect(screen.getByLabelText('Visitor Name').props.value).toBe('Lucía Hernández');
 
     await fireEvent.press(button('Approve'));
-    await eventually(() => alertSpy.mock.calls.length === 2, 'the second network error');
+    await waitFor(() => expect(alertSpy).toHaveBeenCalledTimes(2));
     await waitFor(() => expect(approveEnabled()).toBe(true));
     expect(keys[1]).toBe(keys[0]);
 
