@@ -135,4 +135,6 @@ it('encodes the unit id into the path', async () => {
   await openUnit('a/b c');
   await waitFor(() => expect(api.requests).toContain('/a/units/a%2Fb%20c'));
   expect(api.requests).toContain('/a/units/a%2Fb%20c/users');
+  // The residents' (empty) answer is drawn before the test ends.
+  await waitFor(() => expect(screen.queryByTestId('residents-loading')).toBeNull());
 });
