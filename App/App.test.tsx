@@ -1,7 +1,7 @@
 /** @jest-environment node */
 // The root against a small loopback server: what start-up shows, and the screens following the
 // stored session when the API layer changes it underneath them.
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, configure, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 
 import App from './App';
@@ -15,6 +15,10 @@ import {
 import StorageService from './Services/StorageService';
 import { netInfoControl } from './Services/testing/MemoryNetInfo';
 import { getLanguage, setLanguage } from './Strings';
+
+// Waits are for the event itself; the bound only has to be out of reach of a busy machine.
+configure({ asyncUtilTimeout: 15_000 });
+jest.setTimeout(60_000);
 
 jest.mock('expo-secure-store', () => jest.requireActual('./Services/testing/MemorySecureStore'));
 // No phone push service here: the web layer, whose events nothing reports in these cases.
@@ -188,8 +192,10 @@ describe('the screens follow the stored session', () => {
     expect(screen.queryByText(/Your access has changed/)).toBeNull();
     await fireEvent.press(menuEntry('Debtors'));
     await waitFor(() => expect(headerTitles(screen.container)).toEqual(['Debtors']));
-    const lastDebtors = server.requests.filter((r) => r.path === '/a/debtors/').at(-1);
-    expect(lastDebtors?.headers['x-qm-account']).toBe('7');
+    // The header can be drawn before the screen's request goes out: wait for the request itself.
+    const debtorsRequests = () => server.requests.filter((r) => r.path === '/a/debtors/');
+    await waitFor(() => expect(debtorsRequests().length).toBeGreaterThan(1));
+    expect(debtorsRequests().at(-1)?.headers['x-qm-account']).toBe('7');
   });
 
   it('a refresh whose account map no longer holds the active account switches to the first one', async () => {

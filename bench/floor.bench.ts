@@ -30,6 +30,8 @@ const RUNS = setting('BENCH_RUNS', 7);
 const KEY_ROUNDS = setting('BENCH_KEY_ROUNDS', 8);
 const SCROLL_STEPS = setting('BENCH_SCROLL_STEPS', 12);
 const TIMEOUT_MS = setting('BENCH_TIMEOUT_MS', 60_000);
+// BENCH_ONLY=start or BENCH_ONLY=lists runs one half of the table.
+const ONLY = process.env.BENCH_ONLY ?? '';
 export const floorRoot = path.join(root, 'tmp', 'bench-floor');
 
 // A guard types a unit's name: building 12 (about 350 names hold "12"), then its
@@ -199,20 +201,36 @@ async function keystrokes(page: Page, placeholder: string) {
           if (performance.now() - t0 > timeout) return null;
         }
       };
-      const all = document.querySelectorAll(rowsSelector).length;
+      const count = () => document.querySelectorAll(rowsSelector).length;
+      // The list fills its window in batches after a change; each keystroke starts from a list
+      // at rest (no change of its rows for half a second), as when a guard looks before typing.
+      const settle = async () => {
+        let last = -1;
+        let still = 0;
+        for (let i = 0; i < 60 && still < 5; i++) {
+          await new Promise((resolve) => setTimeout(resolve, 100));
+          const n = count();
+          still = n === last ? still + 1 : 0;
+          last = n;
+        }
+      };
+      await settle();
+      const all = count();
       input.focus();
       const times: (number | null)[] = [];
       const counts: number[] = [];
       for (let r = 0; r < rounds; r++) {
-        await type('', () => document.querySelectorAll(rowsSelector).length >= all);
+        await type('', () => count() >= all);
+        await settle();
         await type('1', () => narrowed('1'));
-        await frame();
         for (const key of keys) {
+          await settle();
           times.push(await type(key, () => narrowed(key)));
-          if (r === 0) counts.push(document.querySelectorAll(rowsSelector).length);
+          if (r === 0) counts.push(count());
         }
       }
-      await type('', () => document.querySelectorAll(rowsSelector).length >= all);
+      await type('', () => count() >= all);
+      await settle();
       return { times, counts };
     },
     [placeholder, KEYS, KEY_ROUNDS, ROWS, TIMEOUT_MS] as const,
@@ -276,7 +294,7 @@ async function listFigures(browser: Browser, floorUrl: string) {
       // tsx keeps function names with a helper that the page does not have.
       await page.addInitScript({ content: 'window.__name = (f) => f;' });
       if (name === 'floor') {
-        await page.goto(`${floorUrl}/?list`);
+        await page.goto(`${floorUrl}/?list${process.env.BENCH_FLOOR_QUERY ?? ''}`);
       } else {
         await page.goto(`${baseUrl}/`);
         await signIn(page, BENCH_GUARD);
@@ -364,8 +382,8 @@ async function main() {
       },
       { name: 'ours', url: `${baseUrl}/`, webRoot, ready: 'input[placeholder]' },
     ];
-    await startFigures(browser, apps);
-    await listFigures(browser, floorHost.url);
+    if (ONLY !== 'lists') await startFigures(browser, apps);
+    if (ONLY !== 'start') await listFigures(browser, floorHost.url);
   } finally {
     await browser.close();
     await floorHost.stop();

@@ -29,7 +29,7 @@ describe('debtors', () => {
     await page.getByRole('button', { name: 'Choose condominium' }).click();
     await page
       .getByRole('dialog')
-      .getByRole('button', { name: /Torres del Parque/ })
+      .getByRole('radio', { name: /Torres del Parque/ })
       .click();
     await page.getByRole('dialog').waitFor({ state: 'detached' });
     await menuEntry(page, 'Debtors').click();

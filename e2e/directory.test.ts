@@ -9,7 +9,7 @@ const app = withAppStack();
 
 async function switchAccount(page: Page, name: RegExp) {
   await page.getByRole('button', { name: 'Choose condominium' }).click();
-  await page.getByRole('dialog').getByRole('button', { name }).click();
+  await page.getByRole('dialog').getByRole('radio', { name }).click();
 }
 
 async function openUser(page: Page, search: string, name: string) {
@@ -31,7 +31,7 @@ describe('directory', () => {
     await page.getByText('+52 33 1587 2290').waitFor();
     await page.getByText('Cellphone', { exact: true }).waitFor();
 
-    await page.getByRole('link', { name: 'Directory, back' }).click();
+    await page.getByRole('link', { name: 'Back', exact: true }).click();
     await heading(page, 'Directory').waitFor();
 
     // Account 12 lacks usuarios_telefonos (and units, so it opens on the directory).

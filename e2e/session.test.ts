@@ -131,26 +131,34 @@ describe('session language', () => {
 });
 
 describe('offline', () => {
+  const english = { offline: /No connection/, failed: /could not be loaded/ };
+  const spanish = { offline: /Sin conexión/, failed: /No se pudo cargar la lista/ };
   for (const [profile, email, words] of [
-    ['phone', GUARD, { offline: /No connection/, failed: /could not be loaded/ }],
-    ['tablet', SPANISH_GUARD, { offline: /Sin conexión/, failed: /No se pudo cargar la lista/ }],
+    ['phone', GUARD, english],
+    ['tablet', SPANISH_GUARD, spanish],
+    ['phone', SPANISH_GUARD, spanish],
+    ['tablet', GUARD, english],
   ] as const) {
-    it(`${profile}: a list that cannot load says so beside its placeholder, and a small notice says the device is offline`, async () => {
+    it(`${profile}, ${words === spanish ? 'Spanish' : 'English'}: a list that cannot load says so beside its placeholder, and a small notice says the device is offline`, async () => {
       const { page, context } = await app.open(profile);
+      const openMenu = async () => {
+        if (profile === 'phone') {
+          await page.getByRole('button', { name: /open menu|abrir menú/i }).click();
+        }
+      };
       await signIn(page, email);
       await heading(page, 'Units').waitFor();
       if (email === SPANISH_GUARD) {
         // One refresh stores the person's language.
         await expireToken(page);
+        await openMenu();
         await menuEntry(page, 'Directory').click();
         await heading(page, 'Directorio').waitFor();
       }
       await context.setOffline(true);
       await page.getByText(words.offline).waitFor();
       const debtors = email === SPANISH_GUARD ? 'Morosos' : 'Debtors';
-      if (profile === 'phone') {
-        await page.getByRole('button', { name: /open menu|abrir menú/i }).click();
-      }
+      await openMenu();
       await menuEntry(page, debtors).click();
       await page.getByText(words.failed).waitFor();
       // The list's own placeholder stays: a failure shown with, not instead of, the empty list.
@@ -162,11 +170,6 @@ describe('offline', () => {
       // Back online, the notice goes once a load succeeds.
       await context.setOffline(false);
       await page.getByText(words.offline).waitFor({ state: 'detached' });
-      const openMenu = async () => {
-        if (profile === 'phone') {
-          await page.getByRole('button', { name: /open menu|abrir menú/i }).click();
-        }
-      };
       await openMenu();
       await menuEntry(page, email === SPANISH_GUARD ? 'Unidades' : 'Units').click();
       await openMenu();

@@ -1,9 +1,20 @@
 import assert from 'node:assert/strict';
+import { mkdirSync } from 'node:fs';
+import path from 'node:path';
 import { describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { GUARD, VISITAS_GUARD, signIn, withAppStack, heading, menuEntry } from './harness';
+import {
+  GUARD,
+  VISITAS_GUARD,
+  signIn,
+  withAppStack,
+  heading,
+  menuEntry,
+  root,
+  type Profile,
+} from './harness';
 
 const app = withAppStack();
 
@@ -12,11 +23,27 @@ async function watchLoadingScreen(page: Page) {
   await page.addInitScript(() => {
     const w = window as unknown as { loadingLogoSeen?: boolean };
     w.loadingLogoSeen = false;
-    new MutationObserver(() => {
-      const screen = document.querySelector('[data-testid="loading-screen"]');
-      if (screen?.querySelector('[aria-label="Quelmar"]')) w.loadingLogoSeen = true;
+    // The added nodes themselves, not the page at the time the records are read: a fast start
+    // may put the loading screen in and take it out again before that.
+    const isLogoScreen = (node: Node) =>
+      node instanceof Element &&
+      [node, ...node.querySelectorAll('[data-testid="loading-screen"]')].some(
+        (el) =>
+          el.getAttribute('data-testid') === 'loading-screen' &&
+          el.querySelector('[aria-label="Quelmar"]') !== null,
+      );
+    new MutationObserver((records) => {
+      if (records.some((r) => [...r.addedNodes].some(isLogoScreen))) w.loadingLogoSeen = true;
     }).observe(document, { childList: true, subtree: true });
   });
+}
+
+async function screenshot(page: Page, name: string): Promise<void> {
+  const folder = path.join(root, 'tmp', 'screenshots');
+  mkdirSync(folder, { recursive: true });
+  // The alert fades in; the picture is of what stays on screen.
+  await page.evaluate(() => Promise.all(document.getAnimations().map((a) => a.finished)));
+  await page.screenshot({ path: path.join(folder, `${name}.png`) });
 }
 
 async function drawerX(page: Page, name: string): Promise<number> {
@@ -138,12 +165,12 @@ describe('main drawer', () => {
     await page.getByRole('button', { name: 'Choose condominium' }).click();
     await page
       .getByRole('dialog')
-      .getByRole('button', { name: /Las Lomas/ })
+      .getByRole('radio', { name: /Las Lomas/ })
       .click();
     await heading(page, 'Units').waitFor();
 
     await page.getByRole('button', { name: 'Choose condominium' }).click();
-    const rows = page.getByRole('dialog').getByRole('button');
+    const rows = page.getByRole('dialog').getByRole('radio');
     await rows.first().waitFor();
     const names = await rows.allInnerTexts();
     assert.equal(names.length, 2);
@@ -200,6 +227,65 @@ describe('main drawer', () => {
     assert.equal(await heading(page, 'Units').count(), 1);
     await open('AMENITIES_REPLY');
     await heading(page, 'Amenities').waitFor();
+    await context.close();
+  });
+});
+
+describe('what the guard sees is the stored session', () => {
+  it('a sign-in that gets no answer says there is no connection, and that the device is offline', async () => {
+    const { page, context } = await app.open('phone');
+    await context.setOffline(true);
+    await page.getByText(/No connection/).waitFor();
+    await signIn(page, GUARD);
+    await page.getByText(/This app requires an active internet connection/).waitFor();
+    assert.equal(await page.getByText(/An error has ocurred/).count(), 0);
+    await screenshot(page, 'sign-in-offline-phone-en');
+    await context.close();
+  });
+
+  for (const profile of ['phone', 'tablet'] as Profile[]) {
+    it(`${profile}: a refused account switches the drawer and screen at once, naming the condominium now active`, async () => {
+      const { page, context, errors } = await app.open(profile);
+      await signIn(page, GUARD);
+      await heading(page, 'Units').waitFor();
+      const openMenu = async () => {
+        if (profile === 'phone') await page.getByRole('button', { name: 'Open menu' }).click();
+      };
+      await openMenu();
+      await page.getByRole('button', { name: 'Choose condominium' }).click();
+      await page.getByRole('radio', { name: /Torres del Parque/ }).click();
+      await heading(page, 'Directory').waitFor();
+      // The server stops knowing this person as that local user of the account: the next
+      // request is refused (403) and the first account is made active in storage.
+      await page.evaluate(() => localStorage.setItem('CURRENT_ACTIVE_USER', '501'));
+      await openMenu();
+      await menuEntry(page, 'Debtors').click();
+      await page
+        .getByText('Your access has changed. You are now working in Residencial Las Lomas')
+        .waitFor();
+      await screenshot(page, `account-changed-${profile}-en`);
+      await page.getByTestId('alert-ok').click();
+      // The new account's menu, from its first entry, and the next tap works on it.
+      await heading(page, 'Units').waitFor();
+      await page.getByText('Casa 1', { exact: true }).first().waitFor();
+      await openMenu();
+      const asked = page.waitForRequest((r) => r.url().endsWith('/api/a/debtors/'));
+      await menuEntry(page, 'Debtors').click();
+      assert.equal((await asked).headers()['x-qm-account'], '7');
+      await heading(page, 'Debtors').waitFor();
+      assert.deepEqual(errors, []);
+      await context.close();
+    });
+  }
+
+  it('a search without accents finds the names written with them, after the literal matches', async () => {
+    const { page, context } = await app.open('tablet');
+    await signIn(page, GUARD);
+    await heading(page, 'Units').waitFor();
+    await menuEntry(page, 'Directory').click();
+    await page.getByPlaceholder('Find User').fill('rios');
+    await page.getByText('Ma. Guadalupe Ríos Fuentes').waitFor();
+    await page.getByText('Andrés Ríos Fuentes').waitFor();
     await context.close();
   });
 });

@@ -1,11 +1,18 @@
 // npm run bench: builds the web app as the browser tests do, and the floor app that the figures
 // are compared with, then runs bench/*.bench.ts. Benchmarks print figures; they assert nothing.
+// `npm run bench -- bench/server.bench.ts` runs the server's benchmark alone, which needs neither
+// the browser nor a web build.
 import path from 'node:path';
 
 import { prepareBrowserRun, root, run } from './lib.mjs';
 
-const { files, env } = await prepareBrowserRun('bench', '.bench.ts');
-if (!process.env.E2E_SKIP_BUILD) {
+const SERVER_ONLY = ['bench/server.bench.ts'];
+const named = process.argv.slice(2);
+const serverOnly = named.length > 0 && named.every((file) => SERVER_ONLY.includes(file));
+const { files, env } = serverOnly
+  ? { files: named, env: process.env }
+  : await prepareBrowserRun('bench', '.bench.ts');
+if (!serverOnly && !process.env.E2E_SKIP_BUILD) {
   // The floor is its own app root, built from this project's installed packages.
   const code = await run(
     process.execPath,

@@ -54,8 +54,10 @@ const styles = StyleSheet.create({
     borderRadius: 6,
     overflow: 'hidden',
     alignItems: 'center',
-    justifyContent: 'center',
+    // A short booking shows its first lines rather than the clipped middle of all three.
+    justifyContent: 'flex-start',
     paddingHorizontal: 2,
+    paddingTop: 2,
   },
-  text: { ...Fonts.fontBold, color: '#fff', fontSize: 11, textAlign: 'center' },
+  text: { ...Fonts.fontBold, color: '#fff', fontSize: 11, lineHeight: 13, textAlign: 'center' },
 });

@@ -1,5 +1,5 @@
 import { DateTime } from 'luxon';
-import React, { memo, useMemo } from 'react';
+import React, { memo, useCallback, useMemo, useRef, useState } from 'react';
 import {
   Dimensions,
   Pressable,
@@ -7,6 +7,7 @@ import {
   Text,
   View,
   type GestureResponderEvent,
+  type LayoutChangeEvent,
 } from 'react-native';
 
 import { Strings } from '../Strings';
@@ -83,11 +84,22 @@ function Events({
   onEventPress,
   onGridClick,
 }: Props) {
-  const columnWidth = dayColumnWidth(CONTAINER_WIDTH, numberOfDays);
-  // The grouping depends only on these three inputs, and is kept between drawings while they stay.
+  // Beside a drawer kept open (tablets) the timeline gets less than the window's width: the
+  // width it is first laid out in replaces the window's, once.
+  const [containerWidth, setContainerWidth] = useState(CONTAINER_WIDTH);
+  const measured = useRef(false);
+  const onLayout = useCallback((e: LayoutChangeEvent) => {
+    if (measured.current) return;
+    measured.current = true;
+    const width = e.nativeEvent.layout.width - LABEL_COLUMN_WIDTH;
+    if (width > 0) setContainerWidth(width);
+  }, []);
+  const columnWidth = dayColumnWidth(containerWidth, numberOfDays);
+  // The grouping depends only on the events, the day and the number of days (the width is fixed
+  // after the first layout), and is kept between drawings while they stay.
   const grouped = useMemo(
-    () => groupEvents(eventsByDate, dayColumnWidth(CONTAINER_WIDTH, numberOfDays), initialDate),
-    [eventsByDate, initialDate, numberOfDays],
+    () => groupEvents(eventsByDate, columnWidth, initialDate),
+    [eventsByDate, initialDate, columnWidth],
   );
 
   if (!isSelectedDateBookable) {
@@ -108,7 +120,7 @@ function Events({
   };
 
   return (
-    <View style={styles.timeline} testID="timeline">
+    <View style={styles.timeline} testID="timeline" onLayout={onLayout}>
       <View style={[styles.labels, { height: gridHeight + CONTENT_OFFSET }]}>
         {times.map((time) => (
           <View key={time} style={styles.label}>
@@ -116,7 +128,7 @@ function Events({
           </View>
         ))}
       </View>
-      <View style={[styles.grid, { height: gridHeight + CONTENT_OFFSET }]}>
+      <View style={[styles.grid, { width: containerWidth, height: gridHeight + CONTENT_OFFSET }]}>
         {times.map((time) => (
           <View key={time} style={styles.row} />
         ))}
@@ -162,7 +174,7 @@ const styles = StyleSheet.create({
   // Each label is centred on the line that starts its hour.
   label: { height: TIME_LABEL_HEIGHT, alignItems: 'center', justifyContent: 'center' },
   labelText: { ...Fonts.fontRegular, color: LABEL_COLOR, fontSize: 12 },
-  grid: { width: CONTAINER_WIDTH, paddingTop: CONTENT_OFFSET },
+  grid: { paddingTop: CONTENT_OFFSET },
   row: {
     height: TIME_LABEL_HEIGHT,
     borderTopWidth: StyleSheet.hairlineWidth,

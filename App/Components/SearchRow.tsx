@@ -5,6 +5,7 @@ import {
   TextInput,
   View,
   type StyleProp,
+  type TextStyle,
   type ViewStyle,
 } from 'react-native';
 
@@ -71,6 +72,8 @@ const styles = StyleSheet.create({
     fontSize: 16,
     color: Colors.text,
     padding: 0,
-    ...Platform.select({ web: { outlineWidth: 0 }, default: {} }),
+    // The browser's ring is drawn with the `auto` style, which only `none` removes (a value the
+    // native style types do not list).
+    ...Platform.select({ web: { outlineStyle: 'none' } as unknown as TextStyle, default: {} }),
   },
 });

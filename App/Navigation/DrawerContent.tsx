@@ -21,7 +21,6 @@ export default function DrawerContent({ state, navigation, permanent }: Props) {
   // Account data that a token refresh stores reaches the menu through the root, which follows
   // every change of the stored session as it happens (not at the drawer's next drawing, which a
   // tap would set off, and which would then rebuild the screens under that tap).
-
   const entry = activeAccount(session);
   if (!session || !entry) return null;
 

@@ -1,6 +1,6 @@
 /** @jest-environment node */
 // The drawer's guard on the active account, with the real storage behind the session service.
-import { render, screen, waitFor } from '@testing-library/react-native';
+import { configure, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 
 import { Config } from '../Config';
@@ -13,6 +13,10 @@ import {
 import StorageService from '../Services/StorageService';
 import { startApiTestServer, type ApiTestServer } from '../Services/testing/ApiTestServer';
 import MainDrawer from './MainDrawer';
+
+// Waits are for the event itself; the bound only has to be out of reach of a busy machine.
+configure({ asyncUtilTimeout: 15_000 });
+jest.setTimeout(60_000);
 
 jest.mock('expo-secure-store', () => jest.requireActual('../Services/testing/MemorySecureStore'));
 

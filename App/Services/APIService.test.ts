@@ -313,6 +313,18 @@ describe('status 440', () => {
   });
 });
 
+describe('redirects', () => {
+  it('are not followed: the token never goes to the other address', async () => {
+    await storeSession();
+    const elsewhere = `${server.url}/elsewhere`;
+    for (const status of [301, 302, 307, 308]) {
+      server.on('GET', '/a/units/', () => ({ status, headers: { Location: elsewhere } }));
+      expectWithoutApiError(await failureOf(m.APIService.get('/a/units/')));
+    }
+    expect(server.count('GET', '/elsewhere')).toBe(0);
+  });
+});
+
 describe('status 403', () => {
   it('makes the first of three accounts active and still fails with the API error', async () => {
     await storeSession({ CURRENT_ACTIVE_CONDO: 'abc', CURRENT_ACTIVE_USER: 'u-abc' });

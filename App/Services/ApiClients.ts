@@ -109,8 +109,15 @@ export function requestAlertKindOf(failure: unknown): string {
 }
 
 function client(timeout: number, headers: RawAxiosRequestHeaders): AxiosInstance {
-  // Paths are always relative to the API; an absolute address never replaces the base.
-  return create({ baseURL: Config.API_URL, timeout, headers, allowAbsoluteUrls: false });
+  // Paths are always relative to the API; an absolute address never replaces the base, and no
+  // redirect carries a token or a password elsewhere (where the platform lets us refuse it).
+  return create({
+    baseURL: Config.API_URL,
+    timeout,
+    headers,
+    allowAbsoluteUrls: false,
+    maxRedirects: 0,
+  });
 }
 
 function sessionHeaders(credentials: Credentials): RawAxiosRequestHeaders {

@@ -3,7 +3,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { asyncStorageBackend } from './AsyncStorageBackend';
 import backendForWeb from './StorageBackend.web';
 import StorageService from './StorageService';
-import { secureStoreControl } from './testing/MemorySecureStore';
+import { WHEN_UNLOCKED_THIS_DEVICE_ONLY, secureStoreControl } from './testing/MemorySecureStore';
 
 jest.mock('expo-secure-store', () => jest.requireActual('./testing/MemorySecureStore'));
 
@@ -12,6 +12,7 @@ const ALL_KEYS = ['JWT', 'REFRESH_TOKEN', 'CONDOS', 'GID', 'NOTIFICATIONS', 'A',
 beforeEach(async () => {
   secureStoreControl.failing = false;
   secureStoreControl.values.clear();
+  secureStoreControl.accessibility.clear();
   await AsyncStorage.clear();
 });
 
@@ -104,6 +105,11 @@ describe('two backends, one order', () => {
     ]);
     expect([...secureStoreControl.values.keys()].sort()).toEqual(['JWT', 'REFRESH_TOKEN']);
     expect(await AsyncStorage.getAllKeys()).toEqual(['CONDOS']);
+    // Readable only while unlocked, and not carried to another device by a backup.
+    expect(Object.fromEntries(secureStoreControl.accessibility)).toEqual({
+      JWT: WHEN_UNLOCKED_THIS_DEVICE_ONLY,
+      REFRESH_TOKEN: WHEN_UNLOCKED_THIS_DEVICE_ONLY,
+    });
   });
 
   it('on the web every key is in AsyncStorage', () => {

@@ -1,5 +1,9 @@
 import { mkdirSync } from 'node:fs';
+import { createServer } from 'node:http';
 import { join } from 'node:path';
+import { constants as zlibConstants } from 'node:zlib';
+import compress from '@fastify/compress';
+import helmet from '@fastify/helmet';
 import Fastify, {
   type FastifyError,
   type FastifyInstance,
@@ -7,12 +11,14 @@ import Fastify, {
   type FastifyRequest,
   type FastifyServerOptions,
 } from 'fastify';
+import { AnswerCache } from './answerCache.ts';
 import { createAuthenticator } from './auth.ts';
 import type { ServerContext } from './context.ts';
 import { openDatabase } from './db.ts';
 import { ApiError, Errors, errorRecord } from './errors.ts';
 import { AttemptCounter } from './limits.ts';
 import { createAccessControl } from './permissions.ts';
+import { securityHeaders } from './security.ts';
 import { registerAreaPictureRoutes, registerAreaRoutes } from './routes/areas.ts';
 import { registerDebtorRoutes } from './routes/debtors.ts';
 import { registerLogoRoutes } from './routes/logos.ts';
@@ -60,6 +66,10 @@ export interface ServerOptions {
   resetWindowSeconds?: number;
   /** Milliseconds since the epoch; tests pass a clock they move by hand. */
   clock?: () => number;
+  /** Longest time to receive a whole request, body included (a trickled body is cut off). */
+  requestTimeoutMs?: number;
+  /** The API address the served web app was built with, allowed in its content policy. */
+  webApiUrl?: string;
 }
 
 declare module 'fastify' {
@@ -80,6 +90,7 @@ export const DEFAULTS = {
   resetMaxPerAddress: 20,
   resetMaxPerEmail: 3,
   resetWindowSeconds: 60 * 60,
+  requestTimeoutMs: 30_000,
 } as const;
 
 const DATABASE_FILE = 'quelmar.sqlite';
@@ -199,17 +210,40 @@ export function buildServer(options: ServerOptions): FastifyInstance {
       resetsByEmail: counter(setting('resetMaxPerEmail'), setting('resetWindowSeconds')),
     },
     clock,
+    answers: new AnswerCache({
+      maxBytes: 256 * 1024 * 1024,
+      dataVersion: () => Number(db.pragma('data_version', { simple: true })),
+    }),
   };
 
+  const requestTimeout = setting('requestTimeoutMs');
   const app = Fastify({
     logger: options.logger ?? false,
     routerOptions: { ignoreTrailingSlash: true },
+    requestTimeout,
+    // Node checks the request time-out every 30 s unless told otherwise.
+    serverFactory: (handler) =>
+      createServer(
+        {
+          requestTimeout,
+          headersTimeout: Math.min(requestTimeout, 20_000),
+          connectionsCheckingInterval: Math.min(requestTimeout, 1000),
+        },
+        handler,
+      ),
   });
   app.decorateRequest('auth', null);
   app.addHook('onClose', async () => db.close());
   app.setErrorHandler(handleError);
   installJsonParser(app);
   installCors(app);
+  app.register(helmet, securityHeaders({ webRoot: options.webRoot, apiUrl: options.webApiUrl }));
+  app.register(compress, {
+    global: true,
+    encodings: ['br', 'gzip'],
+    threshold: 1024,
+    brotliOptions: { params: { [zlibConstants.BROTLI_PARAM_QUALITY]: 4 } },
+  });
 
   const apiRoutes: { method: string; url: string }[] = [];
   app.decorate('apiRoutes', apiRoutes);
@@ -222,6 +256,12 @@ export function buildServer(options: ServerOptions): FastifyInstance {
     async (api) => {
       // Every API route, of this file or of any module, passes this one check.
       api.addHook('onRequest', createAccessControl(createAuthenticator(ctx)));
+      // Any signed-in write may change what the account's lists hold.
+      api.addHook('onSend', async (request) => {
+        if (request.auth && request.method !== 'GET' && request.method !== 'HEAD') {
+          ctx.answers.invalidate(request.auth.accountId);
+        }
+      });
       registerSessionRoutes(api, ctx);
       registerLogoRoutes(api, ctx);
       registerPhotoRoutes(api, photoDir);

@@ -16,7 +16,7 @@ export function createAuthenticator(ctx: ServerContext) {
   return async function authenticate(request: FastifyRequest): Promise<void> {
     const match = /^JWT\s+(\S+)$/.exec(header(request, 'authorization') ?? '');
     if (!match?.[1]) throw Errors.unauthenticated();
-    const check = checkAccessToken(ctx.key, match[1], Math.floor(ctx.clock() / 1000));
+    const check = checkAccessToken(ctx.key, match[1], ctx.clock() / 1000);
     if (check.status === 'expired') throw Errors.accessExpired();
     if (check.status === 'invalid') throw Errors.unauthenticated();
     const { personId, gid } = check.claims;

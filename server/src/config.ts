@@ -98,6 +98,12 @@ export function loadConfig(env: Env = process.env): Config {
       DEFAULTS.resetWindowSeconds,
       1,
     ),
+    requestTimeoutMs:
+      wholeNumber(env, 'QUELMAR_REQUEST_TIMEOUT_SECONDS', DEFAULTS.requestTimeoutMs / 1000, 1) *
+      1000,
+    ...(setting(env, 'EXPO_PUBLIC_API_URL') === undefined
+      ? {}
+      : { webApiUrl: setting(env, 'EXPO_PUBLIC_API_URL') }),
     demoPassword,
     demoPasswordIsDefault: demoPassword === DEFAULT_DEMO_PASSWORD,
     seedLarge: setting(env, 'QUELMAR_SEED_LARGE') === '1',

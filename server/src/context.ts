@@ -1,4 +1,5 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
+import type { AnswerCache } from './answerCache.ts';
 import type { Db } from './db.ts';
 import { Errors } from './errors.ts';
 import type { AttemptCounter } from './limits.ts';
@@ -11,6 +12,8 @@ export interface ServerContext {
   sessions: SessionStore;
   persons: ReturnType<typeof createPersonQueries>;
   limits: Limits;
+  /** Serialized answers of the big lists, per account, until its data changes. */
+  answers: AnswerCache;
   /** Milliseconds since the epoch; tests move it by hand. */
   clock: () => number;
 }

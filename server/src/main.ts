@@ -16,7 +16,19 @@ for (const signal of ['SIGINT', 'SIGTERM'] as const) {
   });
 }
 
-const address = await app.listen({ port: config.port, host: config.host });
+let address: string;
+try {
+  address = await app.listen({ port: config.port, host: config.host });
+} catch (error) {
+  const code = (error as NodeJS.ErrnoException).code;
+  if (code !== 'EADDRINUSE' && code !== 'EACCES') throw error;
+  console.error(
+    `Port ${config.port} on ${config.host} ${code === 'EADDRINUSE' ? 'is taken' : 'is not allowed'}; ` +
+      'the PORT setting chooses another',
+  );
+  await app.close();
+  process.exit(1);
+}
 const password = config.demoPasswordIsDefault
   ? `${config.demoPassword} (the default of QUELMAR_DEMO_PASSWORD)`
   : 'the QUELMAR_DEMO_PASSWORD setting';

@@ -37,8 +37,8 @@ function parseJson(segment: string): Record<string, unknown> | null {
 
 /**
  * Signs an access token (an HS256 JSON Web Token, as any JWT library reads it) that expires at
- * `expiresAt`, in seconds since the epoch. Signing and checking are one HMAC each: they run on
- * the request's own turn, never queued behind password hashing.
+ * `expiresAt`, in seconds since the epoch (a fraction allowed). Signing and checking are one
+ * HMAC each: they run on the request's own turn, never queued behind password hashing.
  */
 export function signAccessToken(
   key: Uint8Array,
@@ -59,11 +59,14 @@ export function signAccessToken(
   return `${input}.${signature(key, input).toString('base64url')}`;
 }
 
-/** Checks signature first and claims after, so only a genuine token can read as expired. */
+/**
+ * Checks signature first and claims after, so only a genuine token can read as expired. Times
+ * are seconds since the epoch, and may have a fraction.
+ */
 export function checkAccessToken(
   key: Uint8Array,
   token: string,
-  nowSeconds = Math.floor(Date.now() / 1000),
+  nowSeconds = Date.now() / 1000,
 ): AccessCheck {
   const parts = token.split('.');
   if (parts.length !== 3 || !parts.every((part) => SEGMENT.test(part))) {

@@ -59,8 +59,9 @@ describe('sign-in', () => {
     assert.equal(body.condos['12']?.permissions['usuarios_telefonos'], false);
 
     const claims = decodeJwt(body.jwt);
-    // Whole seconds: the lifetime rounded up to the next one.
-    assert.ok([600, 601].includes(Number(claims.exp) - Number(claims.iat)));
+    // The expiry to the millisecond; the issue time in whole seconds.
+    const lifetime = Number(claims.exp) - Number(claims.iat);
+    assert.ok(lifetime >= 600 && lifetime < 601, String(lifetime));
   });
 
   it('gives the same answer for an unknown address and a wrong password', async () => {

@@ -189,7 +189,7 @@ describe('access tokens', () => {
       status: 'valid',
       claims: { personId: 42, gid: 'g-1' },
     });
-    const ours = signAccessToken(key, { personId: 42, gid: 'g-1' }, now + 900, now);
+    const ours = signAccessToken(key, { personId: 42, gid: 'g-1' }, now + 900.25, now);
     const { payload } = await jwtVerify(ours, key, {
       algorithms: ['HS256'],
       issuer: 'quelmar-reference-server',

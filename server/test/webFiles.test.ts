@@ -55,7 +55,9 @@ describe('web build files', () => {
       ['/_expo/static/js/web/index-abc.js', 'gzip, deflate, br', 'br', BUNDLE],
       ['/_expo/static/js/web/index-abc.js', 'gzip', 'gzip', BUNDLE],
       ['/_expo/static/js/web/index-abc.js', 'identity', null, BUNDLE],
-      ['/_expo/static/js/web/plain-def.js', 'gzip, br', null, PLAIN],
+      // Without a copy the server compresses it as it sends it.
+      ['/_expo/static/js/web/plain-def.js', 'gzip, br', 'br', PLAIN],
+      ['/_expo/static/js/web/plain-def.js', 'identity', null, PLAIN],
       ['/', 'br', 'br', page],
       ['/Units/UnitsView', 'gzip', 'gzip', page],
     ];

@@ -7,10 +7,15 @@ import {
   hasBookableWeekday,
   hourLabels,
   isWebAddress,
+  bookingKindSentence,
+  debtSentence,
   maxBookableDate,
+  middleEllipsis,
   minutesOfDay,
+  sameDaySentence,
   startTimeOffset,
 } from './amenityRules';
+import { setLanguage } from '../../Strings';
 
 const at = (iso: string) => DateTime.fromISO(iso);
 
@@ -317,5 +322,71 @@ describe('rulebook addresses', () => {
     [undefined, false],
   ])('%j is handed over: %s', (url, handed) => {
     expect(isWebAddress(url)).toBe(handed);
+  });
+});
+
+describe('rule sentences', () => {
+  afterEach(() => setLanguage('en'));
+
+  it.each([
+    [{ reservar_deudas: false, reservar_dias: 't' }, undefined],
+    [
+      { reservar_deudas: 'false', reservar_dias: 't' },
+      'Bookings are forbidden for oustanding balances exceeding the current month',
+    ],
+    [
+      { reservar_deudas: 'true', reservar_dias: 10 },
+      'Does not allow bookings with outstanding debts past day 10 of the current month.',
+    ],
+    [
+      { reservar_dias: '7' },
+      'Does not allow bookings with outstanding debts past day 7 of the current month.',
+    ],
+  ])('debts %j: %j', (rules, sentence) => {
+    expect(debtSentence(rules)).toBe(sentence);
+  });
+
+  it.each([
+    ['true', 'Every booking has to be requested with at least one day in advance.'],
+    [true, undefined],
+    ['false', undefined],
+  ])('bloquear_dia_actual %j: %j', (value, sentence) => {
+    expect(sameDaySentence({ bloquear_dia_actual: value })).toBe(sentence);
+  });
+
+  it.each([
+    [{}, ''],
+    [{ reservar_bloque: 0, hora_inicio: '8:00', hora_fin: '' }, ''],
+    [{ reservar_bloque: 30 }, 'in blocks of 30 minutes.'],
+    [{ hora_inicio: '7:30', hora_fin: '21:00' }, 'Availability from 7:30 to 21:00 hours.'],
+    [
+      { reservar_bloque: 60, hora_inicio: '7:00', hora_fin: '21:00' },
+      'in blocks of 60 minutes. Availability from 7:00 to 21:00 hours.',
+    ],
+  ])('a schedule amenity with %j', (restrictions, rest) => {
+    expect(bookingKindSentence({ bookingBySchedule: true, restrictions })).toEqual({
+      title: 'Booking by schedule',
+      rest,
+    });
+  });
+
+  it('a full-day amenity names its weekdays, in the current language', () => {
+    expect(bookingKindSentence({ bookingBySchedule: false }).rest).toBe(
+      'Full day bookings. Available the in the following weekdays:',
+    );
+    setLanguage('es');
+    expect(bookingKindSentence({}).rest).toBe('Reservaciones de un día completo Dias disponibles:');
+  });
+});
+
+describe('middle ellipsis', () => {
+  it.each([
+    ['salon.pdf', 20, 'salon.pdf'],
+    ['Reglamento de la alberca.pdf', 12, 'Reglam…a.pdf'],
+    ['abcdef', 5, 'ab…ef'],
+    ['abcdef', 2, '…'],
+  ])('%j in %d characters: %j', (text, fits, shown) => {
+    expect(middleEllipsis(text, fits)).toBe(shown);
+    expect(middleEllipsis(text, fits).length).toBeLessThanOrEqual(Math.max(fits, 1));
   });
 });

@@ -1,7 +1,7 @@
 import { DateTime } from 'luxon';
 
-import { englishWeekday, type AnswerRecord } from '../../Components';
-
+import { englishWeekday, textOf, type AnswerRecord } from '../../Components';
+import { Strings } from '../../Strings';
 
 // The booking rules of an amenity, as pure functions of the server's records and a clock.
 
@@ -189,4 +189,63 @@ export function availabilityRoute(
 export function isWebAddress(url: unknown): url is string {
   if (typeof url !== 'string') return false;
   return /^https?:\/\/[^\s]+$/i.test(url.trim());
+}
+
+// Sentences of the rules, in the current language, read when the screen is drawn.
+
+/** Same-day bookings blocked: the one-day-ahead sentence. */
+export function sameDaySentence(rules: AnswerRecord): string | undefined {
+  return rules.bloquear_dia_actual === 'true'
+    ? Strings.AMENITIES_BOOKINGS_ONE_DAY_IN_ADVANCE
+    : undefined;
+}
+
+/** The debts sentence; none when `reservar_deudas` is the boolean false. */
+export function debtSentence(rules: AnswerRecord): string | undefined {
+  if (rules.reservar_deudas === false) return undefined;
+  if (rules.reservar_dias === 't') return Strings.AMENITIES_BOOK_WITH_DEBTS;
+  return `${Strings.AMENITIES_DOES_NOT_ALLOW_DEBTS_IF_DAY_PAST} ${textOf(rules.reservar_dias)} ${Strings.AMENITIES_OF_THE_CURRENT_MONTH}`;
+}
+
+/** The kind of booking: a bold title and what follows it on the same line. */
+export function bookingKindSentence(
+  amenity: AnswerRecord,
+): { title: string; rest: string } | { title: undefined; rest: string } {
+  const rules = recordOf(amenity.restrictions);
+  if (amenity.bookingBySchedule !== true) {
+    return {
+      title: undefined,
+      rest: `${Strings.AMENITIES_FULL_DAY_BOOKINGS} ${Strings.AMENITIES_AVAILABLE_DAYS}:`,
+    };
+  }
+  const parts: string[] = [];
+  const block = numberOf(rules.reservar_bloque);
+  if (block !== undefined && block > 0) {
+    parts.push(
+      Strings.AMENITIES_IN_BLOCKS_OF,
+      textOf(rules.reservar_bloque),
+      Strings.AMENITIES_MINUTES,
+    );
+  }
+  const start = textOf(rules.hora_inicio);
+  const end = textOf(rules.hora_fin);
+  if (start.trim() !== '' && end.trim() !== '') {
+    parts.push(
+      Strings.AMENITIES_AVAILABILITY,
+      start,
+      Strings.AMENITIES_TO,
+      end,
+      Strings.AMENITIES_HOURS,
+    );
+  }
+  return { title: Strings.AMENITIES_BOOKING_BY_SCHEDULE, rest: parts.join(' ') };
+}
+
+/** The text cut in its middle with an ellipsis when it is longer than `fits` characters. */
+export function middleEllipsis(text: string, fits: number): string {
+  if (text.length <= fits) return text;
+  if (fits < 3) return '…';
+  const kept = fits - 1;
+  const head = Math.ceil(kept / 2);
+  return `${text.slice(0, head)}…${text.slice(text.length - (kept - head))}`;
 }

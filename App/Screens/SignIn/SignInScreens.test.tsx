@@ -1,5 +1,5 @@
 /** @jest-environment node */
-import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import net from 'net';
 import React from 'react';
 
@@ -53,7 +53,13 @@ async function type(email: string, password: string) {
   await fireEvent.changeText(screen.getByPlaceholderText('Password'), password);
 }
 
-const press = (name: RegExp) => fireEvent.press(screen.getByRole('button', { name }));
+/** Presses a button and waits, inside act, for the work it started (the request) to finish. */
+async function press(name: RegExp) {
+  await act(async () => {
+    const work: unknown = await fireEvent(screen.getByRole('button', { name }), 'press');
+    await work;
+  });
+}
 
 describe('SignInScreen', () => {
   it('sends the e-mail lower-cased and both fields trimmed, and signs in', async () => {

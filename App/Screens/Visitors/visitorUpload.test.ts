@@ -3,37 +3,13 @@ import { Config } from '../../Config';
 import { startApiTestServer, type ApiTestServer } from '../../Services/testing/ApiTestServer';
 import { storeSession } from '../Units/testApiServer';
 import { bodyParts, type UploadFacts } from './visitorFormRules';
+import { readMultipart } from './testMultipart';
 import { sendVisitorRecord } from './visitorUpload';
 
 // The browser's layer: photos arrive as addresses whose bytes go into the body.
 jest.mock('../../Services/PhotoPickerFile', () =>
   jest.requireActual('../../Services/PhotoPickerFile.web'),
 );
-
-type ReceivedPart = { name: string; fileName?: string; type?: string; value: string };
-
-/** Splits a multipart body as a server reads it: parts in order, with their headers. */
-function readMultipart(body: string, contentType: string | undefined): ReceivedPart[] {
-  const boundary = /boundary=(?:"([^"]+)"|([^;]+))/.exec(contentType ?? '');
-  if (!boundary) throw new Error(`no boundary in ${contentType}`);
-  const delimiter = `--${boundary[1] ?? boundary[2]}`;
-  return body
-    .split(delimiter)
-    .slice(1, -1)
-    .map((chunk) => {
-      const text = chunk.replace(/^\r\n/, '').replace(/\r\n$/, '');
-      const end = text.indexOf('\r\n\r\n');
-      const head = text.slice(0, end);
-      const disposition = /name="([^"]*)"(?:; filename="([^"]*)")?/.exec(head);
-      const type = /content-type: *([^\r\n]+)/i.exec(head);
-      return {
-        name: disposition?.[1] ?? '',
-        ...(disposition?.[2] !== undefined ? { fileName: disposition[2] } : {}),
-        ...(type && disposition?.[2] !== undefined ? { type: type[1] } : {}),
-        value: text.slice(end + 4),
-      };
-    });
-}
 
 const jpeg = (text: string) => `data:image/jpeg;base64,${Buffer.from(text).toString('base64')}`;
 

@@ -15,6 +15,7 @@ export interface Answer {
   body?: unknown;
   /** Closes the connection without answering. */
   hangUp?: boolean;
+  headers?: Record<string, string>;
 }
 
 export type Route = (request: ReceivedRequest) => Answer | Promise<Answer>;
@@ -61,12 +62,12 @@ export async function startApiTestServer(): Promise<ApiTestServer> {
       const route = routes.get(key) ?? fallback;
       const answer = Promise.resolve(route(request));
       answer
-        .then(({ status = 200, body, hangUp }) => {
+        .then(({ status = 200, body, hangUp, headers }) => {
           if (hangUp) {
             req.socket.destroy();
             return;
           }
-          res.writeHead(status, { 'Content-Type': 'application/json' });
+          res.writeHead(status, { 'Content-Type': 'application/json', ...headers });
           res.end(body === undefined ? '' : JSON.stringify(body));
         })
         .catch(() => {

@@ -4,9 +4,15 @@
  * shows up as a stale read.
  */
 const values = new Map<string, string>();
+const accessibility = new Map<string, number | undefined>();
+
+export const WHEN_UNLOCKED = 0;
+export const WHEN_UNLOCKED_THIS_DEVICE_ONLY = 5;
 
 export const secureStoreControl = {
   values,
+  /** The `keychainAccessible` each key was last stored with. */
+  accessibility,
   /** While true, every call fails, as a locked or broken store would. */
   failing: false,
 };
@@ -24,9 +30,14 @@ export function getItemAsync(key: string): Promise<string | null> {
   return settle(1, () => values.get(key) ?? null);
 }
 
-export function setItemAsync(key: string, value: string): Promise<void> {
+export function setItemAsync(
+  key: string,
+  value: string,
+  options: { keychainAccessible?: number } = {},
+): Promise<void> {
   return settle(15, () => {
     values.set(key, value);
+    accessibility.set(key, options.keychainAccessible);
   });
 }
 

@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify';
+import { sendCached } from '../answerCache.ts';
 import { requireAuth, type ServerContext } from '../context.ts';
 import { Errors } from '../errors.ts';
 
@@ -39,16 +40,18 @@ export function registerDebtorRoutes(secured: FastifyInstance, ctx: ServerContex
     'SELECT currency_symbol, currency_format FROM accounts WHERE id = ?',
   );
 
-  secured.get('/a/debtors', { schema: { response: debtorsResponse } }, async (request) => {
+  secured.get('/a/debtors', { schema: { response: debtorsResponse } }, async (request, reply) => {
     const { accountId } = requireAuth(request);
-    const account = currency.get(accountId);
-    if (!account) throw Errors.notFound();
-    return {
-      data: debtors.all(accountId),
-      currency: {
-        moneda: account.currency_symbol,
-        formato: JSON.parse(account.currency_format) as unknown,
-      },
-    };
+    return sendCached(ctx.answers, request, reply, accountId, 'debtors', () => {
+      const account = currency.get(accountId);
+      if (!account) throw Errors.notFound();
+      return {
+        data: debtors.all(accountId),
+        currency: {
+          moneda: account.currency_symbol,
+          formato: JSON.parse(account.currency_format) as unknown,
+        },
+      };
+    });
   });
 }

@@ -65,8 +65,8 @@ export function registerSessionRoutes(api: FastifyInstance, ctx: ServerContext):
 
   function accessToken(personId: number, gid: string, sessionEndsAt: number): string {
     const now = ctx.clock();
-    // Rounded up to the next whole second, so that a token lives at least the full lifetime.
-    const expiresAt = Math.ceil(Math.min(now + ctx.accessTtlSeconds * 1000, sessionEndsAt) / 1000);
+    // To the millisecond (a JWT time may have a fraction), so a token lives its lifetime exactly.
+    const expiresAt = Math.min(now + ctx.accessTtlSeconds * 1000, sessionEndsAt) / 1000;
     return signAccessToken(ctx.key, { personId, gid }, expiresAt, Math.floor(now / 1000));
   }
 

@@ -1,5 +1,6 @@
 import type Database from 'better-sqlite3';
 import type { FastifyInstance } from 'fastify';
+import { sendCached } from '../answerCache.ts';
 import type { Db } from '../db.ts';
 import { baseUrl, parseId, requireAuth, type ServerContext } from '../context.ts';
 import { Errors } from '../errors.ts';
@@ -132,9 +133,12 @@ export function registerUnitRoutes(secured: FastifyInstance, ctx: ServerContext)
     return id;
   }
 
-  secured.get('/a/units', { schema: { response: listOf(unitRow) } }, async (request) => ({
-    data: units.all(requireAuth(request).accountId),
-  }));
+  secured.get('/a/units', { schema: { response: listOf(unitRow) } }, async (request, reply) => {
+    const { accountId } = requireAuth(request);
+    return sendCached(ctx.answers, request, reply, accountId, 'units', () => ({
+      data: units.all(accountId),
+    }));
+  });
 
   secured.get<{ Params: UnitParams }>(
     '/a/units/:unitId',

@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify';
+import { sendCached } from '../answerCache.ts';
 import { requireAuth, type ServerContext } from '../context.ts';
 import { visibleContactDetails } from '../permissions.ts';
 import { contactFields, queriesByDetails } from './units.ts';
@@ -28,8 +29,11 @@ export function registerUserRoutes(secured: FastifyInstance, ctx: ServerContext)
        WHERE r.account_id = ? ORDER BY r.sort_name, r.id`,
   );
 
-  secured.get('/a/users', { schema: { response: usersResponse } }, async (request) => {
+  secured.get('/a/users', { schema: { response: usersResponse } }, async (request, reply) => {
     const { accountId, permissions } = requireAuth(request);
-    return { data: users(visibleContactDetails(permissions), accountId) };
+    const details = visibleContactDetails(permissions);
+    return sendCached(ctx.answers, request, reply, accountId, `users:${details.join(',')}`, () => ({
+      data: users(details, accountId),
+    }));
   });
 }
