@@ -2,7 +2,7 @@ import { createNavigationContainerRef, NavigationContainer } from '@react-naviga
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
-import { Text } from 'react-native';
+import { Dimensions, StyleSheet, Text } from 'react-native';
 
 import type { VisitorsStackParamList } from '../../Navigation/types';
 import VisitorsCamera from './VisitorsCamera';
@@ -137,6 +137,30 @@ describe('VisitorsCamera', () => {
       await show('hola');
     }
     expect(screen.getByText(badge)).toBeTruthy();
+  });
+});
+
+describe('VisitorsCamera orientation', () => {
+  const initial = Dimensions.get('window');
+  const setWindow = (width: number, height: number) =>
+    act(() =>
+      Dimensions.set({
+        window: { ...initial, width, height },
+        screen: { ...initial, width, height },
+      }),
+    );
+  const visor = () => StyleSheet.flatten(screen.getByTestId('visitors-camera-visor').props.style);
+  afterEach(() => setWindow(initial.width, initial.height));
+
+  it('starts as portrait whatever the window, and follows each later change of it', async () => {
+    await setWindow(640, 360);
+    await openScanner();
+    // A phone in portrait: 0.56 of the width, even though this window is wider than high.
+    expect(visor()).toMatchObject({ width: 358, height: 358 });
+    await setWindow(700, 360);
+    expect(visor()).toMatchObject({ width: 147, height: 147 });
+    await setWindow(360, 640);
+    expect(visor()).toMatchObject({ width: 202, height: 202 });
   });
 });
 
