@@ -4,8 +4,9 @@ import { Modal, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'r
 
 import HelperFunctions from '../Helpers/HelperFunctions';
 import { Strings } from '../Strings';
-import { Colors, Fonts, Helpers, Icon, type IconName } from '../Theme';
+import { Colors, Fonts, Helpers } from '../Theme';
 import FilterSheetDayPicker from './FilterSheetDayPicker';
+import IconTextButton from './IconTextButton';
 
 type Props = {
   visible: boolean;
@@ -89,35 +90,25 @@ export default function FilterSheet({ visible, from, to, onDismiss, updateReport
             </View>
           </View>
           <View style={styles.buttons}>
-            <SheetButton icon="times" title={BACK} onPress={onDismiss} />
+            <IconTextButton
+              icon="times"
+              title={BACK}
+              onPress={onDismiss}
+              style={[styles.panel, styles.button]}
+              pressedStyle={styles.pressed}
+            />
             <View style={styles.gap} />
-            <SheetButton icon="check" title={APPLY} onPress={apply} />
+            <IconTextButton
+              icon="check"
+              title={APPLY}
+              onPress={apply}
+              style={[styles.panel, styles.button]}
+              pressedStyle={styles.pressed}
+            />
           </View>
         </Pressable>
       </Pressable>
     </Modal>
-  );
-}
-
-function SheetButton({
-  icon,
-  title,
-  onPress,
-}: {
-  icon: IconName;
-  title: string;
-  onPress: () => void;
-}) {
-  return (
-    <Pressable
-      onPress={onPress}
-      accessibilityRole="button"
-      accessibilityLabel={title}
-      style={({ pressed }) => [styles.panel, styles.button, pressed && styles.pressed]}
-    >
-      <Icon name={icon} size={20} color={Colors.actionColor} style={styles.buttonIcon} />
-      <Text style={styles.buttonText}>{title}</Text>
-    </Pressable>
   );
 }
 
@@ -160,6 +151,4 @@ const styles = StyleSheet.create({
     minHeight: 50,
   },
   pressed: { opacity: 0.7 },
-  buttonIcon: { marginRight: 8 },
-  buttonText: { ...Fonts.fontRegular, fontSize: 16, color: Colors.actionColor },
 });

@@ -23,6 +23,7 @@ export { Field, FieldGrid, fieldWidth } from './FieldGrid';
 export { default as FilterSheet } from './FilterSheet';
 export { default as ImagesViewRow } from './ImagesViewRow';
 export { storedImages, type StoredImage } from './ImageViewerData';
+export { default as IconTextButton } from './IconTextButton';
 export { InnerTab, InnerTabs, InnerTabsContainer, InnerTabsContent } from './InnerTabs';
 export { default as ImagesRow, REMOVAL_SHEET } from './ImagesRow';
 export { default as ListRow, hueColor, LIST_ROW_HEIGHT, listRowStyles, Tag } from './ListRow';

@@ -3,6 +3,7 @@ import React, { useLayoutEffect, useMemo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import {
+  IconTextButton,
   BelowHeader,
   hueColor,
   ImagesViewRow,
@@ -14,7 +15,7 @@ import type { VisitorScreensParamList } from '../../Navigation/types';
 import APIService from '../../Services/APIService';
 import { Api } from '../../Services/ApiContract';
 import { Strings } from '../../Strings';
-import { Colors, Fonts, Helpers, Icon, iconNameOr, type IconName } from '../../Theme';
+import { Colors, Fonts, Helpers, Icon, iconNameOr } from '../../Theme';
 import { actionLabel, parseAttachments } from './logbookRules';
 import { DetailCard, detailStyles, LabelValue, Rule } from './VisitorsDetailParts';
 import {
@@ -100,10 +101,12 @@ export default function VisitorsView({ navigation, route }: Props) {
             />
           ))
         ) : (
-          <OutlinedButton
+          <IconTextButton
             icon="plus"
             title={Strings.VISITORS_ADD_RECORD}
             onPress={() => navigation.navigate('VisitorsNew', { presetVisitor: item ?? {} })}
+            style={styles.outlined}
+            pressedStyle={styles.pressed}
           />
         )}
 
@@ -132,28 +135,6 @@ export default function VisitorsView({ navigation, route }: Props) {
         </Pressable>
       </DetailCard>
     </BelowHeader>
-  );
-}
-
-function OutlinedButton({
-  icon,
-  title,
-  onPress,
-}: {
-  icon: IconName;
-  title: string;
-  onPress: () => void;
-}) {
-  return (
-    <Pressable
-      onPress={onPress}
-      accessibilityRole="button"
-      accessibilityLabel={title}
-      style={({ pressed }) => [styles.outlined, styles.outlinedRow, pressed && styles.pressed]}
-    >
-      <Icon name={icon} size={20} color={Colors.actionColor} style={styles.buttonIcon} />
-      <Text style={styles.buttonText}>{title}</Text>
-    </Pressable>
   );
 }
 
