@@ -3,8 +3,11 @@ import { loadAsync } from 'expo-font';
 import { createElement, useEffect, useState, type ComponentType } from 'react';
 import { AppRegistry } from 'react-native';
 
+import { loadSharedChunkWithLaterOnes } from './App/Navigation/sharedChunk';
 import { BootScreen, onSystemContrastChange, preparePalette, reloadApp } from './App/Theme/entry';
 import { fontAssets } from './App/Theme/fontFiles';
+
+loadSharedChunkWithLaterOnes();
 
 // The fonts load while the palette is chosen; the root's own wait for them finds them on the way.
 void loadAsync(fontAssets).catch(() => undefined);

@@ -6,7 +6,7 @@ import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-import type { Browser, CDPSession, Page } from 'playwright-core';
+import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
 
 import {
   BENCH_GUARD,
@@ -172,11 +172,11 @@ async function startFigures(browser: Browser, apps: [App, App]) {
   }
 }
 
-// Sets the search text and waits for the frame that shows only rows whose name holds it, after
-// it has been painted; null when that does not happen within the time-out.
+// One round of keys: sets the search text and waits for the frame that shows only rows whose
+// name holds it, after it has been painted; null when that does not happen within the time-out.
 async function keystrokes(page: Page, placeholder: string) {
   return page.evaluate(
-    async ([ph, keys, rounds, rowsSelector, timeout]) => {
+    async ([ph, keys, rowsSelector, timeout]) => {
       const input = document.querySelector<HTMLInputElement>(`input[placeholder="${ph}"]`);
       if (!input) throw new Error(`no field ${ph}`);
       const setter = Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value')!.set!;
@@ -218,21 +218,19 @@ async function keystrokes(page: Page, placeholder: string) {
       input.focus();
       const times: (number | null)[] = [];
       const counts: number[] = [];
-      for (let r = 0; r < rounds; r++) {
-        await type('', () => count() >= all);
+      await type('', () => count() >= all);
+      await settle();
+      await type('1', () => narrowed('1'));
+      for (const key of keys) {
         await settle();
-        await type('1', () => narrowed('1'));
-        for (const key of keys) {
-          await settle();
-          times.push(await type(key, () => narrowed(key)));
-          if (r === 0) counts.push(count());
-        }
+        times.push(await type(key, () => narrowed(key)));
+        counts.push(count());
       }
       await type('', () => count() >= all);
       await settle();
       return { times, counts };
     },
-    [placeholder, KEYS, KEY_ROUNDS, ROWS, TIMEOUT_MS] as const,
+    [placeholder, KEYS, ROWS, TIMEOUT_MS] as const,
   );
 }
 
@@ -284,61 +282,91 @@ async function scrolls(page: Page, placeholder: string) {
   );
 }
 
-async function listFigures(browser: Browser, floorUrl: string) {
-  const results: Record<string, { keys: (number | null)[]; scroll: (number | null)[] }> = {};
-  for (const name of ['floor', 'ours'] as const) {
-    const context = await browser.newContext({ ...profiles.phone, locale: 'en-US' });
-    try {
-      const page = await context.newPage();
-      // tsx keeps function names with a helper that the page does not have.
-      await page.addInitScript({ content: 'window.__name = (f) => f;' });
-      if (name === 'floor') {
-        await page.goto(`${floorUrl}/?list${process.env.BENCH_FLOOR_QUERY ?? ''}`);
-      } else {
-        await page.goto(`${baseUrl}/`);
-        // Signed in from the keyboard: a click would leave the mouse over the page, and rows
-        // drawn under it would get hover events that a phone never sends.
-        await page.getByPlaceholder('Email').fill(BENCH_GUARD);
-        await page.getByPlaceholder('Password').fill(DEMO_PASSWORD);
-        await page.getByPlaceholder('Password').press('Enter');
-      }
-      await page.locator(ROWS).first().waitFor({ timeout: TIMEOUT_MS });
-      const cdp = await context.newCDPSession(page);
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-      const keys = await keystrokes(page, 'Find Unit');
-      console.log(
-        `${name}: rows after ${KEYS.map((k, i) => `"${k}" ${keys.counts[i]}`).join(', ')}; ` +
-          `keystrokes [${keys.times.map(ms).join(', ')}]`,
-      );
-      const scroll = await scrolls(page, 'Find Unit');
-      console.log(`${name}: scroll steps [${scroll.map(ms).join(', ')}]`);
-      results[name] = { keys: keys.times, scroll };
-    } finally {
-      await context.close();
-    }
+// The list pages: the floor, the floor drawn with our text (the Roboto files and single-line
+// texts that end in an ellipsis, which the design asks for; the part of our figure that a bare
+// list pays as well), and ours.
+type ListPage = { name: 'floor' | 'floorText' | 'ours'; page: Page; context: BrowserContext };
+
+async function openList(browser: Browser, name: ListPage['name'], floorUrl: string) {
+  const context = await browser.newContext({ ...profiles.phone, locale: 'en-US' });
+  const page = await context.newPage();
+  // tsx keeps function names with a helper that the page does not have.
+  await page.addInitScript({ content: 'window.__name = (f) => f;' });
+  if (name === 'floor') {
+    await page.goto(`${floorUrl}/?list${process.env.BENCH_FLOOR_QUERY ?? ''}`);
+  } else if (name === 'floorText') {
+    await page.goto(`${floorUrl}/?list&font&lines`);
+  } else {
+    await page.goto(`${baseUrl}/`);
+    // Signed in from the keyboard: a click would leave the mouse over the page, and rows
+    // drawn under it would get hover events that a phone never sends.
+    await page.getByPlaceholder('Email').fill(BENCH_GUARD);
+    await page.getByPlaceholder('Password').fill(DEMO_PASSWORD);
+    await page.getByPlaceholder('Password').press('Enter');
   }
-  const { floor, ours } = results;
-  const kf = medianOrNull(floor.keys);
-  const ko = medianOrNull(ours.keys);
-  const done = (v: (number | null)[]) => v.filter((x): x is number => x !== null);
-  const pf = floor.keys.includes(null) ? null : p90(done(floor.keys));
-  const po = ours.keys.includes(null) ? null : p90(done(ours.keys));
-  figures.push({
-    label: 'Keystroke to the narrowed unit rows painted, CPU 4× (5,000 units)',
-    floor: `${ms(kf)} (p90 ${ms(pf)})`,
-    ours: `${ms(ko)} (p90 ${ms(po)})`,
-    ratio: `${ratio(kf, ko)} (p90 ${ratio(pf, po)})`,
-    goal: '≤ 1.1, p90 ≤ 1.3',
-  });
-  const sf = medianOrNull(floor.scroll);
-  const so = medianOrNull(ours.scroll);
-  figures.push({
-    label: 'Scrolling two screens of rows, CPU 4×',
-    floor: ms(sf),
-    ours: ms(so),
-    ratio: ratio(sf, so),
-    goal: '≤ 1.2',
-  });
+  await page.locator(ROWS).first().waitFor({ timeout: TIMEOUT_MS });
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  return { name, page, context };
+}
+
+async function listFigures(browser: Browser, floorUrl: string) {
+  const pages: ListPage[] = [];
+  try {
+    for (const name of ['floor', 'floorText', 'ours'] as const) {
+      pages.push(await openList(browser, name, floorUrl));
+    }
+    const keys: Record<string, (number | null)[]> = {};
+    const scroll: Record<string, (number | null)[]> = {};
+    // The pages take turns, round by round, so that a change of the machine's load over the
+    // run weighs on each of them alike.
+    for (let r = 0; r < KEY_ROUNDS; r++) {
+      for (const { name, page } of pages) {
+        const round = await keystrokes(page, 'Find Unit');
+        (keys[name] ??= []).push(...round.times);
+        if (r === 0) {
+          console.log(
+            `${name}: rows after ${KEYS.map((k, i) => `"${k}" ${round.counts[i]}`).join(', ')}`,
+          );
+        }
+      }
+    }
+    for (const { name, page } of pages) {
+      scroll[name] = await scrolls(page, 'Find Unit');
+      console.log(`${name}: keystrokes [${keys[name].map(ms).join(', ')}]`);
+      console.log(`${name}: scroll steps [${scroll[name].map(ms).join(', ')}]`);
+    }
+    const done = (v: (number | null)[]) => v.filter((x): x is number => x !== null);
+    const keyFigures = (name: string) => ({
+      median: medianOrNull(keys[name]),
+      p90: keys[name].includes(null) ? null : p90(done(keys[name])),
+    });
+    const ours = keyFigures('ours');
+    for (const [floorName, label] of [
+      ['floor', 'Keystroke to the narrowed unit rows painted, CPU 4× (5,000 units)'],
+      ['floorText', 'The same against the floor drawn in our fonts and single-line texts'],
+    ] as const) {
+      const floor = keyFigures(floorName);
+      figures.push({
+        label,
+        floor: `${ms(floor.median)} (p90 ${ms(floor.p90)})`,
+        ours: `${ms(ours.median)} (p90 ${ms(ours.p90)})`,
+        ratio: `${ratio(floor.median, ours.median)} (p90 ${ratio(floor.p90, ours.p90)})`,
+        goal: floorName === 'floor' ? '≤ 1.1, p90 ≤ 1.3' : '-',
+      });
+    }
+    const sf = medianOrNull(scroll.floor);
+    const so = medianOrNull(scroll.ours);
+    figures.push({
+      label: 'Scrolling two screens of rows, CPU 4×',
+      floor: ms(sf),
+      ours: ms(so),
+      ratio: ratio(sf, so),
+      goal: '≤ 1.2',
+    });
+  } finally {
+    for (const { context } of pages) await context.close();
+  }
 }
 
 async function unitsAnswer(): Promise<Buffer> {

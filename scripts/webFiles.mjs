@@ -57,8 +57,29 @@ export function compressFiles(outDir) {
   return written;
 }
 
+// Named in App/Navigation/sharedChunk.web.ts, which fetches the chunk with the first later one.
+const SHARED_CHUNK_META = 'quelmar-shared-chunk';
+const SHARED_CHUNK_TAG =
+  /<script src="(\/_expo\/static\/js\/web\/__common-[0-9a-f]+\.js)" defer><\/script>/;
+
+/**
+ * Takes the bundler's chunk of modules shared by later chunks off the page, which would load it
+ * at start, and names it for the app instead; returns its path, or null when there is none.
+ */
+export function deferSharedChunk(outDir) {
+  const page = path.join(outDir, 'index.html');
+  const html = readFileSync(page, 'utf8');
+  const found = SHARED_CHUNK_TAG.exec(html);
+  if (!found) return null;
+  const meta = `<meta name="${SHARED_CHUNK_META}" content="${found[1]}">`;
+  writeFileSync(page, html.replace(found[0], '').replace('</head>', `${meta}</head>`));
+  return found[1];
+}
+
 export function finishWebBuild(outDir) {
   const fonts = preloadFonts(outDir);
+  const shared = deferSharedChunk(outDir);
+  if (shared) console.log(`web build: ${shared} is loaded with the first later screen`);
   const written = compressFiles(outDir);
   console.log(`web build: ${fonts.length} fonts preloaded, ${written} compressed copies written`);
 }

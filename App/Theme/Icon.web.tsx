@@ -13,9 +13,16 @@ let table: GlyphTable = firstGlyphs;
 let loading: Promise<void> | null = null;
 
 export function loadAllGlyphs(): Promise<void> {
-  loading ??= import('./iconGlyphs').then((m) => {
-    table = m.glyphs;
-  });
+  loading ??= import('./iconGlyphs').then(
+    (m) => {
+      table = m.glyphs;
+    },
+    (error: unknown) => {
+      // Fetched again at the next call (the screen's retry once the network is back).
+      loading = null;
+      throw error;
+    },
+  );
   return loading;
 }
 
@@ -34,9 +41,13 @@ export default function Icon({
   useEffect(() => {
     if (!missing) return;
     let live = true;
-    void loadAllGlyphs().then(() => {
-      if (live) setArrived(true);
-    });
+    // A failed fetch leaves the icon blank; the screen that needs it offers the retry.
+    loadAllGlyphs().then(
+      () => {
+        if (live) setArrived(true);
+      },
+      () => undefined,
+    );
     return () => {
       live = false;
     };

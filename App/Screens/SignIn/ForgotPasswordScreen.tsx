@@ -1,7 +1,10 @@
 import React, { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { AppButton, backChevron } from '../../Components';
+// The sign-in screens take their pieces from the files themselves, not the components index:
+// the index would bring every area's components (and their date library) into the first download.
+import AppButton from '../../Components/AppButton';
+import { backChevron } from '../../Components/backChevron';
 import type { SignInScreenProps } from '../../Navigation/types';
 import { requestAlertKindOf } from '../../Services/APIService';
 import SessionService from '../../Services/SessionService';

@@ -2,7 +2,9 @@ import { StatusBar } from 'expo-status-bar';
 import React, { forwardRef, useCallback, useRef, useState } from 'react';
 import { Image, ScrollView, StyleSheet, TextInput, View, type TextInputProps } from 'react-native';
 
-import { AlertModal, type AlertRecord, LoadingOverlay } from '../../Components';
+// From the files, not the components index, which would weigh on the first download.
+import AlertModal, { type AlertRecord } from '../../Components/AlertModal';
+import LoadingOverlay from '../../Components/LoadingOverlay';
 import { t } from '../../Strings';
 import { Colors, Fonts, Icon, Images, type IconName } from '../../Theme';
 import FormBox from './FormBox';

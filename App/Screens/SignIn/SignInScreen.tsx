@@ -1,7 +1,8 @@
 import React, { useContext, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View, type TextInput } from 'react-native';
 
-import { AppButton } from '../../Components';
+// From the file, not the components index, which would weigh on the first download.
+import AppButton from '../../Components/AppButton';
 import type { SignInScreenProps } from '../../Navigation/types';
 import { requestAlertKindOf } from '../../Services/APIService';
 import { SessionContext } from '../../Services/SessionContext';
