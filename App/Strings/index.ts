@@ -1,5 +1,4 @@
-import { getLocales } from 'expo-localization';
-
+import { deviceLanguageTag } from './deviceLanguage';
 import en from './en';
 import es, { type SpanishTable } from './es';
 
@@ -73,7 +72,7 @@ export function getLanguage(): Language {
 /** The device's interface language tag, e.g. "es-MX". */
 export function getInterfaceLanguage(): string {
   try {
-    return getLocales()[0]?.languageTag || 'en';
+    return deviceLanguageTag() || 'en';
   } catch {
     // No locale facility (some web hosts, tests): behave as an English device.
     return 'en';
