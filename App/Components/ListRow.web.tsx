@@ -2,7 +2,7 @@ import React from 'react';
 import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
 import { Colors } from '../Theme';
-import { CHEVRON_ROOM, ROW_PADDING, rowStyles, type ListRowProps } from './listRowParts';
+import { CHEVRON_ROOM, clipOnWeb, ROW_PADDING, rowStyles, type ListRowProps } from './listRowParts';
 
 export { hueColor, LIST_ROW_HEIGHT, listRowStyles, Tag } from './listRowParts';
 
@@ -80,6 +80,6 @@ export default function ListRow({
 }
 
 const styles = StyleSheet.create({
-  row: { ...rowStyles.row, justifyContent: 'center', overflow: 'hidden' },
+  row: { ...rowStyles.row, justifyContent: 'center', ...clipOnWeb },
   end: { paddingRight: ROW_PADDING + CHEVRON_ROOM },
 });

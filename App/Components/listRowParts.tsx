@@ -1,5 +1,13 @@
 import React from 'react';
-import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import {
+  Platform,
+  StyleSheet,
+  Text,
+  View,
+  type StyleProp,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
 
 import { Colors, Fonts } from '../Theme';
 
@@ -40,9 +48,20 @@ export const ROW_PADDING = 15;
 /** Room of the chevron at the right end: the caret (20) and 10 before it. */
 export const CHEVRON_ROOM = 30;
 
+/**
+ * On the web, a box that cuts what overflows it without being a scrolling box. A text of one
+ * line gets `overflow: hidden` from the UI library, which makes it a scroll container that the
+ * browser lays out and paints apart; a list redraws dozens of them on each keystroke. The
+ * ellipsis is drawn all the same.
+ */
+export const clipOnWeb = Platform.select({
+  web: { overflow: 'clip' } as unknown as ViewStyle & TextStyle,
+  default: {},
+});
+
 export const listRowStyles = StyleSheet.create({
-  heading: { ...Fonts.fontBold, fontSize: 18, color: Colors.text },
-  subtitle: { ...Fonts.fontRegular, fontSize: 16, color: Colors.darkGray },
+  heading: { ...Fonts.fontBold, fontSize: 18, color: Colors.text, ...clipOnWeb },
+  subtitle: { ...Fonts.fontRegular, fontSize: 16, color: Colors.darkGray, ...clipOnWeb },
   line: { flexDirection: 'row', alignItems: 'center' },
 });
 

@@ -1,6 +1,7 @@
 import { act, renderHook } from '@testing-library/react-native';
+import * as fc from 'fast-check';
 
-import { filterByText, useTextFilter } from './textFilter';
+import { filterByText, filterIndex, foldText, indexByText, useTextFilter } from './textFilter';
 
 type Row = { unit: string; contact?: unknown };
 
@@ -93,6 +94,35 @@ describe('search without accents', () => {
       expect(new Set(shown).size).toBe(shown.length);
     },
   );
+
+  it('gives what the plain definition gives, for any texts and repeated searches of one index', () => {
+    // Letters with and without accents, capitals and a combining accent, so that the pass that
+    // looks only at accented items is tried on every kind of item and text.
+    const letter = fc.constantFrom('a', 'á', 'A', 'Á', 'n', 'ñ', 'Ñ', 'e', 'é', '1', ' ', '\u0301');
+    const word = fc.array(letter, { maxLength: 6 }).map((l) => l.join(''));
+    const expected = (list: Row[], text: string) => {
+      const has = (r: Row, t: string, f: (s: string) => string) =>
+        [r.unit, r.contact].some((v) => typeof v === 'string' && f(v).includes(t));
+      const literal = list.filter((r) => has(r, text.toLowerCase(), (v) => v.toLowerCase()));
+      if (text === '') return list;
+      const folded = foldText(text);
+      const more = folded
+        ? list.filter((r) => !literal.includes(r) && has(r, folded, foldText))
+        : [];
+      return [...literal, ...more];
+    };
+    fc.assert(
+      fc.property(
+        fc.array(fc.record({ unit: word, contact: word }), { maxLength: 12 }),
+        fc.array(word, { minLength: 1, maxLength: 4 }),
+        (list, texts) => {
+          const index = indexByText(list, ['unit', 'contact']);
+          for (const text of texts) expect(filterIndex(index, text)).toEqual(expected(list, text));
+        },
+      ),
+      { numRuns: 300 },
+    );
+  });
 
   it('a text of accents alone adds nothing to the literal rows', () => {
     expect(units(filterByText(people, '\u0301', ['unit']))).toEqual([]);

@@ -9,8 +9,10 @@ export type TextIndex<T> = {
   readonly fieldCount: number;
   // fieldCount entries per item, item-major: haystacks[i * fieldCount + f].
   readonly haystacks: readonly string[];
-  // The same texts without accents; built at the first search that needs them.
+  // The same texts without accents, and the items where any of them differs from its literal
+  // text (in list order); built at the first search that needs them.
   folded?: readonly string[];
+  accented?: readonly number[];
 };
 
 function fieldText(value: unknown): string {
@@ -35,9 +37,26 @@ export function indexByText<T>(items: readonly T[], fields: readonly (keyof T)[]
   return { items, fieldCount: fields.length, haystacks };
 }
 
-function foldedOf<T>(index: TextIndex<T>): readonly string[] {
-  if (!index.folded) index.folded = index.haystacks.map(foldText);
-  return index.folded;
+function foldedOf<T>(index: TextIndex<T>): {
+  folded: readonly string[];
+  accented: readonly number[];
+} {
+  if (!index.folded || !index.accented) {
+    const { haystacks, fieldCount } = index;
+    const folded = haystacks.map(foldText);
+    const accented: number[] = [];
+    for (let i = 0; i < index.items.length; i++) {
+      for (let f = i * fieldCount; f < (i + 1) * fieldCount; f++) {
+        if (folded[f] !== haystacks[f]) {
+          accented.push(i);
+          break;
+        }
+      }
+    }
+    index.folded = folded;
+    index.accented = accented;
+  }
+  return { folded: index.folded, accented: index.accented };
 }
 
 function holds(haystacks: readonly string[], base: number, count: number, needle: string) {
@@ -65,11 +84,18 @@ export function filterIndex<T>(index: TextIndex<T>, text: string): readonly T[] 
   }
   const foldedNeedle = foldText(text);
   if (foldedNeedle === '') return found;
-  const folded = foldedOf(index);
-  for (let i = 0; i < items.length; i++) {
+  const { folded, accented } = foldedOf(index);
+  const add = (i: number) => {
     if (!literal[i] && holds(folded, i * fieldCount, fieldCount, foldedNeedle)) {
       found.push(items[i]);
     }
+  };
+  if (foldedNeedle === needle) {
+    // A text without accents matches an item without accents exactly when the literal pass
+    // did: only the accented items can add a row (a handful among thousands of unit names).
+    for (const i of accented) add(i);
+  } else {
+    for (let i = 0; i < items.length; i++) add(i);
   }
   return found;
 }
