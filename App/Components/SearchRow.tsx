@@ -29,7 +29,7 @@ export default function SearchRow({ placeholder, value, onChangeText, style, tes
   const [focused, setFocused] = useState(false);
   return (
     <View style={[styles.row, style, focused && styles.focused]}>
-      <Icon name="search" size={20} color={Colors.actionColor} style={styles.icon} />
+      {searchIcon}
       <TextInput
         style={styles.input}
         value={value}
@@ -77,3 +77,6 @@ const styles = StyleSheet.create({
     ...Platform.select({ web: { outlineStyle: 'none' } as unknown as TextStyle, default: {} }),
   },
 });
+
+// One element for every row: React passes over it when the row redraws at each keystroke.
+const searchIcon = <Icon name="search" size={20} color={Colors.actionColor} style={styles.icon} />;
