@@ -1,7 +1,8 @@
 // Our web app side by side with the floor: a bare app of the same packages with the same drawer
 // over a native stack and one text (for the list figures: the same shell with a plain FlatList
-// of the same units answer). Both run alternately in one headless chromium at the phone profile;
-// every figure is the median of cold runs. Figures are printed, never asserted.
+// of the same units answer, also drawn in our Roboto files as a second reference).
+// They run alternately in one headless chromium at the phone profile; every start figure is the
+// median of cold runs. Figures are printed, never asserted.
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -282,9 +283,8 @@ async function scrolls(page: Page, placeholder: string) {
   );
 }
 
-// The list pages: the floor, the floor drawn with our text (the Roboto files and single-line
-// texts that end in an ellipsis, which the design asks for; the part of our figure that a bare
-// list pays as well), and ours.
+// The list pages: the floor, the floor drawn in our Roboto files (which the design asks for: the
+// part of our figure that a bare list pays as well once it uses them), and ours.
 type ListPage = { name: 'floor' | 'floorText' | 'ours'; page: Page; context: BrowserContext };
 
 async function openList(browser: Browser, name: ListPage['name'], floorUrl: string) {
@@ -295,7 +295,7 @@ async function openList(browser: Browser, name: ListPage['name'], floorUrl: stri
   if (name === 'floor') {
     await page.goto(`${floorUrl}/?list${process.env.BENCH_FLOOR_QUERY ?? ''}`);
   } else if (name === 'floorText') {
-    await page.goto(`${floorUrl}/?list&font&lines`);
+    await page.goto(`${floorUrl}/?list&font`);
   } else {
     await page.goto(`${baseUrl}/`);
     // Signed in from the keyboard: a click would leave the mouse over the page, and rows
@@ -344,7 +344,7 @@ async function listFigures(browser: Browser, floorUrl: string) {
     const ours = keyFigures('ours');
     for (const [floorName, label] of [
       ['floor', 'Keystroke to the narrowed unit rows painted, CPU 4× (5,000 units)'],
-      ['floorText', 'The same against the floor drawn in our fonts and single-line texts'],
+      ['floorText', 'The same against the floor drawn in our fonts'],
     ] as const) {
       const floor = keyFigures(floorName);
       figures.push({
