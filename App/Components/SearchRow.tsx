@@ -78,5 +78,6 @@ const styles = StyleSheet.create({
   },
 });
 
-// One element for every row: React passes over it when the row redraws at each keystroke.
+// One element shared by every search row: React passes over it when the row redraws at each
+// keystroke.
 const searchIcon = <Icon name="search" size={20} color={Colors.actionColor} style={styles.icon} />;

@@ -92,7 +92,7 @@ export function filterIndex<T>(index: TextIndex<T>, text: string): readonly T[] 
   };
   if (foldedNeedle === needle) {
     // A text without accents matches an item without accents exactly when the literal pass
-    // did: only the accented items can add a row (a handful among thousands of unit names).
+    // did: only the accented items can add a row (few, where the field is a unit name).
     for (const i of accented) add(i);
   } else {
     for (let i = 0; i < items.length; i++) add(i);

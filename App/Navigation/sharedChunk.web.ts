@@ -3,7 +3,7 @@
 // use none of it. The web build (scripts/webFiles.mjs) takes that chunk off the page and names
 // it in a meta tag; it is then fetched beside the first later chunk that a screen asks for.
 
-export const SHARED_CHUNK_META = 'quelmar-shared-chunk';
+const SHARED_CHUNK_META = 'quelmar-shared-chunk';
 
 type LoadBundle = (bundlePath: unknown) => Promise<void>;
 
@@ -23,7 +23,11 @@ function loadScript(src: string): Promise<void> {
   });
 }
 
+const preloaded = new Set<string>();
+
 function preload(href: string) {
+  if (preloaded.has(href)) return;
+  preloaded.add(href);
   const link = document.createElement('link');
   link.rel = 'preload';
   link.as = 'script';
