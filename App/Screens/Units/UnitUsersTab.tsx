@@ -12,7 +12,7 @@ import {
   answerList,
 } from '../../Components';
 import APIService from '../../Services/APIService';
-import { Api } from '../../Services/ApiContract';
+import { Api } from '../../Api/ApiContract';
 import type { UnitId } from './unitsData';
 
 const parseResidents = (body: unknown) =>
