@@ -67,12 +67,5 @@ export {
   type TextIndex,
 } from './lists/textFilter';
 export { default as useOffline } from './hooks/useOffline';
-export {
-  answerField,
-  answerList,
-  default as useRequest,
-  textOf,
-  type AnswerRecord,
-  type RequestState,
-} from './hooks/useRequest';
+export { default as useRequest, type RequestState } from './hooks/useRequest';
 export { englishWeekday, WEEKDAY_ORDER } from './calendar/weekdays';

@@ -6,7 +6,7 @@ import { Colors, Fonts, Helpers, Icon } from '../../Theme';
 import { hasContact, openContact } from './contact';
 import { Field, FieldGrid } from './FieldGrid';
 import { hueColor } from '../lists/ListRow';
-import { textOf as text } from '../hooks/useRequest';
+import { textOf as text } from '../../Api/answerData';
 
 /** A resident or user as the cards read it; every text is a text, empty when the server sent none. */
 export type Person = {

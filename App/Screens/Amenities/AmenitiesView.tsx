@@ -11,15 +11,8 @@ import {
   type LayoutChangeEvent,
 } from 'react-native';
 
-import {
-  AvailableDays,
-  BelowHeader,
-  Skeleton,
-  SkeletonGroup,
-  textOf,
-  useRequest,
-  type AnswerRecord,
-} from '../../Components';
+import { AvailableDays, BelowHeader, Skeleton, SkeletonGroup, useRequest } from '../../Components';
+import { textOf, type AnswerRecord } from '../../Api/answerData';
 import HelperFunctions, { type Currency } from '../../Helpers/HelperFunctions';
 import type { AmenitiesScreenProps } from '../../Navigation/types';
 import APIService from '../../Services/APIService';

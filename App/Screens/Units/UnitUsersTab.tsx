@@ -9,8 +9,8 @@ import {
   Skeleton,
   SkeletonGroup,
   useRequest,
-  answerList,
 } from '../../Components';
+import { answerList } from '../../Api/answerData';
 import APIService from '../../Services/APIService';
 import { Api } from '../../Api/ApiContract';
 import type { UnitId } from './unitsData';

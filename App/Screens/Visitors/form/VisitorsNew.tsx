@@ -10,8 +10,8 @@ import {
   ImagesRow,
   LoadingCards,
   LoadingOverlay,
-  textOf,
 } from '../../../Components';
+import { textOf } from '../../../Api/answerData';
 import type { VisitorScreensParamList } from '../../../Navigation/types';
 import { Strings, t } from '../../../Strings';
 import { Colors, Fonts, Icon } from '../../../Theme';

@@ -1,5 +1,5 @@
 // The registration form's rules, free of React so that they can be read and tested as tables.
-import { answerField, answerList, textOf, type AnswerRecord } from '../../../Components';
+import { answerField, answerList, textOf, type AnswerRecord } from '../../../Api/answerData';
 import type { TextKey } from '../../../Strings';
 
 export const NEW_RECORD = 'NEW_RECORD';

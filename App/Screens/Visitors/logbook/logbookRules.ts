@@ -1,12 +1,7 @@
 import { DateTime } from 'luxon';
 
 import { storedImages } from '../../../Components/images/ImageViewerData';
-import {
-  answerField,
-  answerList,
-  textOf,
-  type AnswerRecord,
-} from '../../../Components/hooks/useRequest';
+import { answerField, answerList, textOf, type AnswerRecord } from '../../../Api/answerData';
 import type { TextKey } from '../../../Strings';
 import Colors from '../../../Theme/Colors';
 

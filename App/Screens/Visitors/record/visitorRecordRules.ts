@@ -1,4 +1,4 @@
-import { answerField, textOf, type AnswerRecord } from '../../../Components/hooks/useRequest';
+import { answerField, textOf, type AnswerRecord } from '../../../Api/answerData';
 
 /** The visitor row handed to the record screen, as it reads it. */
 export type VisitorCard = {

@@ -1,4 +1,4 @@
-import { answerField, answerList, textOf, type AnswerRecord } from '../../../Components';
+import { answerField, answerList, textOf, type AnswerRecord } from '../../../Api/answerData';
 
 /** A known visitor as the search tab draws it; `record` is handed on whole. */
 export type VisitorRowData = {
