@@ -3,7 +3,7 @@ export type HttpMethod = 'GET' | 'POST';
 /** Which client sends the request: the sign-in client, the refresh client, or APIService. */
 export type Channel = 'signIn' | 'refresh' | 'json' | 'multipart';
 
-export interface EndpointSpec {
+export interface EndpointDefinition {
   readonly method: HttpMethod;
   readonly path: string;
   readonly via: Channel;
@@ -40,7 +40,7 @@ export const Endpoints = {
   },
   debts: { method: 'GET', path: '/a/statements/debts/', via: 'json' },
   areaReservations: { method: 'GET', path: '/a/areas/{amenityId}/reservations', via: 'json' },
-} as const satisfies Record<string, EndpointSpec>;
+} as const satisfies Record<string, EndpointDefinition>;
 
 export type EndpointName = keyof typeof Endpoints;
 
