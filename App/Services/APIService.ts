@@ -9,12 +9,19 @@ import {
   multipartClient,
   refreshRequest,
   statusOf,
+  withAnswerStatus,
 } from './ApiClients';
 import type { Session } from './SessionContext';
 import SessionService from './SessionService';
 import StorageService from './StorageService';
 
-export { alertKindOf, isApiError, isNoAnswer, requestAlertKindOf } from './ApiClients';
+export {
+  alertKindOf,
+  answerStatusOf,
+  isApiError,
+  isNoAnswer,
+  requestAlertKindOf,
+} from './ApiClients';
 export type { ApiError, HttpAnswer, RequestFailure } from './ApiClients';
 
 export type QueryParams = Record<string, string | number | boolean | null | undefined>;
@@ -48,8 +55,14 @@ async function renewedToken(sentToken: string | undefined): Promise<string> {
   return sharedRefresh();
 }
 
-/** A 403 for a permission the active account lacks: the account itself is good, keep it. */
-function refusesAccount(error: unknown): boolean {
+/**
+ * A 403 for a permission the active account lacks: the account itself is good, keep it. A
+ * request that names its own account (a record kept from another one) says nothing of the
+ * active account either.
+ */
+function refusesAccount(error: unknown, request: AxiosRequestConfig): boolean {
+  const own = request.headers as Record<string, unknown> | undefined;
+  if (own && own['x-qm-account'] !== undefined) return false;
   const failure = statusOf(error) === 403 ? failureOf(error) : undefined;
   return failure !== undefined && !(isRecord(failure) && failure.code === 'ERR-2004');
 }
@@ -79,9 +92,9 @@ async function repeatWithNewToken(
     });
     return answer.data;
   } catch (error) {
-    if (refusesAccount(error)) repairActiveAccount();
+    if (refusesAccount(error, request)) repairActiveAccount();
     // Only one repetition: a second 440 is not refreshed again.
-    throw failureWithoutApiError('The repeated request failed');
+    throw withAnswerStatus(failureWithoutApiError('The repeated request failed'), error);
   }
 }
 
@@ -98,7 +111,7 @@ async function send(kind: ClientKind, request: AxiosRequestConfig): Promise<unkn
   } catch (error) {
     const status = statusOf(error);
     if (status === 440) return repeatWithNewToken(client, request, headerText(credentials.JWT));
-    if (refusesAccount(error)) repairActiveAccount();
+    if (refusesAccount(error, request)) repairActiveAccount();
     throw failureOf(error);
   }
 }

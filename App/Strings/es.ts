@@ -289,7 +289,26 @@ const es = {
   LIST_LOAD_FAILED_TAP: 'No se pudo cargar la lista. Toca aquí para intentarlo de nuevo',
   SCREEN_LOAD_FAILED_TAP: 'No se pudo cargar esta pantalla. Toca aquí para intentarlo de nuevo',
   OFFLINE_NOTICE: 'Sin conexión: lo que ves puede no estar al día',
+  VISITORS_SEND_LATER: 'Enviar después',
+  ALERTS_SAVED_FOR_LATER:
+    'Sin conexión: este registro se guarda en el dispositivo y se enviará en cuanto vuelva la conexión',
+  OUTBOX_TITLE: 'Por enviar',
+  OUTBOX_EMPTY: 'Ningún registro espera ser enviado',
+  OUTBOX_STATE_WAITING: 'En espera',
+  OUTBOX_STATE_SENDING: 'Enviando',
+  OUTBOX_STATE_REFUSED: 'Rechazado: {reason}',
+  OUTBOX_MADE_AT: 'Registrado a las {time}',
+  OUTBOX_SEND_NOW: 'Enviar ahora',
+  OUTBOX_DISCARD: 'Descartar',
+  OUTBOX_DISCARD_TITLE: '¿Descartar este registro?',
+  OUTBOX_DISCARD_TEXT: 'No ha llegado al servicio: una vez descartado se pierde',
+  OUTBOX_NOT_SENT: 'Aún no enviado',
+  OUTBOX_SIGN_OUT_TITLE: 'Registros por enviar',
+  OUTBOX_SIGN_OUT_TEXT:
+    'Cerrar sesión ahora descarta los registros que esperan en este dispositivo. ¿Enviarlos primero?',
+  OUTBOX_SIGN_OUT_DISCARD: 'Cerrar sesión y descartar',
 
+  OUTBOX_WAITING: { one: '1 registro por enviar', other: '{count} registros por enviar' },
   WEEKDAYS: {
     Monday: 'Lunes',
     Tuesday: 'Martes',

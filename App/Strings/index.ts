@@ -1,8 +1,15 @@
 import { deviceLanguageTag } from './deviceLanguage';
 import en from './en';
 import es, { type SpanishTable } from './es';
+import type { CountForms } from './types';
 
-export type { BookingStatus, MonthNames, StructuredValues, Weekday } from './types';
+export type {
+  BookingStatus,
+  CountForms,
+  MonthNames,
+  StructuredValues,
+  Weekday,
+} from './types';
 
 export type Language = 'en' | 'es';
 
@@ -27,6 +34,11 @@ const listeners = new Set<LanguageListener>();
 export function t<K extends StringKey>(key: K): StringTable[K] {
   // A key that English lacks (EXPENSES_FILTER) is shown in Spanish rather than as nothing.
   return tables[current][key] ?? complete[key];
+}
+
+/** The form of a counted text for `count`, its {count} filled in. */
+export function countText(forms: CountForms, count: number): string {
+  return (count === 1 ? forms.one : forms.other).replace('{count}', String(count));
 }
 
 /**

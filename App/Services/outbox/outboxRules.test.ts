@@ -48,7 +48,7 @@ it.each([
     localUser: '3',
     parts: [
       { name: 'visitorName', value: 'Ana' },
-      { name: 'attachments', photo: { path: 'a', mime: 'image/jpeg' }, fileName: 'v.jpeg' },
+      { name: 'attachments', photo: { key: 'a', mime: 'image/jpeg' }, fileName: 'v.jpeg' },
     ],
     summary: {},
     state: 'waiting',

@@ -1,8 +1,8 @@
 // The outbox's rules, free of storage, network and UI: what a record holds, which one goes next,
 // what an answer does to it, and whose it is.
 
-/** A photo as the record keeps it: the address of its kept copy and its media type. */
-export type OutboxPhoto = { path: string; mime: string };
+/** A photo as the record keeps it: the key of its copy in the device's store, its media type. */
+export type OutboxPhoto = { key: string; mime: string };
 
 /** One part of the multipart body, in the order it is sent. */
 export type OutboxPart =
@@ -190,7 +190,7 @@ export function isOutboxRecord(value: unknown): value is OutboxRecord {
         typeof part.name === 'string' &&
         (typeof part.value === 'string' ||
           (isRecordLike(part.photo) &&
-            typeof part.photo.path === 'string' &&
+            typeof part.photo.key === 'string' &&
             typeof part.photo.mime === 'string' &&
             typeof part.fileName === 'string')),
     ) &&
