@@ -27,9 +27,7 @@ export type NewOutboxRecord = {
   id: string;
   account: string;
   localUser: string;
-  parts: ReadonlyArray<
-    { name: string; value: string } | { name: string; photo: PickedPhoto; fileName: string }
-  >;
+  parts: readonly ({ name: string; value: string } | { name: string; photo: PickedPhoto; fileName: string })[];
   summary: OutboxSummary;
 };
 

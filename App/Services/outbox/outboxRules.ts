@@ -49,7 +49,7 @@ export type SendOutcome =
   | { kind: 'noSession' };
 
 /** Who is signed in: the (account key, local user) pairs of the session, as texts. */
-export type Owner = ReadonlyArray<readonly [account: string, localUser: string]>;
+export type Owner = readonly (readonly [account: string, localUser: string])[];
 
 export function idText(value: unknown): string | null {
   if (typeof value === 'string' && value !== '') return value;
