@@ -27,7 +27,9 @@ export type NewOutboxRecord = {
   id: string;
   account: string;
   localUser: string;
-  parts: readonly ({ name: string; value: string } | { name: string; photo: PickedPhoto; fileName: string })[];
+  parts: readonly (
+    { name: string; value: string } | { name: string; photo: PickedPhoto; fileName: string }
+  )[];
   summary: OutboxSummary;
 };
 
