@@ -7,6 +7,7 @@ import {
   VisitorsCamera,
   VisitorsLogbookView,
   VisitorsNew,
+  VisitorsOutbox,
   VisitorsTab,
   VisitorsView,
   VisitorsViewLogbook,
@@ -46,6 +47,11 @@ export default function VisitorsStack() {
         name="VisitorsNew"
         component={VisitorsNew}
         options={() => visitorHeader(Strings.VISITORS_NEW)}
+      />
+      <Stack.Screen
+        name="VisitorsOutbox"
+        component={VisitorsOutbox}
+        options={() => visitorHeader(Strings.OUTBOX_TITLE)}
       />
       <Stack.Screen
         name="VisitorsLogbookView"

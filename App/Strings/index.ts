@@ -3,13 +3,7 @@ import en from './en';
 import es, { type SpanishTable } from './es';
 import type { CountForms } from './types';
 
-export type {
-  BookingStatus,
-  CountForms,
-  MonthNames,
-  StructuredValues,
-  Weekday,
-} from './types';
+export type { BookingStatus, CountForms, MonthNames, StructuredValues, Weekday } from './types';
 
 export type Language = 'en' | 'es';
 

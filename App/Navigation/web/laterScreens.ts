@@ -4,6 +4,7 @@ export { default as UnitsView } from '../../Screens/Units/UnitsView';
 export { default as VisitorsCamera } from '../../Screens/Visitors/scanner/VisitorsCamera';
 export { default as VisitorsLogbookView } from '../../Screens/Visitors/logbook/VisitorsLogbookView';
 export { default as VisitorsNew } from '../../Screens/Visitors/form/VisitorsNew';
+export { default as VisitorsOutbox } from '../../Screens/Visitors/outbox/VisitorsOutbox';
 export { default as VisitorsTab } from '../../Screens/Visitors/search/VisitorsTab';
 export { default as VisitorsView } from '../../Screens/Visitors/record/VisitorsView';
 export { default as VisitorsViewLogbook } from '../../Screens/Visitors/record/VisitorsViewLogbook';

@@ -26,6 +26,9 @@ export const VisitorsLogbookView: Later<typeof Screens.VisitorsLogbookView> = la
 export const VisitorsNew: Later<typeof Screens.VisitorsNew> = lazyScreen(
   () => import('../../Screens/Visitors/form/VisitorsNew'),
 );
+export const VisitorsOutbox: Later<typeof Screens.VisitorsOutbox> = lazyScreen(() =>
+  visitors().then((m) => ({ default: m.VisitorsOutbox })),
+);
 export const VisitorsTab: Later<typeof Screens.VisitorsTab> = lazyScreen(() =>
   visitors().then((m) => ({ default: m.VisitorsTab })),
 );

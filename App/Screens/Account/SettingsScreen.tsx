@@ -1,9 +1,11 @@
-import React, { useContext } from 'react';
+import React, { useContext, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import ConfirmDialog from '../../Components/dialogs/ConfirmDialog';
 import Config from '../../Config';
 import { SessionContext } from '../../Services/SessionContext';
 import SessionService from '../../Services/SessionService';
+import { useOutbox } from '../../Services/outbox/useOutbox';
 import { t, type TextKey } from '../../Strings';
 import { Colors, Fonts, Icon } from '../../Theme';
 import { CONTRAST_CHOICES, type ContrastChoice } from '../../Theme/contrast';
@@ -29,10 +31,20 @@ export default function SettingsScreen() {
   const who = identityText(signedInIdentity(session));
   const condominium = condominiumName(session);
 
-  const onLogout = async () => {
+  const outbox = useOutbox();
+  const [askingOutbox, setAskingOutbox] = useState(false);
+
+  const signOut = async () => {
+    // The person's kept records leave the device with the session.
+    await outbox.discardAll().catch(() => undefined);
     // Completes at once; the stored keys are removed behind the sign-in screen.
     await SessionService.logout();
     logout?.();
+  };
+  const onLogout = () => {
+    // Records that wait would be lost: ask first.
+    if (outbox.records.length > 0) setAskingOutbox(true);
+    else void signOut();
   };
 
   return (
@@ -80,6 +92,30 @@ export default function SettingsScreen() {
         <Text style={styles.note}>{t('ACCOUNT_CONTRAST_NEXT_START')}</Text>
       ) : null}
       <Text style={styles.version}>{'Version ' + Config.VERSION}</Text>
+      <ConfirmDialog
+        visible={askingOutbox}
+        title={t('OUTBOX_SIGN_OUT_TITLE')}
+        text={t('OUTBOX_SIGN_OUT_TEXT')}
+        onDismiss={() => setAskingOutbox(false)}
+        choices={[
+          {
+            label: t('OUTBOX_SEND_NOW'),
+            onPress: () => {
+              setAskingOutbox(false);
+              void outbox.sendNow();
+            },
+          },
+          {
+            label: t('OUTBOX_SIGN_OUT_DISCARD'),
+            tone: 'danger',
+            onPress: () => {
+              setAskingOutbox(false);
+              void signOut();
+            },
+          },
+          { label: t('CANCEL'), onPress: () => setAskingOutbox(false) },
+        ]}
+      />
     </View>
   );
 }

@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import React, { memo, useCallback } from 'react';
+import React, { memo, useCallback, useEffect, useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { FilterSheet, ListRow, listRowStyles, NoMatch, SearchableList } from '../../../Components';
@@ -14,6 +14,8 @@ import {
   type LogbookEntry,
   type Range,
 } from './logbookRules';
+import { useOutbox } from '../../../Services/outbox/useOutbox';
+import OutboxLogbookRows from '../outbox/OutboxLogbookRows';
 import { useVisitorsLogbook } from './useVisitorsLogbook';
 
 export const LOGBOOK_ROW_HEIGHT = 64;
@@ -23,6 +25,16 @@ const RANGE_ROW_HEIGHT = 56;
 export default function VisitorsLogbook() {
   const navigation = useNavigation<NativeStackNavigationProp<VisitorsStackParamList>>();
   const logbook = useVisitorsLogbook();
+  const { records: waiting } = useOutbox();
+
+  // A record that left the outbox has been stored: ask for the list again to show it.
+  const waitingBefore = useRef(waiting.length);
+  const { onRefresh } = logbook;
+  useEffect(() => {
+    if (waiting.length < waitingBefore.current) onRefresh();
+    waitingBefore.current = waiting.length;
+  }, [waiting.length, onRefresh]);
+  const openOutbox = useCallback(() => navigation.navigate('VisitorsOutbox'), [navigation]);
 
   const openEntry = useCallback(
     (entry: LogbookEntry) => navigation.navigate('VisitorsLogbookView', { item: entry.record }),
@@ -50,8 +62,17 @@ export default function VisitorsLogbook() {
         refreshing={logbook.refreshing}
         onRefresh={logbook.onRefresh}
         above={{
-          element: <RangeButton range={logbook.range} onPress={logbook.openSheet} />,
-          height: RANGE_ROW_HEIGHT,
+          element: (
+            <>
+              <RangeButton range={logbook.range} onPress={logbook.openSheet} />
+              <OutboxLogbookRows
+                records={waiting}
+                rowHeight={LOGBOOK_ROW_HEIGHT}
+                onOpen={openOutbox}
+              />
+            </>
+          ),
+          height: RANGE_ROW_HEIGHT + waiting.length * LOGBOOK_ROW_HEIGHT,
         }}
       />
       {logbook.range ? (

@@ -6,6 +6,7 @@ import { StyleSheet, View } from 'react-native';
 import { Strings } from '../../../Strings';
 import { Colors, Fonts, Icon, type IconName } from '../../../Theme';
 import VisitorsLogbook from '../logbook/VisitorsLogbook';
+import OutboxBanner from '../outbox/OutboxBanner';
 import VisitorsSearch from './VisitorsSearch';
 
 // Tabs are named by their localized text, so the icon is looked up by that text.
@@ -26,6 +27,7 @@ export default function VisitorsTab() {
   const headerHeight = useContext(HeaderHeightContext) ?? 0;
   return (
     <View style={[styles.screen, { paddingTop: headerHeight }]}>
+      <OutboxBanner />
       {/* The tab bar already stands below the header: the tabs' content starts under it. */}
       <HeaderHeightContext.Provider value={0}>
         <Tabs.Navigator
