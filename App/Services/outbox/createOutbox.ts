@@ -88,7 +88,7 @@ export function createOutbox(deps: OutboxDeps) {
         if (isOutboxRecord(value)) map.set(value.id, value);
       }
       for (const key of await store.keys(PHOTOS)) {
-        const id = key.slice(PHOTOS.length).split('/')[0];
+        const id = key.slice(PHOTOS.length).split('/')[0] ?? '';
         if (!map.has(id)) await store.remove(key).catch(() => undefined);
       }
       cache = map;
