@@ -17,6 +17,7 @@ import { Strings, t } from '../../../Strings';
 import { Colors, Fonts, Icon } from '../../../Theme';
 import FloatingField from './FloatingField';
 import SearchPicker from './SearchPicker';
+import SendLaterButton from './SendLaterButton';
 import { useVisitorForm, type PickerKind } from './useVisitorForm';
 import {
   Card,
@@ -267,6 +268,9 @@ export default function VisitorsNew() {
               onReject={form.askRejection}
               onApprove={form.approve}
             />
+            {form.sendLaterShown ? (
+              <SendLaterButton onPress={form.saveForLater} disabled={form.sending} />
+            ) : null}
           </>
         ) : (
           <StatusCardView

@@ -40,6 +40,7 @@ import {
   type VisitAction,
   type VisitorRecord,
 } from './visitorFormRules';
+import { useSendLater, type PendingRecord } from './useSendLater';
 import { sendVisitorRecord } from './visitorUpload';
 
 export type FormParams = { slug?: string; presetVisitor?: ApiRecord } | undefined;
@@ -284,18 +285,54 @@ export function useVisitorForm(params: FormParams, onDone: () => void) {
     facts.current = { unit, hosts, record, accessRoute, profile, slug, entryType, photos };
   });
 
+  const sendLater = useSendLater();
+  const { offer: offerSendLater } = sendLater;
+
+  /** The record as the state holds it now, with the key of its content. */
+  const pending = useCallback((action: VisitAction): PendingRecord => {
+    const uploadFacts = { ...facts.current, action };
+    const parts = bodyParts(uploadFacts);
+    // One key per content: a repeat after a failure is the same record to the service.
+    const signature = bodySignature(parts);
+    if (keyRef.current?.signature !== signature) {
+      keyRef.current = { signature, key: newIdempotencyKey() };
+    }
+    return { facts: uploadFacts, parts, key: keyRef.current.key };
+  }, []);
+
+  /** Keeps the record on the device; the form closes as after a stored record. */
+  const keepForLater = useCallback(
+    async (record: PendingRecord) => {
+      setSaving(true);
+      const kept = await sendLater.keep(record);
+      if (!mounted.current) return;
+      setSaving(false);
+      if (!kept) {
+        ErrorService.showError(503);
+        sendingRef.current = false;
+        setSending(false);
+        return;
+      }
+      offerSendLater(null);
+      setAlert({
+        show: true,
+        alertType: 'savedForLater',
+        onDismiss: () => {
+          setAlert({});
+          onDone();
+        },
+      });
+    },
+    [offerSendLater, onDone, sendLater],
+  );
+
   const upload = useCallback(
     async (action: VisitAction) => {
       setSaving(true);
-      const parts = bodyParts({ ...facts.current, action });
-      // One key per content: a repeat after a failure is the same record to the service.
-      const signature = bodySignature(parts);
-      if (keyRef.current?.signature !== signature) {
-        keyRef.current = { signature, key: newIdempotencyKey() };
-      }
+      const record = pending(action);
       let outcome: ReturnType<typeof uploadOutcome>;
       try {
-        outcome = uploadOutcome(await sendVisitorRecord(parts, keyRef.current.key));
+        outcome = uploadOutcome(await sendVisitorRecord(record.parts, record.key));
       } catch {
         outcome = 'failed';
       }
@@ -303,10 +340,13 @@ export function useVisitorForm(params: FormParams, onDone: () => void) {
       setSaving(false);
       if (outcome === 'failed') {
         ErrorService.showError(503);
+        // The same record, with the same key, can wait on the device instead.
+        offerSendLater(record);
         sendingRef.current = false;
         setSending(false);
         return;
       }
+      offerSendLater(null);
       setAlert({
         show: true,
         alertType: outcome,
@@ -316,7 +356,7 @@ export function useVisitorForm(params: FormParams, onDone: () => void) {
         },
       });
     },
-    [onDone],
+    [offerSendLater, onDone, pending],
   );
 
   const save = useCallback(
@@ -325,13 +365,27 @@ export function useVisitorForm(params: FormParams, onDone: () => void) {
       sendingRef.current = true;
       setSending(true);
       setRejectionShown(false);
+      // Offline, the record goes to the outbox at once instead of trying.
+      if (sendLater.isOffline()) {
+        void keepForLater(pending(action));
+        return;
+      }
       timer.current = setTimeout(() => {
         timer.current = null;
         void upload(action);
       }, SAVE_DELAY_MS);
     },
-    [upload],
+    [keepForLater, pending, sendLater, upload],
   );
+
+  const offered = sendLater.offered;
+  const saveForLater = useCallback(() => {
+    if (!offered || sendingRef.current) return;
+    sendingRef.current = true;
+    setSending(true);
+    // The form as it is now: unchanged since the failure, it keeps that upload's key.
+    void keepForLater(pending(offered.facts.action));
+  }, [keepForLater, offered, pending]);
 
   const approve = useCallback(() => save('ENTERED'), [save]);
   const reject = useCallback(() => save('REJECTED'), [save]);
@@ -383,6 +437,9 @@ export function useVisitorForm(params: FormParams, onDone: () => void) {
     reject,
     askRejection,
     closeRejection,
+    /** After an upload failed: the record can wait on the device instead. */
+    sendLaterShown: offered !== null,
+    saveForLater,
   };
 }
 
