@@ -1,0 +1,187 @@
+import assert from 'node:assert/strict';
+import { mkdtempSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { describe, it } from 'node:test';
+
+import type { Page, Route } from 'playwright-core';
+
+import { baseUrl, GUARD, menuEntry, signIn, withAppStack } from './harness';
+
+const app = withAppStack();
+const files = mkdtempSync(path.join(process.env.TMPDIR ?? tmpdir(), 'outbox-'));
+
+const SAVED_FOR_LATER =
+  'No connection: this record is kept on this device and will be sent as soon as the connection returns';
+
+async function stored(page: Page, key: string): Promise<string> {
+  return page.evaluate((k) => String(JSON.parse(localStorage.getItem(k) ?? 'null')), key);
+}
+
+type Entry = { visitorName: string; attachments: string };
+
+/** Today's logbook as the service has it, asked with the page's session. */
+async function logbook(page: Page): Promise<Entry[]> {
+  const answer = await fetch(`${baseUrl}/api/a/visitors/logbook/`, {
+    headers: {
+      Authorization: `JWT ${await stored(page, 'JWT')}`,
+      'x-qm-account': await stored(page, 'CURRENT_ACTIVE_CONDO'),
+      'x-qm-localuser': await stored(page, 'CURRENT_ACTIVE_USER'),
+    },
+  });
+  assert.equal(answer.status, 200);
+  return ((await answer.json()) as { data: Entry[] }).data;
+}
+
+async function toVisitors(page: Page) {
+  const menu = page.getByRole('button', { name: 'Open menu' });
+  await menuEntry(page, 'Visitors').or(menu).first().waitFor();
+  if (await menu.isVisible()) await menu.click();
+  await menuEntry(page, 'Visitors').click();
+  await page.getByPlaceholder('Find Visitor').waitFor();
+}
+
+async function choose(page: Page, picker: string) {
+  await page.getByTestId(`picker-${picker}`).click();
+  const list = page.getByTestId(`${picker}-picker`);
+  await list.getByRole('button').first().click();
+  await list.getByRole('button', { name: 'Confirm' }).click();
+  await list.waitFor({ state: 'detached' });
+}
+
+async function writePhoto(page: Page, name: string, hue: number): Promise<string> {
+  const dataUrl = await page.evaluate((h) => {
+    const canvas = document.createElement('canvas');
+    canvas.width = 640;
+    canvas.height = 480;
+    const context = canvas.getContext('2d');
+    if (!context) throw new Error('no canvas');
+    context.fillStyle = `hsl(${h}, 60%, 50%)`;
+    context.fillRect(0, 0, 640, 480);
+    return canvas.toDataURL('image/jpeg', 0.9);
+  }, hue);
+  const file = path.join(files, name);
+  writeFileSync(file, Buffer.from(dataUrl.split(',')[1] ?? '', 'base64'));
+  return file;
+}
+
+/** Fills a walk-in while the lookups answer, goes offline, presses Approve, and comes back. */
+async function recordOffline(page: Page, name: string, photos: string[] = []) {
+  await page.getByRole('button', { name: 'New Visitor' }).click();
+  const unitVisitors = page.waitForResponse((r) => /\/a\/units\/[^/]+\/visitors$/.test(r.url()));
+  await choose(page, 'unit');
+  await unitVisitors;
+  await choose(page, 'user');
+  await page.getByTestId('picker-visitor').click();
+  await page.getByTestId('visitor-picker').getByRole('button', { name: 'New Visitor' }).click();
+  await page.getByTestId('visitor-picker').waitFor({ state: 'detached' });
+  await page.keyboard.type(name);
+  await choose(page, 'profile');
+  await choose(page, 'route');
+  for (const [i, photo] of photos.entries()) {
+    await page.getByRole('button', { name: 'Add Images' }).click();
+    const [chooser] = await Promise.all([
+      page.waitForEvent('filechooser'),
+      page.getByText('Pick From Library', { exact: true }).click(),
+    ]);
+    await chooser.setFiles(photo);
+    await page.getByTestId(`collected-image-${i}`).waitFor();
+  }
+  await page.locator('[aria-label="Approve"]:not([aria-disabled="true"])').waitFor();
+
+  await page.context().setOffline(true);
+  await page.getByRole('button', { name: 'Approve', exact: true }).click();
+  await page.getByText(SAVED_FOR_LATER).waitFor();
+  await page.getByTestId('alert-ok').click();
+  await page.getByPlaceholder('Find Visitor').waitFor();
+  await page.context().setOffline(false);
+}
+
+/** The connection drops and returns, as the browser tells the page. */
+async function connectionReturns(page: Page) {
+  await page.context().setOffline(true);
+  await page.context().setOffline(false);
+}
+
+describe('records kept on the device', () => {
+  it('wait through a reload while the service is unreachable, then each is stored once', async () => {
+    const { page, context, errors } = await app.open('phone');
+    await signIn(page, GUARD);
+    await toVisitors(page);
+
+    // The lookups answer; the records' sends do not reach the service.
+    let reachable = false;
+    const sends: string[] = [];
+    const send = async (route: Route) => {
+      if (route.request().method() !== 'POST') return route.continue();
+      sends.push(route.request().headers()['idempotency-key'] ?? '');
+      return reachable ? route.continue() : route.abort('internetdisconnected');
+    };
+    await page.route('**/api/a/visitors/', send);
+
+    const stamp = Date.now();
+    const names = [`Guardada Uno ${stamp}`, `Guardada Dos ${stamp}`, `Guardada Tres ${stamp}`];
+    const photos = [await writePhoto(page, 'a.jpg', 30), await writePhoto(page, 'b.jpg', 200)];
+    await recordOffline(page, names[0] ?? '');
+    await recordOffline(page, names[1] ?? '', photos);
+    await recordOffline(page, names[2] ?? '');
+    await page.getByText('3 records waiting to be sent').waitFor();
+
+    await page.reload();
+    await page.getByText('3 records waiting to be sent').waitFor();
+    const before = await logbook(page);
+    assert.deepEqual(
+      before.filter((e) => names.includes(e.visitorName)),
+      [],
+    );
+
+    reachable = true;
+    await connectionReturns(page);
+    await page.getByText(/records? waiting to be sent/).waitFor({ state: 'detached' });
+
+    const entries = (await logbook(page)).filter((e) => names.includes(e.visitorName));
+    assert.deepEqual(entries.map((e) => e.visitorName).sort(), [...names].sort());
+    const withPhotos = entries.find((e) => e.visitorName === names[1]);
+    const attachments = JSON.parse(withPhotos?.attachments ?? '[]') as { uri: string }[];
+    assert.equal(attachments.length, 2);
+    for (const { uri } of attachments) assert.equal((await fetch(uri)).status, 200);
+    // Each record kept its own key through every try.
+    assert.equal(new Set(sends).size, 3);
+
+    await page.getByRole('tab', { name: /Logbook/ }).click();
+    for (const name of names) await page.getByText(name, { exact: true }).first().waitFor();
+    assert.equal(await page.getByText('Not yet sent').count(), 0);
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+
+  it('a refused record stays, with its reason, until discarded', async () => {
+    const { page, context, errors } = await app.open('phone');
+    await signIn(page, GUARD);
+    await toVisitors(page);
+    // A service that refuses this one record.
+    await page.route('**/api/a/visitors/', (route) =>
+      route.request().method() !== 'POST'
+        ? route.continue()
+        : route.fulfill({
+            status: 400,
+            contentType: 'application/json',
+            body: JSON.stringify({
+              error: { type: 'invalidRequest', code: 'ERR-3002', message: 'Unknown unit' },
+            }),
+          }),
+    );
+    const name = `Rechazada ${Date.now()}`;
+    await recordOffline(page, name);
+    await page.getByText('1 record waiting to be sent').click();
+    await page.getByText('Refused: ERR-3002: Unknown unit').waitFor();
+    await page.getByText(name).waitFor();
+
+    await page.getByRole('button', { name: `Discard ${name}` }).click();
+    await page.getByText('Discard this record?').waitFor();
+    await page.getByRole('button', { name: 'Discard', exact: true }).click();
+    await page.getByText('No record is waiting to be sent').waitFor();
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+});
