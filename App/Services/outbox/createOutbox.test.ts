@@ -280,3 +280,29 @@ it('at sign-out the person’s records go and another person’s stay', async ()
   await outbox.discardAllOf(OWNER);
   expect(outbox.snapshot().records.map((r) => r.id)).toEqual(['key-theirs']);
 });
+
+describe('an answer through the API client', () => {
+  it.each([
+    { name: 'a server failure', status: 500, body: {}, state: 'waiting', reason: null },
+    {
+      name: 'an account refused to this person',
+      status: 403,
+      body: { error: { type: 'errorDefault', code: 'ERR-2003', message: 'Not available' } },
+      state: 'refused',
+      reason: 'ERR-2003: Not available',
+    },
+    { name: 'a refusal without an error record', status: 422, body: {}, state: 'refused' },
+  ])('$name leaves the record $state', async ({ status, body, state, reason }) => {
+    const { outbox } = outboxOn(path.join(tempDir(), 'store'));
+    server.on('POST', '/a/visitors/', () => ({ status, body }));
+    await SessionService.changeCurrentAccount('12', 40);
+    await outbox.add(input('key-s'));
+    await outbox.run();
+    const [record] = outbox.snapshot().records;
+    expect(record?.state).toBe(state);
+    if (reason !== undefined) expect(record?.reason).toBe(reason);
+    // A record's own account says nothing of the active one: no repair moves the guard.
+    const { CURRENT_ACTIVE_CONDO } = await SessionService.getUser();
+    expect(CURRENT_ACTIVE_CONDO).toBe('12');
+  });
+});
