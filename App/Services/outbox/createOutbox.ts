@@ -38,6 +38,8 @@ export type OutboxSnapshot = {
   records: readonly OutboxRecord[];
   /** The record whose request is out now. */
   sending: string | null;
+  /** How many records the service has stored since the app started: lists follow it. */
+  stored: number;
 };
 
 export interface OutboxDeps {
@@ -65,7 +67,8 @@ export function createOutbox(deps: OutboxDeps) {
   const { store } = deps;
   let cache: Map<string, OutboxRecord> | null = null;
   let loading: Promise<Map<string, OutboxRecord>> | null = null;
-  let snapshot: OutboxSnapshot = { records: [], sending: null };
+  let snapshot: OutboxSnapshot = { records: [], sending: null, stored: 0 };
+  let stored = 0;
   const listeners = new Set<() => void>();
 
   let running: Promise<void> | null = null;
@@ -74,7 +77,7 @@ export function createOutbox(deps: OutboxDeps) {
   let timer: unknown = null;
 
   function publish(sending: string | null = snapshot.sending) {
-    snapshot = { records: cache ? [...cache.values()] : [], sending };
+    snapshot = { records: cache ? [...cache.values()] : [], sending, stored };
     for (const listener of [...listeners]) listener();
   }
 
@@ -147,7 +150,11 @@ export function createOutbox(deps: OutboxDeps) {
     save: async (record: OutboxRecord) => {
       if ((await loaded()).has(record.id)) await save(record);
     },
-    drop,
+    // Only a stored record is dropped by a run.
+    drop: async (record: OutboxRecord) => {
+      stored += 1;
+      await drop(record);
+    },
     send,
     owner: deps.owner,
     now: deps.now,

@@ -20,5 +20,12 @@ export function useOutbox() {
   const sendNow = useCallback((id?: string) => OutboxService.sendNow(owner, id), [owner]);
   const discard = useCallback((id: string) => OutboxService.discard(owner, id), [owner]);
   const discardAll = useCallback(() => OutboxService.discardAllOf(owner), [owner]);
-  return { records, sending: snapshot.sending, sendNow, discard, discardAll };
+  return {
+    records,
+    sending: snapshot.sending,
+    stored: snapshot.stored,
+    sendNow,
+    discard,
+    discardAll,
+  };
 }

@@ -25,15 +25,15 @@ const RANGE_ROW_HEIGHT = 56;
 export default function VisitorsLogbook() {
   const navigation = useNavigation<NativeStackNavigationProp<VisitorsStackParamList>>();
   const logbook = useVisitorsLogbook();
-  const { records: waiting } = useOutbox();
+  const { records: waiting, stored } = useOutbox();
 
-  // A record that left the outbox has been stored: ask for the list again to show it.
-  const waitingBefore = useRef(waiting.length);
+  // A record from the outbox has been stored: ask for the list again to show it.
+  const storedBefore = useRef(stored);
   const { onRefresh } = logbook;
   useEffect(() => {
-    if (waiting.length < waitingBefore.current) onRefresh();
-    waitingBefore.current = waiting.length;
-  }, [waiting.length, onRefresh]);
+    if (stored > storedBefore.current) onRefresh();
+    storedBefore.current = stored;
+  }, [stored, onRefresh]);
   const openOutbox = useCallback(() => navigation.navigate('VisitorsOutbox'), [navigation]);
 
   const openEntry = useCallback(

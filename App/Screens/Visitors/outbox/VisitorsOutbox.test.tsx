@@ -153,9 +153,13 @@ it('the list shows each state with its reason; discard asks first; send now empt
   await waitFor(() => expect(screen.queryByText('Discard this record?')).toBeNull());
   expect(OutboxService.snapshot().records).toHaveLength(2);
 
+  const logbookAsked = () => api.requests.filter((r) => r.path === '/a/visitors/logbook/').length;
+  const askedBefore = logbookAsked();
   await fireEvent.press(screen.getByLabelText('Discard Walter Waiting'));
   await fireEvent.press(await screen.findByLabelText('Discard'));
   await waitFor(() => expect(screen.queryByText('Walter Waiting')).toBeNull());
+  // A discarded record was never stored: the logbook has nothing new to show.
+  expect(logbookAsked()).toBe(askedBefore);
 
   reachable = true;
   refused = new Set();
