@@ -60,6 +60,8 @@ export interface ServerOptions {
   /** Failed sign-ins allowed from one address for all accounts, per window. */
   loginMaxAddressFailures?: number;
   loginWindowSeconds?: number;
+  /** Sign-ins one address may have waiting for or in hashing at once; more answer 429. */
+  loginMaxPendingPerAddress?: number;
   /** Password-reset requests allowed per address and per e-mail address, per window. */
   resetMaxPerAddress?: number;
   resetMaxPerEmail?: number;
@@ -87,6 +89,7 @@ export const DEFAULTS = {
   loginMaxAccountFailures: 50,
   loginMaxAddressFailures: 100,
   loginWindowSeconds: 15 * 60,
+  loginMaxPendingPerAddress: 4,
   resetMaxPerAddress: 20,
   resetMaxPerEmail: 3,
   resetWindowSeconds: 60 * 60,
@@ -206,6 +209,8 @@ export function buildServer(options: ServerOptions): FastifyInstance {
         setting('loginMaxAddressFailures'),
         setting('loginWindowSeconds'),
       ),
+      signedInFrom: counter(1, setting('sessionLifetimeSeconds')),
+      maxPendingPerAddress: setting('loginMaxPendingPerAddress'),
       resetsByAddress: counter(setting('resetMaxPerAddress'), setting('resetWindowSeconds')),
       resetsByEmail: counter(setting('resetMaxPerEmail'), setting('resetWindowSeconds')),
     },

@@ -85,6 +85,12 @@ export function loadConfig(env: Env = process.env): Config {
       DEFAULTS.loginWindowSeconds,
       1,
     ),
+    loginMaxPendingPerAddress: wholeNumber(
+      env,
+      'QUELMAR_LOGIN_MAX_PENDING_PER_ADDRESS',
+      DEFAULTS.loginMaxPendingPerAddress,
+      1,
+    ),
     resetMaxPerAddress: wholeNumber(
       env,
       'QUELMAR_RESET_MAX_PER_ADDRESS',

@@ -25,6 +25,10 @@ export interface Limits {
   loginFailuresByAccount: AttemptCounter;
   /** Failed sign-ins from one address for all accounts (guards behind one router share it). */
   loginFailuresByAddress: AttemptCounter;
+  /** Account and address pairs that signed in lately: the account-wide limit spares them. */
+  signedInFrom: AttemptCounter;
+  /** Sign-ins one address may have waiting for a hash or being hashed; more answer 429 at once. */
+  maxPendingPerAddress: number;
   resetsByAddress: AttemptCounter;
   resetsByEmail: AttemptCounter;
 }
