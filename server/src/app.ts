@@ -13,7 +13,7 @@ import Fastify, {
 } from 'fastify';
 import { AnswerCache } from './answerCache.ts';
 import { createAuthenticator } from './auth.ts';
-import type { ServerContext } from './context.ts';
+import { parsePublicUrl, type ServerContext } from './context.ts';
 import { openDatabase } from './db.ts';
 import { ApiError, Errors, errorRecord } from './errors.ts';
 import { AttemptCounter } from './limits.ts';
@@ -72,6 +72,10 @@ export interface ServerOptions {
   requestTimeoutMs?: number;
   /** The API address the served web app was built with, allowed in its content policy. */
   webApiUrl?: string;
+  /** Scheme, host and port that absolute addresses in answers use (photos, logos). */
+  publicUrl?: string;
+  /** Sends HSTS with this lifetime, for a server behind TLS; 0 or absent sends none. */
+  hstsMaxAgeSeconds?: number;
 }
 
 declare module 'fastify' {
@@ -238,11 +242,19 @@ export function buildServer(options: ServerOptions): FastifyInstance {
       ),
   });
   app.decorateRequest('auth', null);
+  app.decorate('publicUrl', options.publicUrl ? parsePublicUrl(options.publicUrl) : null);
   app.addHook('onClose', async () => db.close());
   app.setErrorHandler(handleError);
   installJsonParser(app);
   installCors(app);
-  app.register(helmet, securityHeaders({ webRoot: options.webRoot, apiUrl: options.webApiUrl }));
+  app.register(
+    helmet,
+    securityHeaders({
+      webRoot: options.webRoot,
+      apiUrl: options.webApiUrl,
+      hstsMaxAgeSeconds: options.hstsMaxAgeSeconds,
+    }),
+  );
   app.register(compress, {
     global: true,
     encodings: ['br', 'gzip'],
@@ -261,6 +273,11 @@ export function buildServer(options: ServerOptions): FastifyInstance {
     async (api) => {
       // Every API route, of this file or of any module, passes this one check.
       api.addHook('onRequest', createAccessControl(createAuthenticator(ctx)));
+      // API answers carry people's data and tokens: no cache keeps them, unless a route says
+      // otherwise (public pictures).
+      api.addHook('onSend', async (_request, reply) => {
+        if (!reply.hasHeader('cache-control')) reply.header('cache-control', 'no-store');
+      });
       // Any signed-in write may change what the account's lists hold.
       api.addHook('onSend', async (request) => {
         if (request.auth && request.method !== 'GET' && request.method !== 'HEAD') {

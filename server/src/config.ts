@@ -1,5 +1,6 @@
 import { isAbsolute, resolve } from 'node:path';
 import { DEFAULTS, type ServerOptions } from './app.ts';
+import { parsePublicUrl } from './context.ts';
 
 export const DEFAULT_DEMO_PASSWORD = 'demo1234';
 
@@ -107,6 +108,10 @@ export function loadConfig(env: Env = process.env): Config {
     requestTimeoutMs:
       wholeNumber(env, 'QUELMAR_REQUEST_TIMEOUT_SECONDS', DEFAULTS.requestTimeoutMs / 1000, 1) *
       1000,
+    ...(setting(env, 'QUELMAR_PUBLIC_URL') === undefined
+      ? {}
+      : { publicUrl: parsePublicUrl(setting(env, 'QUELMAR_PUBLIC_URL') ?? '') }),
+    hstsMaxAgeSeconds: wholeNumber(env, 'QUELMAR_HSTS_MAX_AGE_SECONDS', 0, 0),
     ...(setting(env, 'EXPO_PUBLIC_API_URL') === undefined
       ? {}
       : { webApiUrl: setting(env, 'EXPO_PUBLIC_API_URL') }),
