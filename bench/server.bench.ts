@@ -38,6 +38,7 @@ async function serve(): Promise<void> {
   const app = buildServer({
     dataDir,
     accessTtlSeconds: 3600,
+    demo: true,
     demoPassword: PASSWORD,
     seedLarge: true,
     webRoot: join(dataDir, 'no-web'),

@@ -81,6 +81,13 @@ export class AnswerCache {
     }
   }
 
+  /** Forgets every kept answer (a change that touches many accounts). */
+  invalidateAll(): void {
+    for (const account of new Set([...this.entries.values()].map((e) => e.account))) {
+      this.invalidate(account);
+    }
+  }
+
   private generation(account: string): number {
     return this.generations.get(account) ?? 0;
   }
@@ -94,9 +101,7 @@ export class AnswerCache {
     const version = this.dataVersion();
     if (version === this.seenVersion) return;
     this.seenVersion = version;
-    for (const account of new Set([...this.entries.values()].map((e) => e.account))) {
-      this.invalidate(account);
-    }
+    this.invalidateAll();
   }
 
   /** The entry for `key`, built from `serialize` when missing; the text is read once. */

@@ -13,6 +13,7 @@ import Fastify, {
 } from 'fastify';
 import { AnswerCache } from './answerCache.ts';
 import { createAuthenticator } from './auth.ts';
+import { holdsDemoData, installDemo, seedDemo } from './demo.ts';
 import { parsePublicUrl, type ServerContext } from './context.ts';
 import { openDatabase } from './db.ts';
 import { ApiError, Errors, errorRecord } from './errors.ts';
@@ -26,11 +27,9 @@ import { registerNotificationRoutes } from './routes/notifications.ts';
 import { registerSessionRoutes } from './routes/session.ts';
 import { registerUnitRoutes } from './routes/units.ts';
 import { registerUserRoutes } from './routes/users.ts';
-import { registerDemoInvitePage } from './routes/demoInvites.ts';
 import { registerPhotoRoutes, registerVisitorRoutes } from './routes/visitors.ts';
 import { photoDirOf } from './photos.ts';
 import { MIN_SECRET_LENGTH, loadOrCreateSecret } from './secret.ts';
-import { seedDatabase } from './seed.ts';
 import { SessionStore, createPersonQueries } from './sessions.ts';
 import { secretKey, successorToken } from './tokens.ts';
 import { installWeb } from './web.ts';
@@ -39,6 +38,12 @@ export interface ServerOptions {
   /** Folder of the database file and the generated token secret. */
   dataDir: string;
   accessTtlSeconds: number;
+  /**
+   * Demo mode: seeds the demo people and their accounts, serves the demo invitation page and
+   * keeps the demo's logbooks current. Without it the server holds only what is written to it,
+   * and refuses a data folder that holds the demo data.
+   */
+  demo?: boolean;
   /** Password of the seeded demo persons. */
   demoPassword: string;
   /** Folder of the exported web app, served at `/` when it holds an index.html. */
@@ -176,12 +181,18 @@ export function buildServer(options: ServerOptions): FastifyInstance {
   const clock = options.clock ?? Date.now;
   const photoDir = photoDirOf(options.dataDir);
   try {
-    seedDatabase(db, {
-      demoPassword: options.demoPassword,
-      large: options.seedLarge ?? false,
-      photoDir,
-      now: clock(),
-    });
+    if (options.demo) {
+      seedDemo(db, {
+        demoPassword: options.demoPassword,
+        seedLarge: options.seedLarge ?? false,
+        photoDir,
+        clock,
+      });
+    } else if (holdsDemoData(db)) {
+      throw new Error(
+        'This data folder holds the demo data: start in demo mode (QUELMAR_DEMO=1) or use another folder',
+      );
+    }
   } catch (error) {
     db.close();
     throw error;
@@ -299,7 +310,8 @@ export function buildServer(options: ServerOptions): FastifyInstance {
     },
     { prefix: '/api' },
   );
-  registerDemoInvitePage(app, ctx);
+  if (options.demo) installDemo(app, ctx);
+  else app.decorate('demoUpkeep', null);
   installWeb(app, options.webRoot, isApiPath);
   return app;
 }

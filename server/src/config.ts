@@ -33,6 +33,14 @@ function wholeNumber(
   return number;
 }
 
+/** `1` or `0`; unset is off. */
+function onOff(env: Env, name: string): boolean {
+  const value = setting(env, name);
+  if (value === undefined || value === '0') return false;
+  if (value === '1') return true;
+  throw new Error(`${name} must be 1 or 0, not "${value}"`);
+}
+
 function folder(env: Env, name: string, fallback: string): string {
   const value = setting(env, name);
   if (value === undefined) return fallback;
@@ -115,9 +123,10 @@ export function loadConfig(env: Env = process.env): Config {
     ...(setting(env, 'EXPO_PUBLIC_API_URL') === undefined
       ? {}
       : { webApiUrl: setting(env, 'EXPO_PUBLIC_API_URL') }),
+    demo: onOff(env, 'QUELMAR_DEMO'),
     demoPassword,
     demoPasswordIsDefault: demoPassword === DEFAULT_DEMO_PASSWORD,
-    seedLarge: setting(env, 'QUELMAR_SEED_LARGE') === '1',
+    seedLarge: onOff(env, 'QUELMAR_SEED_LARGE'),
     ...(tokenSecret === undefined ? {} : { tokenSecret }),
   };
 }

@@ -12,7 +12,6 @@ import {
   photoContentType,
   sniffImage,
 } from '../photos.ts';
-import { fillDemoLogbooks } from '../seedVisitors.ts';
 import {
   NEW_RECORD,
   createRecordWriter,
@@ -285,19 +284,8 @@ export function registerVisitorRoutes(
     'SELECT email FROM persons WHERE id = ?',
   );
 
-  // Keeps the demo logbooks reaching today while the server runs across midnight.
-  let filledAt = -1;
-  function fillDemo(): void {
-    const now = options.now();
-    const slot = Math.floor(now / 1_800_000);
-    if (slot === filledAt) return;
-    filledAt = slot;
-    fillDemoLogbooks(db, now);
-  }
-
   secured.get('/a/visitors', { schema: { response: schemas.visitors } }, async (request) => {
     const { accountId } = requireAuth(request);
-    fillDemo();
     return {
       data: queries.visitors(accountId, baseUrl(request)),
       visitorsKey: queries.visitorsKey(accountId),
@@ -338,7 +326,6 @@ export function registerVisitorRoutes(
     { schema: { response: schemas.logbook } },
     async (request) => {
       const { accountId } = requireAuth(request);
-      fillDemo();
       const zone = queries.zoneOf(accountId);
       const { from: fromText, to: toText } = request.query;
       let from: DateTime | null;
