@@ -289,12 +289,6 @@ export function buildServer(options: ServerOptions): FastifyInstance {
       api.addHook('onSend', async (_request, reply) => {
         if (!reply.hasHeader('cache-control')) reply.header('cache-control', 'no-store');
       });
-      // Any signed-in write may change what the account's lists hold.
-      api.addHook('onSend', async (request) => {
-        if (request.auth && request.method !== 'GET' && request.method !== 'HEAD') {
-          ctx.answers.invalidate(request.auth.accountId);
-        }
-      });
       registerSessionRoutes(api, ctx);
       registerLogoRoutes(api, ctx);
       registerPhotoRoutes(api, photoDir);

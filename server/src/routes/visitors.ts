@@ -3,6 +3,7 @@ import { join } from 'node:path';
 import multipart from '@fastify/multipart';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { DateTime } from 'luxon';
+import { sendCached } from '../answerCache.ts';
 import { baseUrl, parseId, requireAuth, sendJsonText, type ServerContext } from '../context.ts';
 import { ApiError, Errors } from '../errors.ts';
 import {
@@ -47,6 +48,7 @@ export const UploadErrors = {
   badRange: () => invalid('ERR-3010', 'from and to are days written YYYY-MM-DD, given together'),
 };
 
+const STORED_RECORD_CHANGES = ['visitors', 'logbook'] as const;
 const MAX_TEXT = { name: 200, notes: 4000, phone: 60, email: 254, slug: 200 };
 const IDEMPOTENCY_KEY = /^[\x21-\x7e]{1,200}$/;
 
@@ -284,12 +286,15 @@ export function registerVisitorRoutes(
     'SELECT email FROM persons WHERE id = ?',
   );
 
-  secured.get('/a/visitors', { schema: { response: schemas.visitors } }, async (request) => {
+  // A year of walk-ins makes this list long: it is kept serialized and compressed until a
+  // record of the account is stored. Photo addresses follow the base, so it is part of the key.
+  secured.get('/a/visitors', { schema: { response: schemas.visitors } }, async (request, reply) => {
     const { accountId } = requireAuth(request);
-    return {
-      data: queries.visitors(accountId, baseUrl(request)),
+    const base = baseUrl(request);
+    return sendCached(ctx.answers, request, reply, accountId, `visitors:${base}`, () => ({
+      data: queries.visitors(accountId, base),
       visitorsKey: queries.visitorsKey(accountId),
-    };
+    }));
   });
 
   secured.get(
@@ -324,7 +329,7 @@ export function registerVisitorRoutes(
   secured.get<{ Querystring: Record<string, unknown> }>(
     '/a/visitors/logbook',
     { schema: { response: schemas.logbook } },
-    async (request) => {
+    async (request, reply) => {
       const { accountId } = requireAuth(request);
       const zone = queries.zoneOf(accountId);
       const { from: fromText, to: toText } = request.query;
@@ -338,12 +343,20 @@ export function registerVisitorRoutes(
         to = parseDay(toText, zone);
         if (from === null || to === null) throw UploadErrors.badRange();
       }
-      return {
-        data: queries.logbook(accountId, from, to, baseUrl(request)),
+      const base = baseUrl(request);
+      const answer = (first: DateTime, last: DateTime) => ({
+        data: queries.logbook(accountId, first, last, base),
         timezone: zone,
-        from: from.toISODate() ?? '',
-        to: to.toISODate() ?? '',
-      };
+        from: first.toISODate() ?? '',
+        to: last.toISODate() ?? '',
+      });
+      // Today's, which every guard's screen asks for, is kept until a record is stored.
+      if (fromText === undefined && toText === undefined) {
+        const key = `logbook:${from.toISODate() ?? ''}:${base}`;
+        const day = from;
+        return sendCached(ctx.answers, request, reply, accountId, key, () => answer(day, day));
+      }
+      return answer(from, to);
     },
   );
 
@@ -477,6 +490,8 @@ export function registerVisitorRoutes(
           await removeWritten();
           return sendJsonText(reply.header('idempotent-replayed', 'true'), result.replay);
         }
+        // A record changes the account's visitors and logbook, nothing else that is kept.
+        ctx.answers.invalidate(accountId, STORED_RECORD_CHANGES);
         return result.answer;
       } catch (error) {
         await removeWritten();
