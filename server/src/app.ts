@@ -13,7 +13,7 @@ import Fastify, {
 } from 'fastify';
 import { AnswerCache } from './answerCache.ts';
 import { createAuthenticator } from './auth.ts';
-import { holdsDemoData, installDemo, seedDemo } from './demo.ts';
+import { demoPhotoNames, holdsDemoData, installDemo, seedDemo } from './demo.ts';
 import { parsePublicUrl, type ServerContext } from './context.ts';
 import { openDatabase } from './db.ts';
 import { ApiError, Errors, errorRecord } from './errors.ts';
@@ -29,6 +29,7 @@ import { registerUnitRoutes } from './routes/units.ts';
 import { registerUserRoutes } from './routes/users.ts';
 import { registerPhotoRoutes, registerVisitorRoutes } from './routes/visitors.ts';
 import { photoDirOf } from './photos.ts';
+import { sweepOrphanPhotos } from './uploads.ts';
 import { MIN_SECRET_LENGTH, loadOrCreateSecret } from './secret.ts';
 import { SessionStore, createPersonQueries } from './sessions.ts';
 import { secretKey, successorToken } from './tokens.ts';
@@ -164,6 +165,29 @@ function installCors(app: FastifyInstance): void {
       return reply;
     }
   });
+}
+
+// Orphan photos (a crash between a file and its record) are swept at start and then this often.
+const PHOTO_SWEEP_INTERVAL_MS = 10 * 60 * 1000;
+
+function installPhotoSweep(
+  app: FastifyInstance,
+  db: ReturnType<typeof openDatabase>,
+  photoDir: string,
+  keep: (() => Iterable<string>) | undefined,
+): void {
+  const sweep = () =>
+    sweepOrphanPhotos(db, photoDir, keep ? { keep } : {}).catch((error: unknown) => {
+      app.log.error({ err: error }, 'photo sweep failed');
+      return 0;
+    });
+  let timer: NodeJS.Timeout | undefined;
+  app.addHook('onReady', async () => {
+    await sweep();
+    timer = setInterval(() => void sweep(), PHOTO_SWEEP_INTERVAL_MS);
+    timer.unref();
+  });
+  app.addHook('onClose', async () => clearInterval(timer));
 }
 
 /** The reference API server (under `/api`) and, when built, the web app (at `/`). */
@@ -306,6 +330,7 @@ export function buildServer(options: ServerOptions): FastifyInstance {
   );
   if (options.demo) installDemo(app, ctx);
   else app.decorate('demoUpkeep', null);
+  installPhotoSweep(app, db, photoDir, options.demo ? () => demoPhotoNames(db) : undefined);
   installWeb(app, options.webRoot, isApiPath);
   return app;
 }

@@ -5,7 +5,9 @@ import { readMeta } from './db.ts';
 import { registerDemoInvitePage } from './routes/demoInvites.ts';
 import { seedDatabase } from './seed.ts';
 import { refreshDemoAmenityDates } from './seedAmenities.ts';
-import { fillDemoLogbooks } from './seedVisitors.ts';
+import { demoPhotoNames, fillDemoLogbooks } from './seedVisitors.ts';
+
+export { demoPhotoNames };
 
 /** How often the running demo brings its logbooks and bookings up to the present. */
 const UPKEEP_INTERVAL_MS = 30 * 60 * 1000;

@@ -279,7 +279,8 @@ function writeDemoPhotos(db: Db, photoDir: string | undefined): void {
   writeMeta(db, 'seed.visitors.photos', JSON.stringify(names));
 }
 
-function demoPhotoNames(db: Db): string[] {
+/** The demo's own photos, which its logbook fill may name later. */
+export function demoPhotoNames(db: Db): string[] {
   const text = readMeta(db, 'seed.visitors.photos');
   if (text === undefined) return [];
   const names: unknown = JSON.parse(text);
