@@ -13,7 +13,7 @@ import Fastify, {
 } from 'fastify';
 import { AnswerCache } from './answerCache.ts';
 import { createAuthenticator } from './auth.ts';
-import { demoPhotoNames, holdsDemoData, installDemo, seedDemo } from './demo.ts';
+import { demoPhotoNames, holdsDemoData, installDemo, markServiceFolder, seedDemo } from './demo.ts';
 import { parsePublicUrl, type ServerContext } from './context.ts';
 import { openDatabase } from './db.ts';
 import { ApiError, Errors, errorRecord } from './errors.ts';
@@ -216,6 +216,8 @@ export function buildServer(options: ServerOptions): FastifyInstance {
       throw new Error(
         'This data folder holds the demo data: start in demo mode (QUELMAR_DEMO=1) or use another folder',
       );
+    } else {
+      markServiceFolder(db);
     }
   } catch (error) {
     db.close();

@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import type { ServerContext } from './context.ts';
 import type { Db } from './db.ts';
-import { readMeta } from './db.ts';
+import { readMeta, writeMeta } from './db.ts';
 import { registerDemoInvitePage } from './routes/demoInvites.ts';
 import { seedDatabase } from './seed.ts';
 import { refreshDemoAmenityDates } from './seedAmenities.ts';
@@ -26,13 +26,28 @@ export interface DemoOptions {
   clock: () => number;
 }
 
+const SERVICE_FOLDER = 'data.service';
+
 /** True when the folder holds the demo people: a server without demo mode refuses it. */
 export function holdsDemoData(db: Db): boolean {
   return readMeta(db, 'seed.demo') !== undefined;
 }
 
+/**
+ * Marks a folder first opened without demo mode, so that demo mode never seeds its people (with
+ * the well-known demo password) into a deployment's data.
+ */
+export function markServiceFolder(db: Db): void {
+  if (readMeta(db, SERVICE_FOLDER) === undefined) writeMeta(db, SERVICE_FOLDER, '1');
+}
+
 /** Seeds the demo data (first start) and brings it up to today; before the server listens. */
 export function seedDemo(db: Db, options: DemoOptions): void {
+  if (readMeta(db, SERVICE_FOLDER) !== undefined) {
+    throw new Error(
+      'This data folder was made without demo mode: demo data goes into a folder of its own',
+    );
+  }
   seedDatabase(db, {
     demoPassword: options.demoPassword,
     large: options.seedLarge,

@@ -359,9 +359,11 @@ export function createRecordWriter(db: Db) {
        phone, notes, attachments, last_activity)
      VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, '', ?)`,
   );
+  // The last activity is the latest record's: a record of an earlier moment (a phone's queue
+  // sent late) leaves a later one as it is.
   const updateVisitor = db.prepare(
     `UPDATE visitors SET name = ?, cellphone = ?, phone = ?, notes = ?, email = COALESCE(?, email),
-       profile_id = ?, last_activity = ?
+       profile_id = ?, last_activity = MAX(last_activity, ?)
      WHERE id = ? AND account_id = ?`,
   );
   const insertRecord = db.prepare(

@@ -37,6 +37,12 @@ describe('a server without demo mode', () => {
     await (await startServer({ dataDir })).close();
     await assert.rejects(startServer({ dataDir, demo: false }), /demo data/);
   });
+
+  it('keeps its folder free of demo people when later started in demo mode', async () => {
+    const dataDir = tempDir();
+    await (await startServer({ dataDir, demo: false })).close();
+    await assert.rejects(startServer({ dataDir }), /without demo mode/);
+  });
 });
 
 describe('the demo invitation page', () => {

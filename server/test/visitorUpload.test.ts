@@ -280,6 +280,23 @@ describe('recording a visitor', () => {
     assert.equal(history[0]?.type, 'OUTGOING');
   });
 
+  it("keeps a visitor's later last activity when a record of an earlier moment arrives", async () => {
+    const lastActivity = async () =>
+      dataOf<{ lastActivity: string }>(
+        await get(server.base, `/a/visitors/${lomas.visitorId}`, headers7()),
+      ).lastActivity;
+    const before = await lastActivity();
+    const now = clock;
+    clock = now - 30 * 24 * 60 * 60 * 1000;
+    try {
+      const result = await upload(recordParts(lomas, { visitorId: lomas.visitorId }));
+      assert.equal(result.status, 200, result.text);
+    } finally {
+      clock = now;
+    }
+    assert.equal(await lastActivity(), before);
+  });
+
   it('keeps photos by their content: a PNG or WebP sent under a JPEG name is stored as what it is', async () => {
     for (const [bytes, type] of [
       [PNG, 'image/png'],
