@@ -60,6 +60,7 @@ export async function startServer(env: Record<string, string> = {}): Promise<Sta
         PORT: String(port),
         QUELMAR_DATA_DIR: dataDir,
         QUELMAR_WEB_ROOT: webRoot,
+        QUELMAR_DEMO: '1',
         ...env,
       },
       stdio: ['ignore', 'pipe', 'pipe'],
