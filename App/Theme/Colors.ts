@@ -70,6 +70,17 @@ export const defaultColors = {
   // The calendars' weekday names over the days (the calendar library's own grey).
   calendarDayNames: '#b6c1cd',
   calendarDayText: 'black',
+  // The timeline's booking blocks, drawn with white text.
+  eventPending: 'blue',
+  eventBooked: 'green',
+  // The shade over amenity pictures, under their white texts.
+  pictureShadeTop: 'rgba(0,0,0,0.3)',
+  pictureShadeBottom: 'rgba(0,0,0,0.65)',
+  // The scanner's shade around the clear square.
+  scannerShade: 'rgba(0,0,0,0.3)',
+  calendarFreeDay: '#fff',
+  calendarSelectedText: '#fff',
+  calendarDisabledText: '#d9e1e8',
   // The weekdays widget.
   bookableBackground: '#e6fce6',
   bookableText: '#164d00',
@@ -80,6 +91,7 @@ export const defaultColors = {
   amountPositive: 'green',
   amountNeutral: 'black',
   amountMuted: '#888',
+  amountLight: 'white',
   // The registration form: a filled field's wash and the reject action.
   filledWash: '#00FF0012',
   rejectColor: '#C12200',
@@ -87,7 +99,6 @@ export const defaultColors = {
   scanUnsupported: '#FF000080',
   scanInvalid: '#FFA50080',
   scanValid: '#00FF0080',
-  scanBadgeText: '#ffffff',
 };
 
 export type ColorName = keyof typeof defaultColors;
@@ -119,6 +130,7 @@ export const highContrastColors: Palette = {
   timelineLabel: '#4d4d4d',
   calendarDayNames: '#4d4d4d',
   calendarDayText: '#000000',
+  calendarDisabledText: '#767676',
   amountNegative: '#b00020',
   amountPositive: '#1a7030',
   amountNeutral: '#000000',

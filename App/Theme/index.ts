@@ -1,4 +1,4 @@
-export { currentTheme, themed, useTheme, type Theme } from './theme';
+export { currentTheme, themed, themedValue, useTheme, type Theme } from './theme';
 export type { ColorName, Palette } from './Colors';
 export { hueHsl } from './hues';
 export { default as Fonts, fontAssets } from './Fonts';

@@ -43,23 +43,26 @@ export function useTheme(): Theme {
 }
 
 /**
+ * A value made from the theme, such as a library's own theme object: made once per theme, when
+ * first drawn with it.
+ */
+export function themedValue<T>(make: (Colors: Palette, theme: Theme) => T): () => T {
+  const made = new Map<Theme, T>();
+  const valueOf = (theme: Theme): T => {
+    if (!made.has(theme)) made.set(theme, make(theme.Colors, theme));
+    return made.get(theme) as T;
+  };
+  return function useThemedValue() {
+    return valueOf(useTheme());
+  };
+}
+
+/**
  * A style sheet made from the theme: `const useStyles = themed((Colors) => ({ ... }))`, and
- * `const styles = useStyles()` in the component. Each theme's sheet is made once, when first
- * drawn with it.
+ * `const styles = useStyles()` in the component.
  */
 export function themed<T extends StyleSheet.NamedStyles<T>>(
   make: (Colors: Palette, theme: Theme) => T & StyleSheet.NamedStyles<T>,
 ): () => T {
-  const sheets = new Map<Theme, T>();
-  const sheetOf = (theme: Theme): T => {
-    let sheet = sheets.get(theme);
-    if (!sheet) {
-      sheet = StyleSheet.create(make(theme.Colors, theme));
-      sheets.set(theme, sheet);
-    }
-    return sheet;
-  };
-  return function useStyles() {
-    return sheetOf(useTheme());
-  };
+  return themedValue((Colors, theme) => StyleSheet.create(make(Colors, theme)));
 }
