@@ -3,7 +3,6 @@ import { Platform, Pressable, View } from 'react-native';
 
 import { Helpers, Icon, type IconName, themed, useTheme } from '../../Theme';
 
-/** The light grey of the screen behind the tabs; the tab face's concave corners are drawn in it. */
 const RADIUS = Helpers.borderRadius;
 const TAB_HEIGHT = 38;
 const TAB_SLOP = (44 - TAB_HEIGHT) / 2;
@@ -136,6 +135,7 @@ const useStyles = themed((Colors) => ({
   },
   concaveLeft: { left: -RADIUS },
   concaveRight: { right: -RADIUS },
+  // The light grey of the screen behind the tabs; the tab face's concave corners are drawn in it.
   concaveCut: { flex: 1, backgroundColor: Colors.screenBackground },
   concaveCutLeft: { borderBottomRightRadius: RADIUS },
   concaveCutRight: { borderBottomLeftRadius: RADIUS },
