@@ -46,6 +46,34 @@ const layerRules = [
   })),
 ];
 
+// Colours come from the theme by name, read while drawing, so that a change of contrast reaches
+// every screen: no colour literal outside the theme.
+const COLOUR_MESSAGE =
+  'Name the colour in the palette (App/Theme/Colors.ts) and read it from the theme.';
+const colourRules = {
+  files: ['App/**/*.{ts,tsx}', 'index.ts'],
+  ignores: ['App/Theme/**', '**/*.test.{ts,tsx}', 'App/testing/**'],
+  rules: {
+    'no-restricted-syntax': [
+      'error',
+      { selector: 'Literal[value=/^#[0-9a-fA-F]{3,8}$/]', message: COLOUR_MESSAGE },
+      { selector: 'Literal[value=/(^|[\\s,(])(rgba?|hsla?)\\(/]', message: COLOUR_MESSAGE },
+      {
+        selector: 'TemplateElement[value.raw=/(^|[\\s,(])(rgba?|hsla?)\\(/]',
+        message: COLOUR_MESSAGE,
+      },
+      {
+        selector: 'Property[key.name=/([cC]olor|^background)/] > Literal[value=/^[a-z]+$/]',
+        message: COLOUR_MESSAGE,
+      },
+      {
+        selector: 'JSXAttribute[name.name=/[cC]olor/] > Literal[value=/^[a-zA-Z#]/]',
+        message: COLOUR_MESSAGE,
+      },
+    ],
+  },
+};
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -67,4 +95,5 @@ module.exports = defineConfig([
     rules: { '@typescript-eslint/no-explicit-any': 'error' },
   },
   ...layerRules,
+  colourRules,
 ]);

@@ -35,7 +35,13 @@ export { storedImages, type StoredImage } from './images/ImageViewerData';
 export { default as IconTextButton } from './fields/IconTextButton';
 export { InnerTab, InnerTabs, InnerTabsContainer, InnerTabsContent } from './layout/InnerTabs';
 export { default as ImagesRow, REMOVAL_SHEET } from './images/ImagesRow';
-export { default as ListRow, hueColor, LIST_ROW_HEIGHT, listRowStyles, Tag } from './lists/ListRow';
+export {
+  default as ListRow,
+  hueColor,
+  LIST_ROW_HEIGHT,
+  useListRowStyles,
+  Tag,
+} from './lists/ListRow';
 export { default as LoadFailedNotice } from './lists/LoadFailedNotice';
 export { default as LoadingCards } from './lists/LoadingCards';
 export { default as LoadingOverlay } from './dialogs/LoadingOverlay';

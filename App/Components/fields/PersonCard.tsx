@@ -1,8 +1,8 @@
 import React from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import { Strings } from '../../Strings';
-import { Colors, Fonts, Helpers, Icon } from '../../Theme';
+import { Fonts, Helpers, Icon, themed, useTheme } from '../../Theme';
 import { hasContact, openContact } from './contact';
 import { Field, FieldGrid } from './FieldGrid';
 import { hueColor } from '../lists/ListRow';
@@ -85,6 +85,8 @@ type Props = {
 
 /** The card of a resident or user: coloured frame, profile tag, and the fields it is given. */
 export default function PersonCard({ person, fields, mailLink, selectableAddress }: Props) {
+  const { Colors } = useTheme();
+  const styles = useStyles();
   const color = hueColor(person.hue, 50);
   const main = isMainContact(person.userId, person.mainContactId);
   const { email, cellphone, phone } = person;
@@ -92,7 +94,7 @@ export default function PersonCard({ person, fields, mailLink, selectableAddress
   return (
     <View style={[styles.card, { borderColor: color }]}>
       <View style={[styles.tag, { backgroundColor: color }]}>
-        <Icon name="star" size={18} color="gold" solid={main} />
+        <Icon name="star" size={18} color={Colors.star} solid={main} />
         <Text style={styles.tagText}>{person.profile}</Text>
       </View>
       <FieldGrid>
@@ -140,7 +142,7 @@ export default function PersonCard({ person, fields, mailLink, selectableAddress
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themed((Colors) => ({
   card: {
     borderWidth: 2,
     borderRadius: Helpers.borderRadius,
@@ -162,4 +164,4 @@ const styles = StyleSheet.create({
     borderBottomRightRadius: Helpers.borderRadius,
   },
   tagText: { ...Fonts.fontRegular, color: Colors.white, marginLeft: 6, fontSize: 14 },
-});
+}));

@@ -1,14 +1,8 @@
 import React, { useMemo } from 'react';
-import {
-  Modal,
-  PanResponder,
-  ScrollView,
-  StyleSheet,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import { Modal, PanResponder, ScrollView, useWindowDimensions, View } from 'react-native';
 
 import { a11y } from '../../Strings/a11y';
+import { themed } from '../../Theme';
 import type { StoredImage } from './ImageViewerData';
 import ImageViewerPage from './ImageViewerPage';
 
@@ -26,6 +20,7 @@ export const SWIPE_DOWN_DISTANCE = 80;
  * first. A sideways swipe pages, a swipe down, a tap on the photo or the back action closes.
  */
 export default function ImageViewer({ images, visible, onClose }: Props) {
+  const styles = useStyles();
   const { width, height } = useWindowDimensions();
   const swipeDown = useMemo(
     () =>
@@ -78,7 +73,7 @@ export default function ImageViewer({ images, visible, onClose }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
-  backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.85)' },
+const useStyles = themed((Colors) => ({
+  backdrop: { flex: 1, backgroundColor: Colors.scrimImage },
   pages: { flex: 1 },
-});
+}));

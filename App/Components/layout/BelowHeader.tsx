@@ -1,8 +1,8 @@
 import { HeaderHeightContext } from '@react-navigation/elements';
 import React, { useContext } from 'react';
-import { ScrollView, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { ScrollView, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { Colors } from '../../Theme';
+import { themed } from '../../Theme';
 
 type Props = {
   children: React.ReactNode;
@@ -14,6 +14,7 @@ type Props = {
 // A screen's body under the transparent (blurred) header: its content starts where the header
 // ends, and a scrolling one slides beneath it.
 export default function BelowHeader({ children, scroll = false, style }: Props) {
+  const styles = useStyles();
   const headerHeight = useContext(HeaderHeightContext) ?? 0;
   if (scroll) {
     return (
@@ -28,6 +29,6 @@ export default function BelowHeader({ children, scroll = false, style }: Props) 
   return <View style={[styles.screen, { paddingTop: headerHeight }, style]}>{children}</View>;
 }
 
-const styles = StyleSheet.create({
+const useStyles = themed((Colors) => ({
   screen: { flex: 1, backgroundColor: Colors.white },
-});
+}));

@@ -1,15 +1,8 @@
 import { HeaderHeightContext } from '@react-navigation/elements';
 import React, { useCallback, useContext } from 'react';
-import {
-  FlatList,
-  Platform,
-  RefreshControl,
-  StyleSheet,
-  View,
-  type ListRenderItem,
-} from 'react-native';
+import { FlatList, Platform, RefreshControl, View, type ListRenderItem } from 'react-native';
 
-import { Colors } from '../../Theme';
+import { themed, useTheme } from '../../Theme';
 import BelowHeader from '../layout/BelowHeader';
 import LoadFailedNotice from './LoadFailedNotice';
 import LoadingCards from './LoadingCards';
@@ -66,6 +59,8 @@ export default function SearchableList<T>({
   above,
   testID,
 }: Props<T>) {
+  const { Colors } = useTheme();
+  const styles = useStyles();
   const onRefresh = ownRefresh ?? (failed ? onRetry : undefined);
   const headerHeight = useContext(HeaderHeightContext) ?? 0;
   const aboveHeight = above?.height ?? 0;
@@ -135,9 +130,9 @@ export default function SearchableList<T>({
 // The platform's refresh control draws nothing on the web; the list shows its own signs there.
 const WEB = Platform.OS === 'web';
 
-const styles = StyleSheet.create({
+const useStyles = themed((Colors) => ({
   screen: { flex: 1, backgroundColor: Colors.white },
   content: { flexGrow: 1 },
   search: { backgroundColor: Colors.white },
   header: { zIndex: 1 },
-});
+}));

@@ -1,11 +1,11 @@
 import React, { memo, useCallback, useContext } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import {
   ListRow,
   hueColor,
   LIST_ROW_HEIGHT,
-  listRowStyles,
+  useListRowStyles,
   Tag,
   NoMatch,
   SearchableList,
@@ -18,7 +18,7 @@ import { Api } from '../../Api/ApiContract';
 import { SessionContext } from '../../Services/SessionContext';
 import SessionService from '../../Services/SessionService';
 import { Strings } from '../../Strings';
-import { Colors, Fonts } from '../../Theme';
+import { Fonts, themed } from '../../Theme';
 import { parseUsers, type DirectoryUser } from './usersData';
 
 const SEARCH_FIELDS = ['name'] as const;
@@ -73,6 +73,8 @@ const UserRow = memo(function UserRow({
   user: DirectoryUser;
   onOpen: (user: DirectoryUser) => void;
 }) {
+  const listRowStyles = useListRowStyles();
+  const styles = useStyles();
   return (
     <ListRow
       onPress={() => onOpen(user)}
@@ -91,7 +93,7 @@ const UserRow = memo(function UserRow({
   );
 });
 
-const styles = StyleSheet.create({
+const useStyles = themed((Colors) => ({
   name: { fontSize: 16 },
   unit: { ...Fonts.fontRegular, fontSize: 13, color: Colors.darkGray, flexShrink: 1 },
-});
+}));

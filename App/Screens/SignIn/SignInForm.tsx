@@ -6,7 +6,7 @@ import { Image, ScrollView, StyleSheet, TextInput, View, type TextInputProps } f
 import AlertModal, { type AlertRecord } from '../../Components/dialogs/AlertModal';
 import LoadingOverlay from '../../Components/dialogs/LoadingOverlay';
 import { t } from '../../Strings';
-import { Colors, Fonts, Icon, Images, type IconName } from '../../Theme';
+import { Fonts, Icon, Images, type IconName, themed, useTheme } from '../../Theme';
 import FormBox from './FormBox';
 
 // What the two sign-in screens share: one request at a time under the loading overlay, and
@@ -59,6 +59,7 @@ export function useFormRequest() {
 type FrameProps = { alert: AlertRecord; loading: boolean; children: React.ReactNode };
 
 export function SignInFrame({ alert, loading, children }: FrameProps) {
+  const styles = useStyles();
   return (
     <View style={styles.screen}>
       <StatusBar style="dark" />
@@ -72,6 +73,7 @@ export function SignInFrame({ alert, loading, children }: FrameProps) {
 }
 
 export function Logo() {
+  const styles = useStyles();
   return (
     <Image
       source={Images.logo}
@@ -83,6 +85,7 @@ export function Logo() {
 }
 
 export function InputCard({ children, label }: { children: React.ReactNode; label?: string }) {
+  const styles = useStyles();
   return (
     <View style={styles.card}>
       <FormBox label={label}>{children}</FormBox>
@@ -93,6 +96,8 @@ export function InputCard({ children, label }: { children: React.ReactNode; labe
 // One row of the sign-in card: an icon and its text field.
 export const InputRow = forwardRef<TextInput, TextInputProps & { icon: IconName }>(
   function InputRow({ icon, style, ...props }, ref) {
+    const { Colors } = useTheme();
+    const styles = useStyles();
     return (
       <View style={styles.row}>
         <Icon name={icon} size={22} color={Colors.actionColor} />
@@ -123,8 +128,8 @@ export function EmailRow(props: Omit<TextInputProps, 'placeholder'>) {
   );
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#eee' },
+const useStyles = themed((Colors) => ({
+  screen: { flex: 1, backgroundColor: Colors.screenBackground },
   content: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: 20 },
   logo: { width: 350, height: 150, maxWidth: '100%' },
   card: {
@@ -146,4 +151,4 @@ const styles = StyleSheet.create({
     borderBottomColor: Colors.borderGray,
   },
   input: { ...Fonts.fontRegular, flex: 1, fontSize: 17, paddingVertical: 12, marginLeft: 10 },
-});
+}));

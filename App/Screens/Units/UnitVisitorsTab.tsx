@@ -1,10 +1,10 @@
 import React, { memo } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import {
   ListRow,
   hueColor,
-  listRowStyles,
+  useListRowStyles,
   LoadFailedNotice,
   Tag,
   NoMatch,
@@ -13,13 +13,14 @@ import {
 } from '../../Components';
 import APIService from '../../Services/APIService';
 import { Api } from '../../Api/ApiContract';
-import { Colors, Fonts } from '../../Theme';
+import { Fonts, themed } from '../../Theme';
 import { parseUnitVisitors, type UnitId, type UnitVisitor } from './unitsData';
 
 type Props = { unitId: UnitId; onOpen: (visitor: UnitVisitor) => void };
 
 /** The visitors known for a unit; created afresh, and so fetched again, each time its tab is chosen. */
 export default function UnitVisitorsTab({ unitId, onOpen }: Props) {
+  const styles = useStyles();
   const { data, loading, failed, refresh } = useRequest(() =>
     APIService.get(Api.unitVisitors(unitId)).then(parseUnitVisitors),
   );
@@ -59,6 +60,8 @@ const VisitorRow = memo(function VisitorRow({
   visitor: UnitVisitor;
   onOpen: (visitor: UnitVisitor) => void;
 }) {
+  const listRowStyles = useListRowStyles();
+  const styles = useStyles();
   return (
     <ListRow
       onPress={() => onOpen(visitor)}
@@ -83,11 +86,11 @@ const VisitorRow = memo(function VisitorRow({
   );
 });
 
-const styles = StyleSheet.create({
+const useStyles = themed((Colors) => ({
   loading: { marginBottom: 10 },
   row: { paddingHorizontal: 5 },
   line: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   name: { flex: 1, fontSize: 16, marginRight: 8 },
   tagBox: { flex: 1, flexDirection: 'row' },
   when: { ...Fonts.fontRegular, fontSize: 13, color: Colors.darkGray },
-});
+}));

@@ -4,7 +4,7 @@ import { Text } from 'react-native';
 import {
   ListRow,
   LIST_ROW_HEIGHT,
-  listRowStyles,
+  useListRowStyles,
   SearchableList,
   useTextFilter,
   useRequest,
@@ -62,6 +62,7 @@ const UnitRow = memo(function UnitRow({
   unit: Unit;
   onOpen: (unitId: UnitId) => void;
 }) {
+  const listRowStyles = useListRowStyles();
   const { id } = unit;
   return (
     <ListRow

@@ -1,10 +1,10 @@
 import React, { useMemo, useState } from 'react';
-import { FlatList, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Modal, Pressable, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { filterByText, SearchRow } from '../../../Components';
 import { Strings } from '../../../Strings';
-import { Colors, Fonts, Helpers, Icon } from '../../../Theme';
+import { Fonts, Helpers, Icon, themed, useTheme } from '../../../Theme';
 
 type Props<T> = {
   visible: boolean;
@@ -50,6 +50,8 @@ function OpenPicker<T>({
   footerEntry,
   testID,
 }: Props<T>) {
+  const { Colors } = useTheme();
+  const styles = useStyles();
   const insets = useSafeAreaInsets();
   const [text, setText] = useState('');
   const [marked, setMarked] = useState<string | null>(selectedKey);
@@ -139,10 +141,10 @@ function OpenPicker<T>({
 const LABEL = ['label'] as const;
 const entryKey = <T,>(entry: Entry<T>) => entry.key;
 
-const styles = StyleSheet.create({
+const useStyles = themed((Colors) => ({
   backdrop: {
     flex: 1,
-    backgroundColor: 'rgba(0,0,0,0.4)',
+    backgroundColor: Colors.scrimPicker,
     paddingHorizontal: 16,
     alignItems: 'center',
   },
@@ -198,4 +200,4 @@ const styles = StyleSheet.create({
   buttonText: { ...Fonts.fontMedium, fontSize: 16 },
   cancelText: { color: Colors.actionColor },
   confirmText: { color: Colors.white },
-});
+}));

@@ -3,7 +3,7 @@ import { DateTime } from 'luxon';
 import { storedImages } from '../../../Components/images/ImageViewerData';
 import { answerField, answerList, textOf, type AnswerRecord } from '../../../Api/answerData';
 import type { TextKey } from '../../../Strings';
-import Colors from '../../../Theme/Colors';
+import { defaultColors, type Palette } from '../../../Theme/Colors';
 
 /** A logbook entry as the screens show it; every field is text, empty when missing. */
 export type LogbookEntry = {
@@ -89,12 +89,10 @@ export function rangeQuery(from: string, to: string): LogbookQuery {
 
 type ActionLabel = { text: TextKey | null; color: string | undefined };
 
-export const ACTION_COLORS = { ENTERED: Colors.success, REJECTED: Colors.error } as const;
-
-/** Label and colour of an entry's action; any other value has neither. */
-export function actionLabel(action: string): ActionLabel {
-  if (action === 'ENTERED') return { text: 'VISITORS_ENTERED', color: ACTION_COLORS.ENTERED };
-  if (action === 'REJECTED') return { text: 'VISITORS_REJECTED', color: ACTION_COLORS.REJECTED };
+/** Label and colour (in the given palette) of an entry's action; any other value has neither. */
+export function actionLabel(action: string, Colors: Palette = defaultColors): ActionLabel {
+  if (action === 'ENTERED') return { text: 'VISITORS_ENTERED', color: Colors.success };
+  if (action === 'REJECTED') return { text: 'VISITORS_REJECTED', color: Colors.error };
   return { text: null, color: undefined };
 }
 

@@ -15,7 +15,7 @@ import HelperFunctions from '../../../Helpers/HelperFunctions';
 import type { VisitorsScreenProps } from '../../../Navigation/types';
 import { Strings } from '../../../Strings';
 import { a11y, type A11yKey } from '../../../Strings/a11y';
-import { Colors, Fonts, Icon, type IconName } from '../../../Theme';
+import { Fonts, Icon, type IconName, themed, useTheme } from '../../../Theme';
 import { classifyQr, type QrResult } from './qrClassifier';
 import { useQrDecoder } from './VisitorsCameraDecoder';
 import {
@@ -33,6 +33,8 @@ export default function VisitorsCamera({
   navigation,
   route,
 }: VisitorsScreenProps<'VisitorsCamera'>) {
+  const { Colors } = useTheme();
+  const styles = useStyles();
   const qrKey = route.params?.qrKey ?? '';
   const [torch, setTorch] = useState(false);
   const [facing, setFacing] = useState<'back' | 'front'>('back');
@@ -138,7 +140,7 @@ export default function VisitorsCamera({
         <View style={[styles.dark, styles.fill, styles.feedback]}>
           {badge ? (
             <View
-              style={[styles.badge, { backgroundColor: badge.color }]}
+              style={[styles.badge, { backgroundColor: Colors[badge.color] }]}
               role="status"
               aria-live="polite"
             >
@@ -162,6 +164,8 @@ function RoundButton({
   onPress: () => void;
   pressed?: boolean;
 }) {
+  const { Colors } = useTheme();
+  const styles = useStyles();
   return (
     <Pressable
       onPress={onPress}
@@ -177,16 +181,16 @@ function RoundButton({
 
 // One corner of the visor: two white arms meeting in a rounded outer corner.
 function Bracket({ style }: { style: ViewStyle }) {
+  const styles = useStyles();
   return <View style={[styles.bracket, style]} pointerEvents="none" />;
 }
 
-const DARK = 'rgba(0,0,0,0.3)';
 const ARM = 45;
 const STROKE = 6;
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#000' },
-  dark: { backgroundColor: DARK },
+const useStyles = themed((Colors) => ({
+  screen: { flex: 1, backgroundColor: Colors.cameraBackground },
+  dark: { backgroundColor: Colors.scannerShade },
   fill: { flex: 1 },
   topStrip: { height: 60 },
   buttons: {
@@ -243,4 +247,4 @@ const styles = StyleSheet.create({
     color: Colors.white,
     textAlign: 'center',
   },
-});
+}));

@@ -1,13 +1,13 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import React, { memo, useCallback, useContext, useEffect, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
 import {
   hueColor,
   ListRow,
   LIST_ROW_HEIGHT,
-  listRowStyles,
+  useListRowStyles,
   NoMatch,
   SearchableList,
   Tag,
@@ -20,7 +20,7 @@ import { Api } from '../../../Api/ApiContract';
 import { activePermissions, SessionContext } from '../../../Services/SessionContext';
 import SessionService from '../../../Services/SessionService';
 import { Strings } from '../../../Strings';
-import { Colors, Fonts, Icon, type IconName } from '../../../Theme';
+import { Fonts, Icon, type IconName, themed, useTheme } from '../../../Theme';
 import { parseVisitors, type VisitorRowData } from './visitorsData';
 
 const SEARCH_FIELDS = ['visitorName'] as const;
@@ -45,6 +45,7 @@ function useStoredPermissions(): Permissions {
 }
 
 export default function VisitorsSearch() {
+  const styles = useStyles();
   const navigation = useNavigation<NativeStackNavigationProp<VisitorsStackParamList>>();
   const permissions = useStoredPermissions();
   const { data, loading, refreshing, refresh } = useRequest(fetchVisitors);
@@ -117,6 +118,8 @@ function ActionButton({
   label: string;
   onPress: () => void;
 }) {
+  const { Colors } = useTheme();
+  const styles = useStyles();
   return (
     <Pressable
       onPress={onPress}
@@ -139,6 +142,8 @@ const VisitorRow = memo(function VisitorRow({
   row: VisitorRowData;
   onOpen: (row: VisitorRowData) => void;
 }) {
+  const listRowStyles = useListRowStyles();
+  const styles = useStyles();
   const detail = `${row.unitLabel} - ${row.lastActivity}`;
   return (
     <ListRow
@@ -158,7 +163,7 @@ const VisitorRow = memo(function VisitorRow({
   );
 });
 
-const styles = StyleSheet.create({
+const useStyles = themed((Colors) => ({
   screen: { flex: 1, backgroundColor: Colors.white },
   actions: {
     flexDirection: 'row',
@@ -189,4 +194,4 @@ const styles = StyleSheet.create({
   },
   name: { fontSize: 16 },
   detail: { ...Fonts.fontRegular, fontSize: 13, color: Colors.darkGray, flexShrink: 1 },
-});
+}));
