@@ -3,7 +3,7 @@ import { loadAsync } from 'expo-font';
 import { createElement, useEffect, useState, type ComponentType } from 'react';
 import { AppRegistry } from 'react-native';
 
-import { loadSharedChunkWithLaterOnes } from './App/Navigation/sharedChunk';
+import { loadSharedChunkWithLaterOnes } from './App/Navigation/web/sharedChunk';
 import { BootScreen, onSystemContrastChange, preparePalette, reloadApp } from './App/Theme/entry';
 import { fontAssets } from './App/Theme/fontFiles';
 

@@ -9,8 +9,8 @@ jest.mock(
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
-// Connectivity is whatever a test sets (App/Services/testing/MemoryNetInfo.ts).
-jest.mock('@react-native-community/netinfo', () => require('./App/Services/testing/MemoryNetInfo'));
+// Connectivity is whatever a test sets (App/testing/MemoryNetInfo.ts).
+jest.mock('@react-native-community/netinfo', () => require('./App/testing/MemoryNetInfo'));
 
 // Two notices that libraries print about themselves when imported (the drawer reaches a
 // deprecated React Native module; expo-notifications describes Expo Go). Nothing in this app

@@ -6,21 +6,21 @@ import React from 'react';
 
 import App from './App';
 import { Config } from './Config';
-import { headerTitles } from './Screens/Units/testApiServer';
+import { headerTitles } from './testing/screenTestApi';
 import {
   startApiTestServer,
   type ApiTestServer,
   type ReceivedRequest,
-} from './Services/testing/ApiTestServer';
+} from './testing/ApiTestServer';
 import StorageService from './Services/StorageService';
-import { netInfoControl } from './Services/testing/MemoryNetInfo';
+import { netInfoControl } from './testing/MemoryNetInfo';
 import { getLanguage, setLanguage } from './Strings';
 
 // Waits are for the event itself; the bound only has to be out of reach of a busy machine.
 configure({ asyncUtilTimeout: 15_000 });
 jest.setTimeout(60_000);
 
-jest.mock('expo-secure-store', () => jest.requireActual('./Services/testing/MemorySecureStore'));
+jest.mock('expo-secure-store', () => jest.requireActual('./testing/MemorySecureStore'));
 // No phone push service here: the web layer, whose events nothing reports in these cases.
 jest.mock('./Services/Push', () => ({
   __esModule: true,

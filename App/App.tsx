@@ -5,11 +5,11 @@ import { StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from './RootView';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { initialMetrics } from './Components/initialMetrics';
-import LoadingScreen from './Components/LoadingScreen';
-import OfflineNotice from './Components/OfflineNotice';
-import RootAlert from './Components/RootAlert';
-import MainDrawer from './Navigation/MainDrawerLazy';
+import { initialMetrics } from './Components/layout/initialMetrics';
+import LoadingScreen from './Components/layout/LoadingScreen';
+import OfflineNotice from './Components/lists/OfflineNotice';
+import RootAlert from './Components/dialogs/RootAlert';
+import MainDrawer from './Navigation/web/MainDrawerLazy';
 import SignInStack from './Navigation/SignInStack';
 import Push from './Services/Push';
 import { installPushRegistration } from './Services/PushRegistration';

@@ -57,7 +57,7 @@ export function compressFiles(outDir) {
   return written;
 }
 
-// Named in App/Navigation/sharedChunk.web.ts, which fetches the chunk with the first later one.
+// Named in App/Navigation/web/sharedChunk.web.ts, which fetches the chunk with the first later one.
 const SHARED_CHUNK_META = 'quelmar-shared-chunk';
 const SHARED_CHUNK_TAG =
   /<script src="(\/_expo\/static\/js\/web\/__common-[0-9a-f]+\.js)" defer><\/script>/;

@@ -1,15 +1,19 @@
 // The shared components collection: screens take these pieces from here.
-export { default as AccountPicker } from './AccountPicker';
-export { default as AddImage, DEFAULT_MAXIMUM_IMAGES, type CollectedImage } from './AddImage';
-export { default as AlertModal, type AlertRecord } from './AlertModal';
-export { default as AppButton } from './AppButton';
-export { default as AvailableDays } from './AvailableDays';
-export { backChevron } from './backChevron';
-export { default as BelowHeader } from './BelowHeader';
-export { default as BlurHeader } from './BlurHeader';
-export { default as Burger } from './Burger';
-export { hasContact, openContact, type ContactScheme } from './contact';
-export { default as Event } from './Event';
+export { default as AccountPicker } from './layout/AccountPicker';
+export {
+  default as AddImage,
+  DEFAULT_MAXIMUM_IMAGES,
+  type CollectedImage,
+} from './images/AddImage';
+export { default as AlertModal, type AlertRecord } from './dialogs/AlertModal';
+export { default as AppButton } from './fields/AppButton';
+export { default as AvailableDays } from './calendar/AvailableDays';
+export { backChevron } from './layout/backChevron';
+export { default as BelowHeader } from './layout/BelowHeader';
+export { default as BlurHeader } from './layout/BlurHeader';
+export { default as Burger } from './layout/Burger';
+export { hasContact, openContact, type ContactScheme } from './fields/contact';
+export { default as Event } from './calendar/Event';
 export {
   CONTENT_OFFSET,
   TIME_LABELS_IN_DISPLAY,
@@ -17,24 +21,29 @@ export {
   groupEvents,
   type NumberOfDays,
   type TimelineEvent,
-} from './eventLayout';
-export { CONTAINER_HEIGHT, CONTAINER_WIDTH, default as Events, TIME_LABEL_HEIGHT } from './Events';
-export { Field, FieldGrid, fieldWidth } from './FieldGrid';
-export { default as FilterSheet } from './FilterSheet';
-export { default as ImagesViewRow } from './ImagesViewRow';
-export { storedImages, type StoredImage } from './ImageViewerData';
-export { default as IconTextButton } from './IconTextButton';
-export { InnerTab, InnerTabs, InnerTabsContainer, InnerTabsContent } from './InnerTabs';
-export { default as ImagesRow, REMOVAL_SHEET } from './ImagesRow';
-export { default as ListRow, hueColor, LIST_ROW_HEIGHT, listRowStyles, Tag } from './ListRow';
-export { default as LoadFailedNotice } from './LoadFailedNotice';
-export { default as LoadingCards } from './LoadingCards';
-export { default as LoadingOverlay } from './LoadingOverlay';
-export { default as MiddleText } from './MiddleText';
-export { middleEllipsis } from './middleEllipsis';
-export { default as NoItems } from './NoItems';
-export { default as NoMatch } from './NoMatch';
-export { default as OfflineNotice } from './OfflineNotice';
+} from './calendar/eventLayout';
+export {
+  CONTAINER_HEIGHT,
+  CONTAINER_WIDTH,
+  default as Events,
+  TIME_LABEL_HEIGHT,
+} from './calendar/Events';
+export { Field, FieldGrid, fieldWidth } from './fields/FieldGrid';
+export { default as FilterSheet } from './dialogs/FilterSheet';
+export { default as ImagesViewRow } from './images/ImagesViewRow';
+export { storedImages, type StoredImage } from './images/ImageViewerData';
+export { default as IconTextButton } from './fields/IconTextButton';
+export { InnerTab, InnerTabs, InnerTabsContainer, InnerTabsContent } from './layout/InnerTabs';
+export { default as ImagesRow, REMOVAL_SHEET } from './images/ImagesRow';
+export { default as ListRow, hueColor, LIST_ROW_HEIGHT, listRowStyles, Tag } from './lists/ListRow';
+export { default as LoadFailedNotice } from './lists/LoadFailedNotice';
+export { default as LoadingCards } from './lists/LoadingCards';
+export { default as LoadingOverlay } from './dialogs/LoadingOverlay';
+export { default as MiddleText } from './lists/MiddleText';
+export { middleEllipsis } from './lists/middleEllipsis';
+export { default as NoItems } from './lists/NoItems';
+export { default as NoMatch } from './lists/NoMatch';
+export { default as OfflineNotice } from './lists/OfflineNotice';
 export {
   ALL_PERSON_FIELDS,
   default as PersonCard,
@@ -43,12 +52,12 @@ export {
   toPerson,
   type Person,
   type PersonFields,
-} from './PersonCard';
-export { default as SearchableList } from './SearchableList';
-export { default as SearchRow, SEARCH_ROW_HEIGHT } from './SearchRow';
-export { default as SidebarButton } from './SidebarButton';
-export { default as Skeleton, SkeletonGroup } from './Skeleton';
-export { default as SkeletonList } from './SkeletonList';
+} from './fields/PersonCard';
+export { default as SearchableList } from './lists/SearchableList';
+export { default as SearchRow, SEARCH_ROW_HEIGHT } from './lists/SearchRow';
+export { default as SidebarButton } from './layout/SidebarButton';
+export { default as Skeleton, SkeletonGroup } from './lists/Skeleton';
+export { default as SkeletonList } from './lists/SkeletonList';
 export {
   filterByText,
   filterIndex,
@@ -56,14 +65,7 @@ export {
   useTextFilter,
   type TextFilter,
   type TextIndex,
-} from './textFilter';
-export { default as useOffline } from './useOffline';
-export {
-  answerField,
-  answerList,
-  default as useRequest,
-  textOf,
-  type AnswerRecord,
-  type RequestState,
-} from './useRequest';
-export { englishWeekday, WEEKDAY_ORDER } from './weekdays';
+} from './lists/textFilter';
+export { default as useOffline } from './hooks/useOffline';
+export { default as useRequest, type RequestState } from './hooks/useRequest';
+export { englishWeekday, WEEKDAY_ORDER } from './calendar/weekdays';

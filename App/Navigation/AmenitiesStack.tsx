@@ -8,7 +8,7 @@ import {
   AmenitiesBookSchedule,
   AmenitiesGrid,
   AmenitiesView,
-} from './laterScreens';
+} from './web/laterScreens';
 import type { AmenitiesStackParamList } from './types';
 
 const Stack = createNativeStackNavigator<AmenitiesStackParamList>();

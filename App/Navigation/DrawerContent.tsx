@@ -3,8 +3,8 @@ import { StatusBar } from 'expo-status-bar';
 import React, { useContext } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import AccountPicker from '../Components/AccountPicker';
-import SidebarButton from '../Components/SidebarButton';
+import AccountPicker from '../Components/layout/AccountPicker';
+import SidebarButton from '../Components/layout/SidebarButton';
 import { SessionContext } from '../Services/SessionContext';
 import SessionService, { accountKeys, activeAccount } from '../Services/SessionService';
 import { t } from '../Strings';

@@ -11,14 +11,14 @@ import {
   type SessionContextValue,
 } from '../Services/SessionContext';
 import StorageService from '../Services/StorageService';
-import { startApiTestServer, type ApiTestServer } from '../Services/testing/ApiTestServer';
+import { startApiTestServer, type ApiTestServer } from '../testing/ApiTestServer';
 import MainDrawer from './MainDrawer';
 
 // Waits are for the event itself; the bound only has to be out of reach of a busy machine.
 configure({ asyncUtilTimeout: 15_000 });
 jest.setTimeout(60_000);
 
-jest.mock('expo-secure-store', () => jest.requireActual('../Services/testing/MemorySecureStore'));
+jest.mock('expo-secure-store', () => jest.requireActual('../testing/MemorySecureStore'));
 
 let server: ApiTestServer;
 

@@ -10,7 +10,7 @@ import {
   VisitorsNew,
   VisitorsView,
   VisitorsViewLogbook,
-} from './laterScreens';
+} from './web/laterScreens';
 import type { UnitsStackParamList } from './types';
 
 const Stack = createNativeStackNavigator<UnitsStackParamList>();

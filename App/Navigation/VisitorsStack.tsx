@@ -10,7 +10,7 @@ import {
   VisitorsTab,
   VisitorsView,
   VisitorsViewLogbook,
-} from './laterScreens';
+} from './web/laterScreens';
 import type { VisitorsStackParamList } from './types';
 
 const Stack = createNativeStackNavigator<VisitorsStackParamList>();

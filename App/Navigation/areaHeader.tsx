@@ -4,8 +4,8 @@ import { useNavigation } from '@react-navigation/native';
 import React from 'react';
 import { Platform, StyleSheet } from 'react-native';
 
-import BlurHeader from '../Components/BlurHeader';
-import { DrawerBurger } from '../Components/Burger';
+import BlurHeader from '../Components/layout/BlurHeader';
+import { DrawerBurger } from '../Components/layout/Burger';
 import { a11y } from '../Strings/a11y';
 import { ApplicationStyles, Colors, Fonts } from '../Theme';
 

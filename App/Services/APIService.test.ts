@@ -1,10 +1,10 @@
 /** @jest-environment node */
 import type { AccountMap } from './SessionContext';
-import { eventually, startApiTestServer, wait } from './testing/ApiTestServer';
-import type { ApiTestServer, ReceivedRequest } from './testing/ApiTestServer';
-import { secureStoreControl } from './testing/MemorySecureStore';
+import { eventually, startApiTestServer, wait } from '../testing/ApiTestServer';
+import type { ApiTestServer, ReceivedRequest } from '../testing/ApiTestServer';
+import { secureStoreControl } from '../testing/MemorySecureStore';
 
-jest.mock('expo-secure-store', () => jest.requireActual('./testing/MemorySecureStore'));
+jest.mock('expo-secure-store', () => jest.requireActual('../testing/MemorySecureStore'));
 
 type Modules = {
   APIService: (typeof import('./APIService'))['default'];

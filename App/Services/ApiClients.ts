@@ -2,7 +2,7 @@ import { create, isAxiosError } from 'axios';
 import type { AxiosInstance, RawAxiosRequestHeaders } from 'axios';
 
 import { Config } from '../Config';
-import { Api } from './ApiContract';
+import { Api } from '../Api/ApiContract';
 import Device from './Device';
 
 /** The record a failed answer carries under `error`; `type` names the alert kind. */

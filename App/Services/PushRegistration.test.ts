@@ -1,7 +1,7 @@
 /** @jest-environment node */
-import { eventually, startApiTestServer, type ApiTestServer } from './testing/ApiTestServer';
+import { eventually, startApiTestServer, type ApiTestServer } from '../testing/ApiTestServer';
 
-jest.mock('expo-secure-store', () => jest.requireActual('./testing/MemorySecureStore'));
+jest.mock('expo-secure-store', () => jest.requireActual('../testing/MemorySecureStore'));
 
 type Modules = {
   installPushRegistration: (typeof import('./PushRegistration'))['installPushRegistration'];

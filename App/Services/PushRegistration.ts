@@ -1,5 +1,5 @@
 import APIService from './APIService';
-import { Api } from './ApiContract';
+import { Api } from '../Api/ApiContract';
 import type { PushFacility } from './PushTypes';
 import SessionService from './SessionService';
 import StorageService from './StorageService';

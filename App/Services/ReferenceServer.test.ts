@@ -7,13 +7,13 @@ import net from 'net';
 import { tmpdir } from 'os';
 import path from 'path';
 
-jest.mock('expo-secure-store', () => jest.requireActual('./testing/MemorySecureStore'));
+jest.mock('expo-secure-store', () => jest.requireActual('../testing/MemorySecureStore'));
 
 type Modules = {
   APIService: (typeof import('./APIService'))['default'];
   SessionService: (typeof import('./SessionService'))['default'];
   StorageService: (typeof import('./StorageService'))['default'];
-  Api: (typeof import('./ApiContract'))['Api'];
+  Api: (typeof import('../Api/ApiContract'))['Api'];
 };
 
 // The server signs with this key, so the test can mint a token that has already expired, and
@@ -94,7 +94,7 @@ beforeAll(async () => {
     APIService: jest.requireActual('./APIService').default,
     SessionService: jest.requireActual('./SessionService').default,
     StorageService: jest.requireActual('./StorageService').default,
-    Api: jest.requireActual('./ApiContract').Api,
+    Api: jest.requireActual('../Api/ApiContract').Api,
   };
 }, 60_000);
 

@@ -4,11 +4,11 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { getInterfaceLanguage, getLanguage, setLanguage } from '../Strings';
 import { accountKeys, activeAccount, activePermissions } from './SessionContext';
 import type { AccountMap, Session } from './SessionContext';
-import { eventually, startApiTestServer, wait } from './testing/ApiTestServer';
-import type { ApiTestServer } from './testing/ApiTestServer';
-import { secureStoreControl } from './testing/MemorySecureStore';
+import { eventually, startApiTestServer, wait } from '../testing/ApiTestServer';
+import type { ApiTestServer } from '../testing/ApiTestServer';
+import { secureStoreControl } from '../testing/MemorySecureStore';
 
-jest.mock('expo-secure-store', () => jest.requireActual('./testing/MemorySecureStore'));
+jest.mock('expo-secure-store', () => jest.requireActual('../testing/MemorySecureStore'));
 
 type Modules = {
   SessionService: (typeof import('./SessionService'))['default'];

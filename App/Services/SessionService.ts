@@ -9,7 +9,7 @@ import {
   signInClient,
 } from './ApiClients';
 import type { Credentials } from './ApiClients';
-import { Api } from './ApiContract';
+import { Api } from '../Api/ApiContract';
 import Device from './Device';
 import { SessionContext, accountEntry, accountKeys, activePermissions } from './SessionContext';
 import type {

@@ -3,9 +3,9 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { asyncStorageBackend } from './AsyncStorageBackend';
 import backendForWeb from './StorageBackend.web';
 import StorageService from './StorageService';
-import { WHEN_UNLOCKED_THIS_DEVICE_ONLY, secureStoreControl } from './testing/MemorySecureStore';
+import { WHEN_UNLOCKED_THIS_DEVICE_ONLY, secureStoreControl } from '../testing/MemorySecureStore';
 
-jest.mock('expo-secure-store', () => jest.requireActual('./testing/MemorySecureStore'));
+jest.mock('expo-secure-store', () => jest.requireActual('../testing/MemorySecureStore'));
 
 const ALL_KEYS = ['JWT', 'REFRESH_TOKEN', 'CONDOS', 'GID', 'NOTIFICATIONS', 'A', 'B'];
 

@@ -41,7 +41,7 @@ const AREA_PERMISSIONS: AreaPermission[] = [
 
 /** The routes of the app's contract index, read from its text. */
 function contractRoutes(): string[] {
-  const file = join(import.meta.dirname, '../../App/Services/ApiContract.ts');
+  const file = join(import.meta.dirname, '../../App/Api/ApiContract.ts');
   const text = readFileSync(file, 'utf8');
   const routes = [...text.matchAll(/method: '(GET|POST)',\s*path: '([^']+)'/g)].map(
     ([, method = '', path = '']) => routeKey(method, path),

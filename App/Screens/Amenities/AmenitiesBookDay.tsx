@@ -12,7 +12,7 @@ import {
 } from '../../Components';
 import type { AmenitiesScreenProps } from '../../Navigation/types';
 import APIService from '../../Services/APIService';
-import { Api } from '../../Services/ApiContract';
+import { Api } from '../../Api/ApiContract';
 import { Strings } from '../../Strings';
 import { Colors, Fonts, Helpers, Icon, Metrics, type IconName } from '../../Theme';
 import { parseBookings } from './amenitiesData';

@@ -6,7 +6,7 @@ import { CalendarProvider, WeekCalendar, type DateData } from 'react-native-cale
 import { BelowHeader, Events, Skeleton, SkeletonGroup, useRequest } from '../../Components';
 import type { AmenitiesScreenProps } from '../../Navigation/types';
 import APIService from '../../Services/APIService';
-import { Api } from '../../Services/ApiContract';
+import { Api } from '../../Api/ApiContract';
 import { Strings } from '../../Strings';
 import { Colors, Fonts, Metrics } from '../../Theme';
 import { parseBookings } from './amenitiesData';

@@ -20,7 +20,7 @@ import {
 import HelperFunctions, { type Currency } from '../../Helpers/HelperFunctions';
 import type { AmenitiesScreenProps } from '../../Navigation/types';
 import APIService from '../../Services/APIService';
-import { Api } from '../../Services/ApiContract';
+import { Api } from '../../Api/ApiContract';
 import { Strings } from '../../Strings';
 import { Colors, Fonts, Helpers, Metrics } from '../../Theme';
 import { parseAmenities, type AmenityTile } from './amenitiesData';

@@ -4,7 +4,7 @@ import { fireEvent, render, screen, waitFor, within } from '@testing-library/rea
 import React from 'react';
 
 import AmenitiesStack from '../../Navigation/AmenitiesStack';
-import { startTestApi, storeSession, type Answer, type TestApi } from '../Units/testApiServer';
+import { startTestApi, storeSession, type Answer, type TestApi } from '../../testing/screenTestApi';
 import type { Booking } from './amenitiesData';
 import { DayCard } from './AmenitiesBookDay';
 

@@ -11,19 +11,12 @@ import {
   type LayoutChangeEvent,
 } from 'react-native';
 
-import {
-  AvailableDays,
-  BelowHeader,
-  Skeleton,
-  SkeletonGroup,
-  textOf,
-  useRequest,
-  type AnswerRecord,
-} from '../../Components';
+import { AvailableDays, BelowHeader, Skeleton, SkeletonGroup, useRequest } from '../../Components';
+import { textOf, type AnswerRecord } from '../../Api/answerData';
 import HelperFunctions, { type Currency } from '../../Helpers/HelperFunctions';
 import type { AmenitiesScreenProps } from '../../Navigation/types';
 import APIService from '../../Services/APIService';
-import { Api } from '../../Services/ApiContract';
+import { Api } from '../../Api/ApiContract';
 import { Strings } from '../../Strings';
 import { Colors, Fonts, Helpers, Metrics } from '../../Theme';
 import { parseAmenity, parseDebts } from './amenitiesData';

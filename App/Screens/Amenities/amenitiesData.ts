@@ -1,4 +1,4 @@
-import { answerField, answerList, textOf, type AnswerRecord } from '../../Components';
+import { answerField, answerList, textOf, type AnswerRecord } from '../../Api/answerData';
 import type { Currency } from '../../Helpers/HelperFunctions';
 import { numberOf, recordOf } from './amenityRules';
 

@@ -1,6 +1,7 @@
 import { DateTime } from 'luxon';
 
-import { englishWeekday, textOf, type AnswerRecord } from '../../Components';
+import { textOf, type AnswerRecord } from '../../Api/answerData';
+import { englishWeekday } from '../../Components/calendar/weekdays';
 import { Strings } from '../../Strings';
 
 // The booking rules of an amenity, as pure functions of the server's records and a clock.

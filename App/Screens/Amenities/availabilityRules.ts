@@ -1,6 +1,6 @@
 import { DateTime } from 'luxon';
 
-import type { TimelineEvent } from '../../Components';
+import type { TimelineEvent } from '../../Components/calendar/eventLayout';
 import { Colors } from '../../Theme';
 import type { Booking } from './amenitiesData';
 import { hasBookableWeekday } from './amenityRules';

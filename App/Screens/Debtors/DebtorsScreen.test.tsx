@@ -4,7 +4,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
 import DebtorsStack from '../../Navigation/DebtorsStack';
-import { startTestApi, storeSession, type TestApi } from '../Units/testApiServer';
+import { startTestApi, storeSession, type TestApi } from '../../testing/screenTestApi';
 
 let api: TestApi;
 

@@ -12,7 +12,7 @@ import {
 } from '../../Components';
 import HelperFunctions, { type Currency } from '../../Helpers/HelperFunctions';
 import APIService from '../../Services/APIService';
-import { Api } from '../../Services/ApiContract';
+import { Api } from '../../Api/ApiContract';
 import { Strings } from '../../Strings';
 import { Colors, Fonts } from '../../Theme';
 import { parseDebtors, type Debtor } from './debtorsData';

@@ -1,4 +1,4 @@
-import { answerField, answerList, textOf } from '../../Components';
+import { answerField, answerList, textOf } from '../../Api/answerData';
 import type { Currency } from '../../Helpers/HelperFunctions';
 
 export type Debtor = { key: string; unit: string; balance: number | undefined };

@@ -13,7 +13,7 @@ import {
   startTestApi,
   storeSession,
   type TestApi,
-} from '../Units/testApiServer';
+} from '../../testing/screenTestApi';
 
 let api: TestApi;
 

@@ -14,7 +14,7 @@ import {
 } from '../../Components';
 import type { DirectoryScreenProps } from '../../Navigation/types';
 import APIService from '../../Services/APIService';
-import { Api } from '../../Services/ApiContract';
+import { Api } from '../../Api/ApiContract';
 import { SessionContext } from '../../Services/SessionContext';
 import SessionService from '../../Services/SessionService';
 import { Strings } from '../../Strings';

@@ -1,4 +1,4 @@
-import { answerList, textOf, type AnswerRecord } from '../../Components';
+import { answerList, textOf, type AnswerRecord } from '../../Api/answerData';
 
 export type DirectoryUser = {
   key: string;

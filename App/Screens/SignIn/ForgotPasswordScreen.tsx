@@ -3,8 +3,8 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 // The sign-in screens take their pieces from the files themselves, not the components index:
 // the index would bring every area's components (and their date library) into the first download.
-import AppButton from '../../Components/AppButton';
-import { backChevron } from '../../Components/backChevron';
+import AppButton from '../../Components/fields/AppButton';
+import { backChevron } from '../../Components/layout/backChevron';
 import type { SignInScreenProps } from '../../Navigation/types';
 import { requestAlertKindOf } from '../../Services/APIService';
 import SessionService from '../../Services/SessionService';

@@ -3,8 +3,8 @@ import React, { forwardRef, useCallback, useRef, useState } from 'react';
 import { Image, ScrollView, StyleSheet, TextInput, View, type TextInputProps } from 'react-native';
 
 // From the files, not the components index, which would weigh on the first download.
-import AlertModal, { type AlertRecord } from '../../Components/AlertModal';
-import LoadingOverlay from '../../Components/LoadingOverlay';
+import AlertModal, { type AlertRecord } from '../../Components/dialogs/AlertModal';
+import LoadingOverlay from '../../Components/dialogs/LoadingOverlay';
 import { t } from '../../Strings';
 import { Colors, Fonts, Icon, Images, type IconName } from '../../Theme';
 import FormBox from './FormBox';

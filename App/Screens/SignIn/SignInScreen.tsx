@@ -2,7 +2,7 @@ import React, { useContext, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View, type TextInput } from 'react-native';
 
 // From the file, not the components index, which would weigh on the first download.
-import AppButton from '../../Components/AppButton';
+import AppButton from '../../Components/fields/AppButton';
 import type { SignInScreenProps } from '../../Navigation/types';
 import { requestAlertKindOf } from '../../Services/APIService';
 import { SessionContext } from '../../Services/SessionContext';

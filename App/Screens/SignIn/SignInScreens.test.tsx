@@ -6,13 +6,11 @@ import React from 'react';
 import { Config } from '../../Config';
 import { TIMEOUTS } from '../../Services/ApiClients';
 import { SessionContext, type SessionContextValue } from '../../Services/SessionContext';
-import { startApiTestServer, type ApiTestServer } from '../../Services/testing/ApiTestServer';
+import { startApiTestServer, type ApiTestServer } from '../../testing/ApiTestServer';
 import ForgotPasswordScreen from './ForgotPasswordScreen';
 import SignInScreen from './SignInScreen';
 
-jest.mock('expo-secure-store', () =>
-  jest.requireActual('../../Services/testing/MemorySecureStore'),
-);
+jest.mock('expo-secure-store', () => jest.requireActual('../../testing/MemorySecureStore'));
 
 let server: ApiTestServer;
 

@@ -9,10 +9,10 @@ import {
   Skeleton,
   SkeletonGroup,
   useRequest,
-  answerList,
 } from '../../Components';
+import { answerList } from '../../Api/answerData';
 import APIService from '../../Services/APIService';
-import { Api } from '../../Services/ApiContract';
+import { Api } from '../../Api/ApiContract';
 import type { UnitId } from './unitsData';
 
 const parseResidents = (body: unknown) =>

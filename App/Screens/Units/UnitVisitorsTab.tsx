@@ -12,7 +12,7 @@ import {
   useRequest,
 } from '../../Components';
 import APIService from '../../Services/APIService';
-import { Api } from '../../Services/ApiContract';
+import { Api } from '../../Api/ApiContract';
 import { Colors, Fonts } from '../../Theme';
 import { parseUnitVisitors, type UnitId, type UnitVisitor } from './unitsData';
 

@@ -10,7 +10,7 @@ import {
   startTestApi,
   storeSession,
   type TestApi,
-} from './testApiServer';
+} from '../../testing/screenTestApi';
 
 let api: TestApi;
 

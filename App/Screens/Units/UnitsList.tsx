@@ -11,7 +11,7 @@ import {
 } from '../../Components';
 import type { UnitsScreenProps } from '../../Navigation/types';
 import APIService from '../../Services/APIService';
-import { Api } from '../../Services/ApiContract';
+import { Api } from '../../Api/ApiContract';
 import { Strings } from '../../Strings';
 import { parseUnits, type Unit, type UnitId } from './unitsData';
 

@@ -6,7 +6,13 @@ import React from 'react';
 import UnitsStack from '../../Navigation/UnitsStack';
 import type { UnitsStackParamList } from '../../Navigation/types';
 import { SessionContext } from '../../Services/SessionContext';
-import { ACCOUNT, headerTitles, startTestApi, storeSession, type TestApi } from './testApiServer';
+import {
+  ACCOUNT,
+  headerTitles,
+  startTestApi,
+  storeSession,
+  type TestApi,
+} from '../../testing/screenTestApi';
 
 let api: TestApi;
 const permissions = { unidades: true, visitas_registro: true };

@@ -4,7 +4,7 @@ import { StyleSheet } from 'react-native';
 import { BelowHeader, InnerTabs, LoadingCards, useRequest } from '../../Components';
 import type { UnitsScreenProps } from '../../Navigation/types';
 import APIService from '../../Services/APIService';
-import { Api } from '../../Services/ApiContract';
+import { Api } from '../../Api/ApiContract';
 import { SessionContext } from '../../Services/SessionContext';
 import SessionService from '../../Services/SessionService';
 import { Strings } from '../../Strings';

@@ -1,4 +1,4 @@
-import { answerField, answerList, textOf, type AnswerRecord } from '../../Components';
+import { answerField, answerList, textOf, type AnswerRecord } from '../../Api/answerData';
 
 export type UnitId = string | number;
 

@@ -1,3 +1,0 @@
-import type { IconName } from '../Theme';
-
-export const backChevron: IconName = 'chevron-left';

@@ -1,0 +1,33 @@
+import { HeaderHeightContext } from '@react-navigation/elements';
+import React, { useContext } from 'react';
+import { ScrollView, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import { Colors } from '../../Theme';
+
+type Props = {
+  children: React.ReactNode;
+  /** Scrolls its content, which then passes under the header. */
+  scroll?: boolean;
+  style?: StyleProp<ViewStyle>;
+};
+
+// A screen's body under the transparent (blurred) header: its content starts where the header
+// ends, and a scrolling one slides beneath it.
+export default function BelowHeader({ children, scroll = false, style }: Props) {
+  const headerHeight = useContext(HeaderHeightContext) ?? 0;
+  if (scroll) {
+    return (
+      <ScrollView
+        style={[styles.screen, style]}
+        contentContainerStyle={{ paddingTop: headerHeight }}
+      >
+        {children}
+      </ScrollView>
+    );
+  }
+  return <View style={[styles.screen, { paddingTop: headerHeight }, style]}>{children}</View>;
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: Colors.white },
+});

@@ -1,0 +1,30 @@
+import React from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { Colors, Fonts, Icon, type IconName } from '../../Theme';
+
+type Props = { title: string; icon: IconName; focused: boolean };
+
+// A menu entry's label: the icon above the title, orange and solid when its area is shown.
+export default function SidebarButton({ title, icon, focused }: Props) {
+  const color = focused ? Colors.actionColor : Colors.darkGray;
+  return (
+    <View style={styles.column}>
+      <Icon name={icon} size={28} color={color} solid={focused} />
+      <Text style={[styles.title, { color }]} numberOfLines={2}>
+        {title}
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  column: { width: 92, alignItems: 'center', justifyContent: 'center' },
+  title: {
+    ...Fonts.fontRegular,
+    fontSize: 13,
+    fontWeight: '500',
+    textAlign: 'center',
+    marginTop: 2,
+  },
+});

@@ -1,0 +1,3 @@
+import type { IconName } from '../../Theme';
+
+export const backChevron: IconName = 'chevron-down';

@@ -1,8 +1,0 @@
-// The visitor screens without the camera and the photo picker, fetched together on the web
-// when the first of them opens: they share the logbook and the record's parts, which the
-// bundler would otherwise move into the first download as code common to several later files.
-export { default as UnitsView } from '../Screens/Units/UnitsView';
-export { default as VisitorsLogbookView } from '../Screens/Visitors/VisitorsLogbookView';
-export { default as VisitorsTab } from '../Screens/Visitors/VisitorsTab';
-export { default as VisitorsView } from '../Screens/Visitors/VisitorsView';
-export { default as VisitorsViewLogbook } from '../Screens/Visitors/VisitorsViewLogbook';

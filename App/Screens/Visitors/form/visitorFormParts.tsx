@@ -1,0 +1,613 @@
+// The cards and controls of the registration form: plain props in, presses out.
+import React from 'react';
+import {
+  Animated,
+  Modal,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+
+import { hueColor, openContact, Tag } from '../../../Components';
+import HelperFunctions from '../../../Helpers/HelperFunctions';
+import { Strings, t } from '../../../Strings';
+import { Colors, Fonts, Helpers, Icon, iconNameOr, type IconName } from '../../../Theme';
+import type { EntryType, Hosts, Profile, StatusCard, UnitUser } from './visitorFormRules';
+
+export const FILLED_WASH = '#00FF0012';
+export const REJECT_RED = '#C12200';
+const GREEN = Colors.success;
+
+export function Card({
+  children,
+  style,
+  testID,
+}: {
+  children: React.ReactNode;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+}) {
+  return (
+    <View style={[styles.card, style]} testID={testID}>
+      {children}
+    </View>
+  );
+}
+
+type PickerFieldProps = {
+  icon: IconName;
+  /** What the picker holds, or null to show its prompt. */
+  value: React.ReactNode | string | null;
+  prompt: string;
+  /** The name of a value drawn as more than text, for screen readers. */
+  valueText?: string;
+  locked: boolean;
+  lockIcon?: IconName;
+  onPress: () => void;
+  shake?: Animated.AnimatedInterpolation<number>;
+  testID?: string;
+};
+
+export function PickerField({
+  icon,
+  value,
+  prompt,
+  valueText,
+  locked,
+  lockIcon = 'lock',
+  onPress,
+  shake,
+  testID,
+}: PickerFieldProps) {
+  const filled = value !== null;
+  const label = typeof value === 'string' ? value || prompt : (valueText ?? prompt);
+  return (
+    <Animated.View style={shake ? { transform: [{ translateX: shake }] } : null}>
+      <Pressable
+        onPress={onPress}
+        accessibilityRole="button"
+        aria-label={label}
+        testID={testID}
+        style={({ pressed }) => [styles.picker, filled && styles.filled, pressed && styles.pressed]}
+      >
+        <Icon name={icon} size={22} color={Colors.actionColor} />
+        <View style={styles.pickerValue}>
+          {typeof value === 'string' || value === null ? (
+            <Text style={[styles.pickerText, !filled && styles.prompt]} numberOfLines={2}>
+              {value === null ? prompt : value}
+            </Text>
+          ) : (
+            value
+          )}
+        </View>
+        <Icon
+          name={locked ? lockIcon : 'chevron-down'}
+          solid={!locked}
+          size={18}
+          color={locked ? Colors.darkGray : Colors.actionColor}
+          testID={locked ? `locked-${testID ?? ''}` : undefined}
+        />
+      </Pressable>
+    </Animated.View>
+  );
+}
+
+export function ProfileChip({ profile }: { profile: Profile }) {
+  return (
+    <View style={[styles.chip, { backgroundColor: hueColor(profile.hue, 45) }]}>
+      <Icon name={iconNameOr(profile.icon, 'user')} solid size={16} color={Colors.white} />
+      <Text style={styles.chipText} numberOfLines={1}>
+        {profile.label}
+      </Text>
+    </View>
+  );
+}
+
+export function ProfileTile({ profile }: { profile: Profile }) {
+  return (
+    <View style={[styles.tile, { backgroundColor: hueColor(profile.hue, 45) }]}>
+      <Icon name={iconNameOr(profile.icon, 'user')} solid size={26} color={Colors.white} />
+      <View style={styles.tileText}>
+        <Text style={styles.tileLabel}>{profile.label}</Text>
+        {profile.description ? (
+          <Text style={styles.tileDescription}>{profile.description}</Text>
+        ) : null}
+      </View>
+    </View>
+  );
+}
+
+function CallButton({
+  caption,
+  number,
+  outlined,
+}: {
+  caption: string;
+  number: string;
+  outlined: boolean;
+}) {
+  const color = outlined ? GREEN : Colors.white;
+  return (
+    <Pressable
+      onPress={() => openContact('tel', number)}
+      accessibilityRole="button"
+      aria-label={`${caption} ${number}`}
+      style={({ pressed }) => [
+        styles.call,
+        outlined ? styles.callOutlined : styles.callFilled,
+        pressed && styles.pressed,
+      ]}
+    >
+      <Text style={[styles.callCaption, { color }]} numberOfLines={1}>
+        {caption}
+      </Text>
+      <View style={styles.callLine}>
+        <Icon name="phone-alt" solid size={16} color={color} />
+        <Text style={[styles.callNumber, { color }]} numberOfLines={1}>
+          {number}
+        </Text>
+      </View>
+    </Pressable>
+  );
+}
+
+function CallButtons({ user, outlined }: { user: UnitUser; outlined: boolean }) {
+  if (user.cellphone === '' && user.phone === '') return null;
+  return (
+    <View style={styles.calls}>
+      {user.cellphone !== '' ? (
+        <CallButton
+          caption={Strings.VISITORS_CELLPHONE}
+          number={user.cellphone}
+          outlined={outlined}
+        />
+      ) : null}
+      {user.phone !== '' ? (
+        <CallButton caption={Strings.VISITORS_PHONE} number={user.phone} outlined={outlined} />
+      ) : null}
+    </View>
+  );
+}
+
+type PeopleProps = { hosts: Hosts; showNames: boolean; showPhones: boolean };
+
+export function HostCard({ hosts, showNames, showPhones }: PeopleProps) {
+  const { host } = hosts;
+  if (!host) return null;
+  return (
+    <Card testID="host-card">
+      <Text style={styles.heading}>{Strings.VISITORS_HOST}</Text>
+      {showNames ? <Text style={styles.hostName}>{host.name}</Text> : null}
+      {showPhones ? <CallButtons user={host} outlined={false} /> : null}
+    </Card>
+  );
+}
+
+export function CoHostsCard({ hosts, showNames, showPhones }: PeopleProps) {
+  return (
+    <Card testID="cohosts-card">
+      <Text style={styles.heading}>{Strings.VISITORS_COHOSTS}</Text>
+      {hosts.coHosts
+        .filter((user) => user.name !== '')
+        .map((user) => (
+          <View key={user.key} style={styles.coHost}>
+            <View style={styles.coHostLine}>
+              {user.profile ? <Tag label={user.profile} color={hueColor(user.hue, 50)} /> : null}
+              {showNames ? (
+                <Text style={styles.coHostName} numberOfLines={2}>
+                  {user.name}
+                </Text>
+              ) : null}
+            </View>
+            {showPhones ? <CallButtons user={user} outlined /> : null}
+          </View>
+        ))}
+    </Card>
+  );
+}
+
+export function EntryTypeButtons({
+  value,
+  onChange,
+}: {
+  value: EntryType;
+  onChange: (value: EntryType) => void;
+}) {
+  const options: { type: EntryType; icon: IconName; label: string }[] = [
+    { type: 'INCOMING', icon: 'inbox-in', label: Strings.VISITORS_INCOMING },
+    { type: 'OUTGOING', icon: 'inbox-out', label: Strings.VISITORS_OUTGOING },
+  ];
+  return (
+    <View style={styles.pair}>
+      {options.map(({ type, icon, label }) => {
+        const chosen = value === type;
+        const color = chosen ? Colors.white : Colors.actionColor;
+        return (
+          <Pressable
+            key={type}
+            onPress={() => onChange(type)}
+            accessibilityRole="button"
+            aria-label={label}
+            aria-selected={chosen}
+            style={({ pressed }) => [
+              styles.typeButton,
+              chosen && styles.typeChosen,
+              pressed && styles.pressed,
+            ]}
+          >
+            <Icon name={icon} size={22} color={color} />
+            <Text style={[styles.typeText, { color }]} numberOfLines={1}>
+              {label}
+            </Text>
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+}
+
+export function DecisionButtons({
+  enabled,
+  dimmed,
+  onReject,
+  onApprove,
+}: {
+  enabled: boolean;
+  dimmed: boolean;
+  onReject: () => void;
+  onApprove: () => void;
+}) {
+  return (
+    <View style={[styles.pair, styles.decisions, dimmed && styles.dimmed, !enabled && styles.deaf]}>
+      <Pressable
+        onPress={onReject}
+        disabled={!enabled}
+        accessibilityRole="button"
+        aria-label={Strings.VISITORS_REJECT}
+        aria-disabled={!enabled}
+        style={({ pressed }) => [styles.decision, styles.reject, pressed && styles.pressed]}
+      >
+        <Icon name="times" solid size={22} color={Colors.white} />
+        <Text style={styles.decisionText}>{Strings.VISITORS_REJECT}</Text>
+      </Pressable>
+      <Pressable
+        onPress={onApprove}
+        disabled={!enabled}
+        accessibilityRole="button"
+        aria-label={Strings.VISITORS_APPROVE}
+        aria-disabled={!enabled}
+        style={({ pressed }) => [styles.decision, styles.approve, pressed && styles.pressed]}
+      >
+        <Icon name="check" solid size={22} color={Colors.white} />
+        <Text style={styles.decisionText}>{Strings.VISITORS_APPROVE}</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+export function RejectionDialog({
+  visible,
+  onBack,
+  onReject,
+}: {
+  visible: boolean;
+  onBack: () => void;
+  onReject: () => void;
+}) {
+  if (!visible) return null;
+  return (
+    <Modal transparent visible animationType="fade" onRequestClose={onBack}>
+      <Pressable style={styles.backdrop} onPress={onBack} accessible={false}>
+        <Pressable
+          style={styles.dialog}
+          onPress={() => undefined}
+          role="dialog"
+          aria-label={Strings.VISITORS_CONFIRM_REJECTION_TITLE}
+          testID="rejection-dialog"
+        >
+          <Icon name="exclamation-triangle" size={90} color="rgba(0,0,0,0.12)" />
+          <Text style={styles.dialogTitle}>{Strings.VISITORS_CONFIRM_REJECTION_TITLE}</Text>
+          <Text style={styles.dialogText}>{Strings.VISITORS_CONFIRM_REJECTION_TEXT}</Text>
+          <View style={styles.dialogButtons}>
+            <Pressable
+              onPress={onBack}
+              accessibilityRole="button"
+              aria-label={Strings.BACK}
+              style={({ pressed }) => [styles.dialogButton, pressed && styles.pressed]}
+            >
+              <Icon name="arrow-left" solid size={18} color={Colors.actionColor} />
+              <Text style={[styles.dialogButtonText, { color: Colors.actionColor }]}>
+                {`  ${Strings.BACK}`}
+              </Text>
+            </Pressable>
+            <Pressable
+              onPress={onReject}
+              accessibilityRole="button"
+              aria-label={Strings.VISITORS_REJECT}
+              testID="rejection-confirm"
+              style={({ pressed }) => [styles.dialogButton, pressed && styles.pressed]}
+            >
+              <Text style={[styles.dialogButtonText, { color: Colors.errorColor }]}>
+                {`${Strings.VISITORS_REJECT}  `}
+              </Text>
+              <Icon name="times" solid size={18} color={Colors.errorColor} />
+            </Pressable>
+          </View>
+        </Pressable>
+      </Pressable>
+    </Modal>
+  );
+}
+
+function CardButton({ label, onPress }: { label: string; onPress: () => void }) {
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      aria-label={label}
+      style={({ pressed }) => [styles.cardButton, pressed && styles.pressed]}
+    >
+      <Icon name="plus" solid size={18} color={Colors.white} />
+      <Text style={styles.cardButtonText}>{label}</Text>
+    </Pressable>
+  );
+}
+
+export function StatusCardView({
+  card,
+  startDateTime,
+  onReuse,
+  onRecordEarly,
+}: {
+  card: StatusCard;
+  startDateTime: string;
+  onReuse: () => void;
+  onRecordEarly: () => void;
+}) {
+  if (card.kind === 'reuse') {
+    return (
+      <Card testID="status-card">
+        <Text style={styles.statusTitle}>{t(card.title)}</Text>
+        <Text style={styles.statusText}>{Strings.VISITORS_REUSE_RECORD}</Text>
+        <CardButton label={Strings.VISITORS_ADD_ACCESS_RECORD} onPress={onReuse} />
+      </Card>
+    );
+  }
+  if (card.kind === 'early') {
+    const delta = HelperFunctions.readableMomentDelta(startDateTime);
+    return (
+      <Card testID="status-card">
+        <Text style={styles.statusTitle}>{Strings.VISITORS_INVITE_EARLY_TITLE}</Text>
+        <Text style={styles.statusText}>{Strings.VISITORS_INVITE_EARLY_DESCRIPTION}</Text>
+        <Text style={styles.statusStrong}>{startDateTime}</Text>
+        <Text style={styles.statusText}>{`${delta} ${Strings.FROM_NOW}`}</Text>
+        <View style={styles.rule} />
+        <CardButton label={Strings.VISITORS_INVITE_EARLY_NEW_RECORD} onPress={onReuse} />
+        <Text style={styles.statusSmall}>
+          {Strings.VISITORS_INVITE_EARLY_NEW_RECORD_DESCRIPTION}
+        </Text>
+        <View style={styles.rule} />
+        <CardButton label={Strings.VISITORS_INVITE_EARLY_REGISTRATION} onPress={onRecordEarly} />
+      </Card>
+    );
+  }
+  return null;
+}
+
+export const formStyles = StyleSheet.create({
+  caption: {
+    ...Fonts.fontMedium,
+    fontSize: 14,
+    color: Colors.gray,
+    marginTop: 14,
+    marginBottom: 6,
+  },
+  rule: { height: 1, backgroundColor: Colors.borderGray, marginVertical: 10 },
+  gap: { gap: 8 },
+});
+
+const styles = StyleSheet.create({
+  card: {
+    backgroundColor: Colors.white,
+    borderRadius: Helpers.borderRadius,
+    marginHorizontal: 12,
+    marginTop: 12,
+    padding: 14,
+    shadowColor: '#000',
+    shadowOpacity: 0.08,
+    shadowRadius: 6,
+    shadowOffset: { width: 0, height: 2 },
+    elevation: 2,
+  },
+  picker: {
+    minHeight: 48,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 10,
+    paddingHorizontal: 12,
+    paddingVertical: 8,
+    borderWidth: 1,
+    borderColor: Colors.borderGray,
+    borderRadius: 6,
+  },
+  filled: { backgroundColor: FILLED_WASH },
+  pressed: { opacity: 0.7 },
+  pickerValue: { flex: 1, flexDirection: 'row' },
+  pickerText: { ...Fonts.fontRegular, fontSize: 16, color: Colors.text, flexShrink: 1 },
+  prompt: { color: Colors.darkGray },
+  chip: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 6,
+    paddingHorizontal: 8,
+    paddingVertical: 3,
+    borderRadius: 12,
+    maxWidth: '100%',
+  },
+  chipText: { ...Fonts.fontMedium, color: Colors.white, fontSize: 14, flexShrink: 1 },
+  tile: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    padding: 10,
+    borderRadius: 6,
+  },
+  tileText: { flex: 1 },
+  tileLabel: { ...Fonts.fontBold, fontWeight: 'bold', color: Colors.white, fontSize: 16 },
+  tileDescription: { ...Fonts.fontRegular, color: Colors.white, fontSize: 12 },
+  heading: { ...Fonts.fontMedium, fontSize: 14, color: Colors.gray, marginBottom: 6 },
+  hostName: {
+    ...Fonts.fontBold,
+    fontWeight: 'bold',
+    fontSize: 18,
+    color: Colors.text,
+    textAlign: 'center',
+    marginBottom: 8,
+  },
+  calls: { flexDirection: 'row', gap: 10, marginTop: 4 },
+  call: {
+    flex: 1,
+    minHeight: 48,
+    borderRadius: 6,
+    paddingHorizontal: 10,
+    paddingVertical: 6,
+    justifyContent: 'center',
+  },
+  callFilled: { backgroundColor: GREEN },
+  callOutlined: { backgroundColor: Colors.white, borderWidth: 1, borderColor: GREEN },
+  callCaption: { ...Fonts.fontRegular, fontSize: 12 },
+  callLine: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  callNumber: { ...Fonts.fontMedium, fontSize: 15, flexShrink: 1 },
+  coHost: {
+    paddingVertical: 8,
+    borderTopWidth: 1,
+    borderTopColor: Colors.lightGray,
+  },
+  coHostLine: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', gap: 4 },
+  coHostName: {
+    ...Fonts.fontBold,
+    fontWeight: 'bold',
+    fontSize: 15,
+    color: Colors.text,
+    flexShrink: 1,
+  },
+  pair: { flexDirection: 'row', gap: 10 },
+  typeButton: {
+    flex: 1,
+    minHeight: 48,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 8,
+    borderRadius: 6,
+    borderWidth: 1,
+    borderColor: Colors.actionColor,
+    backgroundColor: Colors.white,
+    paddingHorizontal: 8,
+  },
+  typeChosen: { backgroundColor: Colors.actionColor },
+  typeText: { ...Fonts.fontMedium, fontSize: 15, flexShrink: 1 },
+  decisions: { marginHorizontal: 12, marginTop: 16 },
+  dimmed: { opacity: 0.5 },
+  deaf: { pointerEvents: 'none' },
+  decision: {
+    flex: 1,
+    minHeight: 52,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 8,
+    borderRadius: 6,
+  },
+  reject: { backgroundColor: REJECT_RED },
+  approve: { backgroundColor: GREEN },
+  decisionText: { ...Fonts.fontBold, fontWeight: 'bold', color: Colors.white, fontSize: 17 },
+  backdrop: {
+    flex: 1,
+    backgroundColor: 'rgba(0,0,0,0.4)',
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 20,
+  },
+  dialog: {
+    width: '100%',
+    maxWidth: 420,
+    backgroundColor: Colors.white,
+    borderRadius: Helpers.borderRadius,
+    padding: 20,
+    alignItems: 'center',
+  },
+  dialogTitle: {
+    ...Fonts.fontBold,
+    fontWeight: 'bold',
+    fontSize: 18,
+    color: Colors.text,
+    textAlign: 'center',
+    marginTop: 8,
+  },
+  dialogText: {
+    ...Fonts.fontRegular,
+    fontSize: 15,
+    color: Colors.darkGray,
+    textAlign: 'center',
+    marginTop: 8,
+  },
+  dialogButtons: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignSelf: 'stretch',
+    marginTop: 20,
+  },
+  dialogButton: {
+    minHeight: 44,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 10,
+  },
+  dialogButtonText: { ...Fonts.fontMedium, fontSize: 16 },
+  statusTitle: {
+    ...Fonts.fontBold,
+    fontWeight: 'bold',
+    fontSize: 18,
+    color: Colors.text,
+    textAlign: 'center',
+  },
+  statusText: {
+    ...Fonts.fontRegular,
+    fontSize: 15,
+    color: Colors.darkGray,
+    textAlign: 'center',
+    marginTop: 8,
+  },
+  statusStrong: {
+    ...Fonts.fontMedium,
+    fontSize: 16,
+    color: Colors.text,
+    textAlign: 'center',
+    marginTop: 4,
+  },
+  statusSmall: {
+    ...Fonts.fontRegular,
+    fontSize: 12,
+    color: Colors.darkGray,
+    textAlign: 'center',
+    marginTop: 6,
+  },
+  rule: { height: 1, backgroundColor: Colors.borderGray, marginVertical: 12 },
+  cardButton: {
+    minHeight: 48,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 8,
+    borderRadius: 6,
+    backgroundColor: Colors.actionColor,
+    paddingHorizontal: 12,
+    marginTop: 12,
+  },
+  cardButtonText: { ...Fonts.fontMedium, fontSize: 15, color: Colors.white, flexShrink: 1 },
+});

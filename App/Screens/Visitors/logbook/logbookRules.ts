@@ -1,0 +1,112 @@
+import { DateTime } from 'luxon';
+
+import { storedImages } from '../../../Components/images/ImageViewerData';
+import { answerField, answerList, textOf, type AnswerRecord } from '../../../Api/answerData';
+import type { TextKey } from '../../../Strings';
+import Colors from '../../../Theme/Colors';
+
+/** A logbook entry as the screens show it; every field is text, empty when missing. */
+export type LogbookEntry = {
+  key: string;
+  visitorName: string;
+  unitLabel: string;
+  userLabel: string;
+  date: string;
+  timestamp: string;
+  action: string;
+  type: string;
+  visitorProfile: string;
+  accessRoute: string;
+  createdByGuardLabel: string;
+  recordNotes: string;
+  attachments: unknown;
+  /** The entry as the server sent it, handed to the details screen. */
+  record: AnswerRecord;
+};
+
+export const LOGBOOK_FILTER_FIELDS = ['visitorName', 'unitLabel'] as const;
+
+export function toLogbookEntry(record: AnswerRecord, index: number): LogbookEntry {
+  const id = textOf(record.recordId ?? record.id ?? record.logbookId);
+  return {
+    // Ids are not part of what the screens rely on; the position keeps keys unique regardless.
+    key: `${index}:${id}`,
+    visitorName: textOf(record.visitorName),
+    unitLabel: textOf(record.unitLabel),
+    userLabel: textOf(record.userLabel),
+    date: textOf(record.date),
+    timestamp: textOf(record.timestamp),
+    action: textOf(record.action),
+    type: textOf(record.type),
+    visitorProfile: textOf(record.visitorProfile),
+    accessRoute: textOf(record.accessRoute),
+    createdByGuardLabel: textOf(record.createdByGuardLabel),
+    recordNotes: textOf(record.recordNotes),
+    attachments: record.attachments,
+    record,
+  };
+}
+
+export function parseLogbook(body: unknown): { entries: LogbookEntry[]; timezone: string } {
+  return {
+    entries: answerList(body).map(toLogbookEntry),
+    timezone: textOf(answerField(body, 'timezone')),
+  };
+}
+
+export const FALLBACK_ZONE = 'America/Mexico_City';
+
+/** The current instant in the account's zone; an unknown or missing zone falls back. */
+export function nowInZone(zone: string, now: number = Date.now()): DateTime {
+  const inZone = DateTime.fromMillis(now, { zone: zone || FALLBACK_ZONE });
+  return inZone.isValid ? inZone : DateTime.fromMillis(now, { zone: FALLBACK_ZONE });
+}
+
+/**
+ * One end of the logbook's range: an instant until a range has been applied, then the day text
+ * that the sheet handed back.
+ */
+export type RangeEnd = DateTime | string;
+export type Range = { from: RangeEnd; to: RangeEnd };
+
+/** What the range button shows of an end: an instant as its date on the device's calendar. */
+export function rangeEndText(end: RangeEnd): string {
+  return typeof end === 'string' ? end : end.toLocal().toFormat('yyyy-MM-dd');
+}
+
+/** What the sheet is given of an end: an instant as milliseconds, a day as its text. */
+export function rangeEndForSheet(end: RangeEnd | undefined): number | string | undefined {
+  if (end === undefined) return undefined;
+  return typeof end === 'string' ? end : end.toMillis();
+}
+
+/** The query of a logbook request: none for the first one, the applied days afterwards. */
+export type LogbookQuery = { from: string; to: string } | undefined;
+
+export function rangeQuery(from: string, to: string): LogbookQuery {
+  return { from, to };
+}
+
+type ActionLabel = { text: TextKey | null; color: string | undefined };
+
+export const ACTION_COLORS = { ENTERED: Colors.success, REJECTED: Colors.error } as const;
+
+/** Label and colour of an entry's action; any other value has neither. */
+export function actionLabel(action: string): ActionLabel {
+  if (action === 'ENTERED') return { text: 'VISITORS_ENTERED', color: ACTION_COLORS.ENTERED };
+  if (action === 'REJECTED') return { text: 'VISITORS_REJECTED', color: ACTION_COLORS.REJECTED };
+  return { text: null, color: undefined };
+}
+
+/**
+ * Label of an entry's type. Only the two known values are looked up: building a key from any
+ * value would show unrelated texts ("NEW" would read "New Visitor").
+ */
+export function typeLabel(type: string): TextKey | null {
+  if (type === 'INCOMING') return 'VISITORS_INCOMING';
+  if (type === 'OUTGOING') return 'VISITORS_OUTGOING';
+  return null;
+}
+
+/** The photos of a stored record's `attachments`; see `storedImages`. */
+export const parseAttachments = storedImages;
