@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
+import { pickDay } from '../../testing/pickDay';
 import FilterSheet, { dayOf, dayText } from './FilterSheet';
 
 type SheetProps = React.ComponentProps<typeof FilterSheet>;
@@ -15,11 +16,7 @@ async function openSheet(props: Partial<SheetProps> = {}) {
 }
 
 // The system picker reports the picked instant; only its calendar day counts.
-async function pick(testID: 'filter-sheet-from' | 'filter-sheet-to', day: Date) {
-  await fireEvent(screen.getByTestId(testID), 'change', {
-    nativeEvent: { timestamp: day.getTime(), utcOffset: 0 },
-  });
-}
+const pick = (testID: 'filter-sheet-from' | 'filter-sheet-to', day: Date) => pickDay(testID, day);
 
 const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
 
