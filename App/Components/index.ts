@@ -39,6 +39,7 @@ export { default as ListRow, hueColor, LIST_ROW_HEIGHT, listRowStyles, Tag } fro
 export { default as LoadFailedNotice } from './lists/LoadFailedNotice';
 export { default as LoadingCards } from './lists/LoadingCards';
 export { default as LoadingOverlay } from './dialogs/LoadingOverlay';
+export { useActionSheet } from './dialogs/useActionSheet';
 export { default as MiddleText } from './lists/MiddleText';
 export { middleEllipsis } from './lists/middleEllipsis';
 export { default as NoItems } from './lists/NoItems';
