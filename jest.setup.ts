@@ -16,24 +16,26 @@ jest.mock('expo/src/environment/ExpoGo', () => ({
   isRunningInExpoGo: () => false,
 }));
 // Android-only native modules of expo-notifications that jest-expo has no stand-in for: no
-// channels and no topic subscriptions, as the app makes none.
-const expoModules = (globalThis as { expo?: { modules?: Record<string, unknown> } }).expo!.modules!;
-expoModules.ExpoTopicSubscriptionModule = {
-  subscribeToTopicAsync: async () => undefined,
-  unsubscribeFromTopicAsync: async () => undefined,
-};
-expoModules.ExpoNotificationChannelManager = {
-  getNotificationChannelsAsync: async () => [],
-  getNotificationChannelAsync: async () => null,
-  setNotificationChannelAsync: async () => null,
-  deleteNotificationChannelAsync: async () => undefined,
-};
-expoModules.ExpoNotificationChannelGroupManager = {
-  getNotificationChannelGroupsAsync: async () => [],
-  getNotificationChannelGroupAsync: async () => null,
-  setNotificationChannelGroupAsync: async () => null,
-  deleteNotificationChannelGroupAsync: async () => undefined,
-};
+// channels and no topic subscriptions, as the app makes none. (The web has no native modules.)
+const expoModules = (globalThis as { expo?: { modules?: Record<string, unknown> } }).expo?.modules;
+Object.assign(expoModules ?? {}, {
+  ExpoTopicSubscriptionModule: {
+    subscribeToTopicAsync: async () => undefined,
+    unsubscribeFromTopicAsync: async () => undefined,
+  },
+  ExpoNotificationChannelManager: {
+    getNotificationChannelsAsync: async () => [],
+    getNotificationChannelAsync: async () => null,
+    setNotificationChannelAsync: async () => null,
+    deleteNotificationChannelAsync: async () => undefined,
+  },
+  ExpoNotificationChannelGroupManager: {
+    getNotificationChannelGroupsAsync: async () => [],
+    getNotificationChannelGroupAsync: async () => null,
+    setNotificationChannelGroupAsync: async () => null,
+    deleteNotificationChannelGroupAsync: async () => undefined,
+  },
+});
 // Android's date dialogs are native modules: a stand-in plays them (App/testing/MemoryDatePicker.ts).
 for (const spec of [
   'NativeModuleDatePicker',

@@ -41,9 +41,9 @@ async function renderRow(start: Photo[], insets = NO_INSETS) {
 
 const OPTIONS = [REMOVAL_SHEET.removeOne, REMOVAL_SHEET.removeAll, REMOVAL_SHEET.cancel];
 
-type Host = { props: { style?: unknown }; parent: Host | null };
+type Drawn = { props: { style?: unknown }; parent: Drawn | null };
 function sheetOpacity() {
-  let node = screen.getByText(REMOVAL_SHEET.title) as unknown as Host | null;
+  let node = screen.getByText(REMOVAL_SHEET.title) as unknown as Drawn | null;
   while (node && StyleSheet.flatten(node.props.style as object)?.opacity === undefined) {
     node = node.parent;
   }
