@@ -15,7 +15,7 @@ export function useActionSheet(): { showActionSheetWithOptions: Show } {
   const show = useCallback<Show>(
     (options, callback) =>
       showActionSheetWithOptions(
-        { ...options, containerStyle: [{ paddingBottom: bottom }, options.containerStyle] },
+        { ...options, containerStyle: { paddingBottom: bottom, ...options.containerStyle } },
         callback,
       ),
     [showActionSheetWithOptions, bottom],

@@ -1,7 +1,13 @@
 import { ActionSheetProvider } from '@expo/react-native-action-sheet';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import React, { useState } from 'react';
-import { ActionSheetIOS, DeviceEventEmitter, Platform, StyleSheet } from 'react-native';
+import {
+  ActionSheetIOS,
+  DeviceEventEmitter,
+  Platform,
+  StyleSheet,
+  type ViewStyle,
+} from 'react-native';
 import { SafeAreaInsetsContext, type EdgeInsets } from 'react-native-safe-area-context';
 
 import ImagesRow, { REMOVAL_SHEET } from './ImagesRow';
@@ -44,10 +50,9 @@ const OPTIONS = [REMOVAL_SHEET.removeOne, REMOVAL_SHEET.removeAll, REMOVAL_SHEET
 type Drawn = { props: { style?: unknown }; parent: Drawn | null };
 function sheetOpacity() {
   let node = screen.getByText(REMOVAL_SHEET.title) as unknown as Drawn | null;
-  while (node && StyleSheet.flatten(node.props.style as object)?.opacity === undefined) {
-    node = node.parent;
-  }
-  return node ? StyleSheet.flatten(node.props.style as object).opacity : undefined;
+  const opacityOf = (n: Drawn) => StyleSheet.flatten(n.props.style as ViewStyle)?.opacity;
+  while (node && opacityOf(node) === undefined) node = node.parent;
+  return node ? opacityOf(node) : undefined;
 }
 
 /**
