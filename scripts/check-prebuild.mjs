@@ -14,9 +14,16 @@ import zlib from 'node:zlib';
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const SCHEME = 'quelmarstaff';
 // What the app uses: the camera (QR codes, visitor photos), the network, vibration on alerts, and
-// the gallery on Android 12 and older. Libraries' manifests may add more at the Gradle merge
-// (notifications add POST_NOTIFICATIONS there); these are the ones the app's own manifest states.
-const ANDROID_PERMISSIONS = ['CAMERA', 'INTERNET', 'READ_EXTERNAL_STORAGE', 'VIBRATE'];
+// storage on old Android (12 and older; the image picker's camera writes through it up to
+// Android 9). Libraries' manifests may add more at the Gradle merge (notifications add
+// POST_NOTIFICATIONS there); these are the ones the app's own manifest states.
+const ANDROID_PERMISSIONS = [
+  'CAMERA',
+  'INTERNET',
+  'READ_EXTERNAL_STORAGE',
+  'VIBRATE',
+  'WRITE_EXTERNAL_STORAGE',
+];
 const ANDROID_BLOCKED = ['RECORD_AUDIO', 'SYSTEM_ALERT_WINDOW'];
 const IOS_USAGE_TEXTS = [
   'NSCameraUsageDescription',
