@@ -145,5 +145,13 @@ const styles = StyleSheet.create({
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: Colors.borderGray,
   },
-  input: { ...Fonts.fontRegular, flex: 1, fontSize: 17, paddingVertical: 12, marginLeft: 10 },
+  // Android in dark mode would otherwise draw the typed text light on the white card.
+  input: {
+    ...Fonts.fontRegular,
+    flex: 1,
+    fontSize: 17,
+    color: Colors.text,
+    paddingVertical: 12,
+    marginLeft: 10,
+  },
 });
