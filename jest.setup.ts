@@ -47,6 +47,10 @@ for (const spec of [
     require('./App/testing/MemoryDatePicker'),
   );
 }
+// The keyboard library's own jest stand-ins (its native side cannot run here).
+jest.mock('react-native-keyboard-controller', () =>
+  require('react-native-keyboard-controller/jest'),
+);
 // Connectivity is whatever a test sets (App/testing/MemoryNetInfo.ts).
 jest.mock('@react-native-community/netinfo', () => require('./App/testing/MemoryNetInfo'));
 

@@ -1,10 +1,11 @@
 import { StatusBar } from 'expo-status-bar';
 import React, { forwardRef, useCallback, useRef, useState } from 'react';
-import { Image, ScrollView, StyleSheet, TextInput, View, type TextInputProps } from 'react-native';
+import { Image, StyleSheet, TextInput, View, type TextInputProps } from 'react-native';
 
 // From the files, not the components index, which would weigh on the first download.
 import AlertModal, { type AlertRecord } from '../../Components/dialogs/AlertModal';
 import LoadingOverlay from '../../Components/dialogs/LoadingOverlay';
+import KeyboardScrollView from '../../Components/layout/KeyboardScrollView';
 import { t } from '../../Strings';
 import { Colors, Fonts, Icon, Images, type IconName } from '../../Theme';
 import FormBox from './FormBox';
@@ -63,9 +64,7 @@ export function SignInFrame({ alert, loading, children }: FrameProps) {
     <View style={styles.screen}>
       <StatusBar style="dark" />
       <AlertModal alert={alert} />
-      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-        {children}
-      </ScrollView>
+      <KeyboardScrollView contentContainerStyle={styles.content}>{children}</KeyboardScrollView>
       <LoadingOverlay visible={loading} text={t('LOADING')} />
     </View>
   );
