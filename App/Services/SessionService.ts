@@ -99,7 +99,7 @@ function pairs(values: Record<string, unknown>): StoredPair[] {
 
 /** The language code of a tag such as "es-MX". */
 function languageOf(tag: string): string {
-  return tag.split('-')[0];
+  return tag.split('-')[0] ?? '';
 }
 
 /**
@@ -206,7 +206,7 @@ const SessionService = {
       lastActiveUser !== '0' &&
       lastActiveUser !== ''
         ? lastActiveUser
-        : (condos[activeKey].localId ?? null);
+        : (condos[activeKey]?.localId ?? null);
     const session: Session = {
       CONDOS: condos,
       REFRESH_TOKEN: textOrNull(body.refresh_token),
@@ -302,7 +302,7 @@ const SessionService = {
       const firstKey = accountKeys(condos)[0];
       if (!accountEntry(condos, stored.CURRENT_ACTIVE_CONDO) && firstKey !== undefined) {
         renewed.CURRENT_ACTIVE_CONDO = firstKey;
-        renewed.CURRENT_ACTIVE_USER = condos[firstKey].localId ?? null;
+        renewed.CURRENT_ACTIVE_USER = condos[firstKey]?.localId ?? null;
       }
     }
     if (typeof body.refresh_token === 'string') renewed.REFRESH_TOKEN = body.refresh_token;
@@ -325,7 +325,7 @@ const SessionService = {
     await StorageService.storeMultiKey(
       pairs({
         CURRENT_ACTIVE_CONDO: firstKey,
-        CURRENT_ACTIVE_USER: session.CONDOS[firstKey].localId ?? null,
+        CURRENT_ACTIVE_USER: session.CONDOS[firstKey]?.localId ?? null,
       }),
     );
     announce('repaired');
