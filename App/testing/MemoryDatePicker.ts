@@ -16,13 +16,11 @@ export const datePickerControl = {
     return open.map((d) => d.value);
   },
   pick(day: Date) {
-    open
-      .shift()
-      ?.resolve({
-        action: 'dateSetAction',
-        timestamp: day.getTime(),
-        utcOffset: -day.getTimezoneOffset(),
-      });
+    open.shift()?.resolve({
+      action: 'dateSetAction',
+      timestamp: day.getTime(),
+      utcOffset: -day.getTimezoneOffset(),
+    });
   },
   dismiss() {
     open.shift()?.resolve({ action: 'dismissedAction', timestamp: 0, utcOffset: 0 });
