@@ -31,7 +31,7 @@ export function useCameraAccess(): { access: CameraAccess; allow: () => void } {
 
   // Asked once on opening: after a refusal the guard asks again with the notice's button, so
   // Android's second dialog does not follow the first at once.
-  const askOnOpen = permission !== null && !permission.granted && permission.canAskAgain;
+  const askOnOpen = !!permission && !permission.granted && permission.canAskAgain;
   useEffect(() => {
     if (!askOnOpen || askedOnOpen.current) return;
     askedOnOpen.current = true;
