@@ -45,6 +45,7 @@ export {
 export { default as LoadFailedNotice } from './lists/LoadFailedNotice';
 export { default as LoadingCards } from './lists/LoadingCards';
 export { default as LoadingOverlay } from './dialogs/LoadingOverlay';
+export { useActionSheet } from './dialogs/useActionSheet';
 export { default as MiddleText } from './lists/MiddleText';
 export { middleEllipsis } from './lists/middleEllipsis';
 export { default as NoItems } from './lists/NoItems';

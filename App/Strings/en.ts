@@ -103,6 +103,15 @@ const texts = {
   VISITORS_QR_SCAN_INVALID: 'QR Code does not match this account',
   VISITORS_QR_SCAN_UNSUPPORTED: 'This QR Code is not a valid invite',
   VISITORS_QR_SCAN_MATCH: 'QR Read Succesful',
+  CAMERA_REFUSED_SCANNER:
+    'The scanner cannot read invitations without the camera. Allow Quelmar Staff to use the camera.',
+  CAMERA_REFUSED_PHOTOS:
+    'Photos cannot be taken without the camera. Allow Quelmar Staff to use the camera in Settings.',
+  LIBRARY_REFUSED_PHOTOS:
+    'Photos cannot be chosen without access to your photos. Allow it for Quelmar Staff in Settings.',
+  PERMISSION_REFUSED_TITLE: 'Permission needed',
+  ALLOW_CAMERA: 'Allow camera',
+  OPEN_SETTINGS: 'Open Settings',
   VISITORS_SELECT_UNIT: 'Select Unit',
   VISITORS_SELECT_USER: 'Select User',
   VISITORS_SELECT_VISITOR_NAME: 'Select Visitor',

@@ -110,6 +110,15 @@ const es = {
   VISITORS_QR_SCAN_INVALID: 'Este código QR no concuerda con esta cuenta',
   VISITORS_QR_SCAN_UNSUPPORTED: 'Este QR no es una invitación válida',
   VISITORS_QR_SCAN_MATCH: 'Lectura QR Exitosa',
+  CAMERA_REFUSED_SCANNER:
+    'El escáner no puede leer invitaciones sin la cámara. Permite que Quelmar Staff use la cámara.',
+  CAMERA_REFUSED_PHOTOS:
+    'No se pueden tomar fotos sin la cámara. Permite que Quelmar Staff use la cámara en Configuración.',
+  LIBRARY_REFUSED_PHOTOS:
+    'No se pueden elegir fotos sin acceso a tu galería. Permítelo para Quelmar Staff en Configuración.',
+  PERMISSION_REFUSED_TITLE: 'Permiso necesario',
+  ALLOW_CAMERA: 'Permitir cámara',
+  OPEN_SETTINGS: 'Abrir Configuración',
   VISITORS_SELECT_UNIT: 'Seleccionar Unidad',
   VISITORS_SELECT_USER: 'Seleccionar Usuario',
   VISITORS_SELECT_VISITOR_NAME: 'Seleccionar Visita',

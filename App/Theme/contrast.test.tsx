@@ -116,9 +116,12 @@ describe('choosing the palette', () => {
   beforeEach(() => {
     systemMore = false;
     systemListener = undefined;
-    jest
-      .spyOn(AccessibilityInfo, 'isDarkerSystemColorsEnabled')
-      .mockImplementation(() => Promise.resolve(systemMore));
+    // iOS and Android read the device's setting under different names.
+    const systemAnswer = () => Promise.resolve(systemMore);
+    jest.spyOn(AccessibilityInfo, 'isDarkerSystemColorsEnabled').mockImplementation(systemAnswer);
+    if (typeof AccessibilityInfo.isHighTextContrastEnabled === 'function') {
+      jest.spyOn(AccessibilityInfo, 'isHighTextContrastEnabled').mockImplementation(systemAnswer);
+    }
     jest.spyOn(AccessibilityInfo, 'addEventListener').mockImplementation((_event, listener) => {
       systemListener = listener as () => void;
       return { remove: () => (systemListener = undefined) } as ReturnType<

@@ -1,6 +1,7 @@
 import { DateTime } from 'luxon';
 import React, { useState } from 'react';
 import { Modal, Pressable, Text, useWindowDimensions, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import HelperFunctions from '../../Helpers/HelperFunctions';
 import { Strings } from '../../Strings';
@@ -55,9 +56,17 @@ export default function FilterSheet({ visible, from, to, onDismiss, updateReport
 
   const window = useWindowDimensions();
   const width = HelperFunctions.isTablet() ? 350 : window.width * 0.9;
+  // The modal's window is edge to edge: its buttons stay 20 above the navigation bar or the home
+  // indicator rather than under them.
+  const { bottom } = useSafeAreaInsets();
   return (
     <Modal transparent visible={visible} animationType="slide" onRequestClose={onDismiss}>
-      <Pressable style={styles.backdrop} onPress={onDismiss} accessible={false}>
+      <Pressable
+        style={[styles.backdrop, { paddingBottom: 20 + bottom }]}
+        onPress={onDismiss}
+        accessible={false}
+        testID="filter-sheet-backdrop"
+      >
         <Pressable
           style={[styles.dialog, { width }]}
           // Touches inside the dialog stay in it.
@@ -118,7 +127,6 @@ const useStyles = themed((Colors) => ({
     flex: 1,
     justifyContent: 'flex-end',
     alignItems: 'center',
-    paddingBottom: 20,
     backgroundColor: Colors.scrimSheet,
   },
   dialog: { maxWidth: '100%' },

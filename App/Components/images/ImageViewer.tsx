@@ -1,4 +1,4 @@
-import React, { useMemo } from 'react';
+import React, { useCallback, useMemo, useState } from 'react';
 import { Modal, PanResponder, ScrollView, useWindowDimensions, View } from 'react-native';
 
 import { a11y } from '../../Strings/a11y';
@@ -22,15 +22,23 @@ export const SWIPE_DOWN_DISTANCE = 80;
 export default function ImageViewer({ images, visible, onClose }: Props) {
   const styles = useStyles();
   const { width, height } = useWindowDimensions();
+  // While a photo is zoomed (Android), drags move it: the pages neither turn nor close.
+  const [zoomed, setZoomed] = useState(false);
+  // The next opening starts unzoomed, on the first photo.
+  const close = useCallback(() => {
+    setZoomed(false);
+    onClose();
+  }, [onClose]);
   const swipeDown = useMemo(
     () =>
       PanResponder.create({
-        onMoveShouldSetPanResponder: (_e, g) => g.dy > 10 && Math.abs(g.dy) > 2 * Math.abs(g.dx),
+        onMoveShouldSetPanResponder: (_e, g) =>
+          !zoomed && g.dy > 10 && Math.abs(g.dy) > 2 * Math.abs(g.dx),
         onPanResponderRelease: (_e, g) => {
-          if (g.dy > SWIPE_DOWN_DISTANCE) onClose();
+          if (g.dy > SWIPE_DOWN_DISTANCE) close();
         },
       }),
-    [onClose],
+    [close, zoomed],
   );
 
   return (
@@ -38,7 +46,7 @@ export default function ImageViewer({ images, visible, onClose }: Props) {
       transparent
       visible={visible}
       animationType="fade"
-      onRequestClose={onClose}
+      onRequestClose={close}
       supportedOrientations={['portrait', 'landscape']}
     >
       <View
@@ -52,6 +60,7 @@ export default function ImageViewer({ images, visible, onClose }: Props) {
         <ScrollView
           horizontal
           pagingEnabled
+          scrollEnabled={!zoomed}
           showsHorizontalScrollIndicator={false}
           // Opened afresh each time, so it starts on the first photo.
           contentOffset={{ x: 0, y: 0 }}
@@ -63,7 +72,8 @@ export default function ImageViewer({ images, visible, onClose }: Props) {
               image={image}
               width={width}
               height={height}
-              onTap={onClose}
+              onTap={close}
+              onZoomedChange={setZoomed}
               label={`${a11y('photo')} ${index + 1}/${images.length}`}
             />
           ))}

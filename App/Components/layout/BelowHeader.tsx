@@ -1,12 +1,13 @@
 import { HeaderHeightContext } from '@react-navigation/elements';
 import React, { useContext } from 'react';
-import { ScrollView, View, type StyleProp, type ViewStyle } from 'react-native';
+import { View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { themed } from '../../Theme';
+import KeyboardScrollView from './KeyboardScrollView';
 
 type Props = {
   children: React.ReactNode;
-  /** Scrolls its content, which then passes under the header. */
+  /** Scrolls its content, which then passes under the header and makes room for the keyboard. */
   scroll?: boolean;
   style?: StyleProp<ViewStyle>;
 };
@@ -18,12 +19,12 @@ export default function BelowHeader({ children, scroll = false, style }: Props) 
   const headerHeight = useContext(HeaderHeightContext) ?? 0;
   if (scroll) {
     return (
-      <ScrollView
+      <KeyboardScrollView
         style={[styles.screen, style]}
         contentContainerStyle={{ paddingTop: headerHeight }}
       >
         {children}
-      </ScrollView>
+      </KeyboardScrollView>
     );
   }
   return <View style={[styles.screen, { paddingTop: headerHeight }, style]}>{children}</View>;

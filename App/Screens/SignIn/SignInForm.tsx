@@ -1,10 +1,11 @@
 import { StatusBar } from 'expo-status-bar';
 import React, { forwardRef, useCallback, useRef, useState } from 'react';
-import { Image, ScrollView, StyleSheet, TextInput, View, type TextInputProps } from 'react-native';
+import { Image, StyleSheet, TextInput, View, type TextInputProps } from 'react-native';
 
 // From the files, not the components index, which would weigh on the first download.
 import AlertModal, { type AlertRecord } from '../../Components/dialogs/AlertModal';
 import LoadingOverlay from '../../Components/dialogs/LoadingOverlay';
+import KeyboardScrollView from '../../Components/layout/KeyboardScrollView';
 import { t } from '../../Strings';
 import { Fonts, Icon, Images, type IconName, themed, useTheme } from '../../Theme';
 import FormBox from './FormBox';
@@ -64,9 +65,7 @@ export function SignInFrame({ alert, loading, children }: FrameProps) {
     <View style={styles.screen}>
       <StatusBar style="dark" />
       <AlertModal alert={alert} />
-      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-        {children}
-      </ScrollView>
+      <KeyboardScrollView contentContainerStyle={styles.content}>{children}</KeyboardScrollView>
       <LoadingOverlay visible={loading} text={t('LOADING')} />
     </View>
   );
@@ -150,5 +149,13 @@ const useStyles = themed((Colors) => ({
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: Colors.borderGray,
   },
-  input: { ...Fonts.fontRegular, flex: 1, fontSize: 17, paddingVertical: 12, marginLeft: 10 },
+  // Android in dark mode would otherwise draw the typed text light on the white card.
+  input: {
+    ...Fonts.fontRegular,
+    flex: 1,
+    fontSize: 17,
+    color: Colors.text,
+    paddingVertical: 12,
+    marginLeft: 10,
+  },
 }));

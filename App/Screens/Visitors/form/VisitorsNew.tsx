@@ -1,4 +1,3 @@
-import { useActionSheet } from '@expo/react-native-action-sheet';
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
@@ -10,6 +9,7 @@ import {
   ImagesRow,
   LoadingCards,
   LoadingOverlay,
+  useActionSheet,
 } from '../../../Components';
 import { textOf } from '../../../Api/answerData';
 import type { VisitorScreensParamList } from '../../../Navigation/types';

@@ -1,5 +1,5 @@
 import { useFocusEffect } from '@react-navigation/native';
-import { CameraView, useCameraPermissions, type BarcodeScanningResult } from 'expo-camera';
+import { CameraView, type BarcodeScanningResult } from 'expo-camera';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import {
   Dimensions,
@@ -16,7 +16,9 @@ import type { VisitorsScreenProps } from '../../../Navigation/types';
 import { Strings } from '../../../Strings';
 import { a11y, type A11yKey } from '../../../Strings/a11y';
 import { Fonts, Icon, type IconName, themed, useTheme } from '../../../Theme';
+import { announceResult } from './announceResult';
 import { classifyQr, type QrResult } from './qrClassifier';
+import { useCameraAccess } from './useCameraAccess';
 import { useQrDecoder } from './VisitorsCameraDecoder';
 import {
   BADGES,
@@ -42,7 +44,7 @@ export default function VisitorsCamera({
   const [result, setResult] = useState<QrResult | null>(null);
   const { width } = useWindowDimensions();
   const decoderReady = useQrDecoder();
-  const [permission, requestPermission] = useCameraPermissions();
+  const { access, allow } = useCameraAccess();
 
   // Reads arrive many times a second; these need no drawing of their own.
   const lastRead = useRef<string | null>(null);
@@ -52,10 +54,6 @@ export default function VisitorsCamera({
   useEffect(() => {
     qrKeyRef.current = qrKey;
   }, [qrKey]);
-
-  useEffect(() => {
-    if (permission && !permission.granted && permission.canAskAgain) void requestPermission();
-  }, [permission, requestPermission]);
 
   useEffect(() => {
     const subscription = Dimensions.addEventListener('change', ({ window }) =>
@@ -99,9 +97,15 @@ export default function VisitorsCamera({
 
   const side = visorSide(width, HelperFunctions.isTablet(), orientation);
   const badge = result ? BADGES[result] : null;
+  const badgeText = badge ? Strings[badge.text] : null;
+  useEffect(() => {
+    if (badgeText) announceResult(badgeText);
+  }, [badgeText]);
+
+  const refused = access === 'refused' || access === 'blocked';
   return (
     <View style={styles.screen} testID="visitors-camera">
-      {decoderReady ? (
+      {decoderReady && access === 'granted' ? (
         <CameraView
           style={StyleSheet.absoluteFill}
           facing={facing}
@@ -144,7 +148,21 @@ export default function VisitorsCamera({
               role="status"
               aria-live="polite"
             >
-              <Text style={styles.badgeText}>{Strings[badge.text]}</Text>
+              <Text style={styles.badgeText}>{badgeText}</Text>
+            </View>
+          ) : null}
+          {refused ? (
+            <View style={styles.refused} role="alert">
+              <Text style={styles.refusedText}>{Strings.CAMERA_REFUSED_SCANNER}</Text>
+              <Pressable
+                onPress={allow}
+                role="button"
+                style={({ pressed }) => [styles.refusedButton, pressed && styles.pressed]}
+              >
+                <Text style={styles.refusedButtonText}>
+                  {access === 'blocked' ? Strings.OPEN_SETTINGS : Strings.ALLOW_CAMERA}
+                </Text>
+              </Pressable>
             </View>
           ) : null}
         </View>
@@ -239,6 +257,22 @@ const useStyles = themed((Colors) => ({
     borderBottomRightRadius: 20,
   },
   feedback: { alignItems: 'center', justifyContent: 'center', padding: 15 },
+  refused: { alignItems: 'center', gap: 15, maxWidth: 420 },
+  refusedText: { ...Fonts.fontRegular, fontSize: 18, color: Colors.white, textAlign: 'center' },
+  refusedButton: {
+    minHeight: 44,
+    justifyContent: 'center',
+    paddingHorizontal: 20,
+    borderRadius: 22,
+    backgroundColor: Colors.actionColor,
+  },
+  refusedButtonText: {
+    ...Fonts.fontRegular,
+    fontWeight: 'bold',
+    fontSize: 16,
+    color: Colors.white,
+  },
+  pressed: { opacity: 0.7 },
   badge: { borderRadius: 10, paddingHorizontal: 20, paddingVertical: 10 },
   badgeText: {
     ...Fonts.fontRegular,
