@@ -36,6 +36,7 @@ export { default as IconTextButton } from './fields/IconTextButton';
 export { InnerTab, InnerTabs, InnerTabsContainer, InnerTabsContent } from './layout/InnerTabs';
 export { default as ImagesRow, REMOVAL_SHEET } from './images/ImagesRow';
 export { default as ListRow, hueColor, LIST_ROW_HEIGHT, listRowStyles, Tag } from './lists/ListRow';
+export { default as KeptListNotice } from './lists/KeptListNotice';
 export { default as LoadFailedNotice } from './lists/LoadFailedNotice';
 export { default as LoadingCards } from './lists/LoadingCards';
 export { default as LoadingOverlay } from './dialogs/LoadingOverlay';
@@ -67,5 +68,6 @@ export {
   type TextIndex,
 } from './lists/textFilter';
 export { default as useOffline } from './hooks/useOffline';
+export { default as useKeptList, type KeptListState } from './hooks/useKeptList';
 export { default as useRequest, type RequestState } from './hooks/useRequest';
 export { englishWeekday, WEEKDAY_ORDER } from './calendar/weekdays';

@@ -279,6 +279,7 @@ const texts = {
   LIST_LOAD_FAILED_TAP: 'The list could not be loaded. Tap here to try again',
   SCREEN_LOAD_FAILED_TAP: 'This screen could not be loaded. Tap here to try again',
   OFFLINE_NOTICE: 'No connection: what you see may be out of date',
+  LIST_KEPT_AS_OF: 'Not up to date: list as of {time}',
 };
 
 const structured: StructuredValues = {

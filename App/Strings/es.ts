@@ -289,6 +289,7 @@ const es = {
   LIST_LOAD_FAILED_TAP: 'No se pudo cargar la lista. Toca aquí para intentarlo de nuevo',
   SCREEN_LOAD_FAILED_TAP: 'No se pudo cargar esta pantalla. Toca aquí para intentarlo de nuevo',
   OFFLINE_NOTICE: 'Sin conexión: lo que ves puede no estar al día',
+  LIST_KEPT_AS_OF: 'Sin actualizar: lista de las {time}',
 
   WEEKDAYS: {
     Monday: 'Lunes',

@@ -11,6 +11,7 @@ import {
 
 import { Colors } from '../../Theme';
 import BelowHeader from '../layout/BelowHeader';
+import KeptListNotice from './KeptListNotice';
 import LoadFailedNotice from './LoadFailedNotice';
 import LoadingCards from './LoadingCards';
 import { usePullDown } from './pullDown';
@@ -35,6 +36,8 @@ type Props<T> = {
    * succeeds, so a failure never reads as an empty list.
    */
   failed?: boolean;
+  /** The rows are the device's kept list, loaded at this time: said in place of `failed`. */
+  keptAt?: number | null;
   /** For a list without a pull of its own: while `failed`, a pull runs this to try again. */
   onRetry?: () => void;
   /** While the first answer is awaited, `loadingView` (loading cards unless given) stands in. */
@@ -60,13 +63,14 @@ export default function SearchableList<T>({
   refreshing,
   onRefresh: ownRefresh,
   failed = false,
+  keptAt = null,
   onRetry,
   loading,
   loadingView,
   above,
   testID,
 }: Props<T>) {
-  const onRefresh = ownRefresh ?? (failed ? onRetry : undefined);
+  const onRefresh = ownRefresh ?? (failed || keptAt !== null ? onRetry : undefined);
   const headerHeight = useContext(HeaderHeightContext) ?? 0;
   const aboveHeight = above?.height ?? 0;
   const getItemLayout = useCallback(
@@ -103,7 +107,7 @@ export default function SearchableList<T>({
             onChangeText={onSearchText}
             style={styles.search}
           />
-          {failed ? <LoadFailedNotice /> : null}
+          {keptAt !== null ? <KeptListNotice at={keptAt} /> : failed ? <LoadFailedNotice /> : null}
         </View>
       }
       ListEmptyComponent={empty}
