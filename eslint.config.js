@@ -2,6 +2,50 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 
+// Layers: which code may reach which. Services and the API layer never reach screens; pure rules
+// and data modules take no UI; an area's screens never reach into another area's.
+const AREAS = ['Account', 'Amenities', 'Debtors', 'Directory', 'SignIn', 'Units', 'Visitors'];
+const noScreens = {
+  regex: '(^|/)Screens(/|$)',
+  message: 'Services and the API layer never import screens.',
+};
+const noUi = [
+  { regex: '(^|/)Components(/index)?$', message: 'Pure rules and data modules import no UI.' },
+  { regex: '^react-native$', message: 'Pure rules and data modules import no UI.' },
+];
+const otherAreas = (area) => ({
+  regex: `(^|/)(${AREAS.filter((other) => other !== area).join('|')})(/|$)`,
+  message: "An area's screens never import another area's.",
+});
+const restrict = (patterns) => ({ 'no-restricted-imports': ['error', { patterns }] });
+const pureFiles = (folder) => [
+  `${folder}/**/*Rules.ts`,
+  `${folder}/**/*Data.ts`,
+  `${folder}/**/*rules.ts`,
+];
+// A file takes the last matching entry's patterns whole, so the pure modules' entries come last.
+const layerRules = [
+  {
+    files: ['App/Services/**/*.{ts,tsx}', 'App/Api/**/*.{ts,tsx}'],
+    ignores: ['**/*.test.{ts,tsx}'],
+    rules: restrict([noScreens]),
+  },
+  ...AREAS.map((area) => ({
+    files: [`App/Screens/${area}/**/*.{ts,tsx}`],
+    rules: restrict([otherAreas(area)]),
+  })),
+  {
+    files: ['App/Api/**/*.ts', ...pureFiles('App/Components'), ...pureFiles('App/Services')],
+    ignores: ['**/*.test.ts'],
+    rules: restrict([noScreens, ...noUi]),
+  },
+  ...AREAS.map((area) => ({
+    files: pureFiles(`App/Screens/${area}`),
+    ignores: ['**/*.test.ts'],
+    rules: restrict([otherAreas(area), ...noUi]),
+  })),
+];
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -22,4 +66,5 @@ module.exports = defineConfig([
     files: ['**/*.ts', '**/*.tsx'],
     rules: { '@typescript-eslint/no-explicit-any': 'error' },
   },
+  ...layerRules,
 ]);

@@ -33,7 +33,7 @@ function shouldDislpaySection(section: string, permissions: unknown): boolean {
   if (!Object.prototype.hasOwnProperty.call(sections, section)) return false;
   if (typeof permissions !== 'object' || permissions === null) return false;
   const granted = permissions as Record<string, unknown>;
-  return sections[section].some(
+  return (sections[section] ?? []).some(
     (key) => Object.prototype.hasOwnProperty.call(granted, key) && granted[key] === true,
   );
 }

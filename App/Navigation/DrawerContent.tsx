@@ -25,7 +25,10 @@ export default function DrawerContent({ state, navigation, permanent }: Props) {
   if (!session || !entry) return null;
 
   const condos = session.CONDOS ?? {};
-  const accounts = accountKeys(condos).map((key) => ({ key, entry: condos[key] }));
+  const accounts = accountKeys(condos).flatMap((key) => {
+    const account = condos[key];
+    return account ? [{ key, entry: account }] : [];
+  });
   const activeKey = String(session.CURRENT_ACTIVE_CONDO);
   const hue = typeof entry.hue === 'number' ? entry.hue : Number(entry.hue) || 0;
   const focusedRoute = state.routes[state.index]?.name;

@@ -63,7 +63,7 @@ export default function MainDrawer() {
       updateSession({
         ...session,
         CURRENT_ACTIVE_CONDO: first,
-        CURRENT_ACTIVE_USER: session.CONDOS[first].localId,
+        CURRENT_ACTIVE_USER: session.CONDOS[first]?.localId,
       });
     } else {
       void SessionService.logout().then(() => logout?.());
@@ -85,7 +85,7 @@ export default function MainDrawer() {
       linking={linking}
     >
       <Drawer.Navigator
-        initialRouteName={entries[0].route}
+        initialRouteName={entries[0]?.route}
         backBehavior="order"
         drawerContent={(props) => <DrawerContent {...props} permanent={permanent} />}
         screenLayout={({ children }) => <OnlyWhileFocused>{children}</OnlyWhileFocused>}

@@ -101,7 +101,7 @@ function pairs(values: Record<string, unknown>): StoredPair[] {
 
 /** The language code of a tag such as "es-MX". */
 function languageOf(tag: string): string {
-  return tag.split('-')[0];
+  return tag.split('-')[0] ?? '';
 }
 
 /**
@@ -208,7 +208,7 @@ const SessionService = {
       lastActiveUser !== '0' &&
       lastActiveUser !== ''
         ? lastActiveUser
-        : (condos[activeKey].localId ?? null);
+        : (condos[activeKey]?.localId ?? null);
     const session: Session = {
       CONDOS: condos,
       REFRESH_TOKEN: textOrNull(body.refresh_token),
@@ -306,7 +306,7 @@ const SessionService = {
       const firstKey = accountKeys(condos)[0];
       if (!accountEntry(condos, stored.CURRENT_ACTIVE_CONDO) && firstKey !== undefined) {
         renewed.CURRENT_ACTIVE_CONDO = firstKey;
-        renewed.CURRENT_ACTIVE_USER = condos[firstKey].localId ?? null;
+        renewed.CURRENT_ACTIVE_USER = condos[firstKey]?.localId ?? null;
       }
     }
     if (typeof body.refresh_token === 'string') renewed.REFRESH_TOKEN = body.refresh_token;
@@ -329,7 +329,7 @@ const SessionService = {
     await StorageService.storeMultiKey(
       pairs({
         CURRENT_ACTIVE_CONDO: firstKey,
-        CURRENT_ACTIVE_USER: session.CONDOS[firstKey].localId ?? null,
+        CURRENT_ACTIVE_USER: session.CONDOS[firstKey]?.localId ?? null,
       }),
     );
     announce('repaired');

@@ -61,7 +61,7 @@ export function wholeNumber(value: unknown): number | null {
   if (typeof value !== 'string') return null;
   const match = /^\s*([+-]?\d+)/.exec(value);
   if (!match) return null;
-  const number = Number.parseInt(match[1], 10);
+  const number = Number.parseInt(match[1] ?? '', 10);
   return Number.isSafeInteger(number) ? number : null;
 }
 
@@ -73,7 +73,7 @@ export function chooseHosts(users: readonly UnitUser[], chosen: unknown): Hosts 
   const wanted = wholeNumber(chosen);
   const index = wanted === null ? -1 : users.findIndex((u) => wholeNumber(u.userId) === wanted);
   if (index < 0) return { host: null, coHosts: [...users] };
-  return { host: users[index], coHosts: users.filter((_, i) => i !== index) };
+  return { host: users[index] ?? null, coHosts: users.filter((_, i) => i !== index) };
 }
 
 /** The host card is drawn when there is a host and at least one of its numbers is not empty. */
