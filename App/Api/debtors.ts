@@ -2,20 +2,9 @@ import * as v from 'valibot';
 
 import { Api } from './ApiContract';
 import { answerField } from './answerData';
-import { isRecord, recordsOf, rowReader, text } from './fields';
+import { amount, isRecord, recordsOf, rowReader, text } from './fields';
 import type { ListSource } from './KeptSource';
 import type { Currency } from '../Helpers/HelperFunctions';
-
-/** An amount sent as a number or, by some databases, as its decimal text. */
-const amount = v.fallback(
-  v.optional(
-    v.union([
-      v.pipe(v.number(), v.finite()),
-      v.pipe(v.string(), v.trim(), v.nonEmpty(), v.transform(Number), v.finite()),
-    ]),
-  ),
-  undefined,
-);
 
 const readDebtor = rowReader(v.object({ unit: text, outstandingBalance: amount }));
 

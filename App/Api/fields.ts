@@ -32,6 +32,17 @@ export const hue = v.fallback(
   null,
 );
 
+/** A number sent as a number or, by some databases, as its decimal text; undefined otherwise. */
+export const amount = v.fallback(
+  v.undefinedable(
+    v.union([
+      finiteNumber,
+      v.pipe(v.string(), v.trim(), v.nonEmpty(), v.transform(Number), finiteNumber),
+    ]),
+  ),
+  undefined,
+);
+
 /** A plain value passed on as it came (a flag, an icon name): text, number, boolean or null. */
 export const plain = v.fallback(v.nullable(v.union([v.string(), finiteNumber, v.boolean()])), null);
 

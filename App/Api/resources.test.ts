@@ -1,3 +1,4 @@
+import { parseAmenities, parseAmenity, parseBookings } from './amenities';
 import { parseDebtors } from './debtors';
 import { parseInvitation } from './invitations';
 import { parseDirectory, parseUnitUsers, toPerson } from './people';
@@ -39,6 +40,8 @@ describe.each(oddBodies)('a body that is %s', (_, body) => {
     expect(parseVisitorRecord(body)).toEqual({ invites: [], records: [] });
     expect(parseLogbook(body).entries).toEqual([]);
     expect(parseUnitName(body)).toBe('');
+    expect(parseAmenities(body)).toEqual({ tiles: [], currency: undefined });
+    expect(parseBookings(body)).toEqual([]);
   });
 });
 
@@ -185,5 +188,42 @@ describe('an invitation', () => {
 
   it('is missing from an answer without a data record', () => {
     expect(parseInvitation({ data: [] })).toBeUndefined();
+  });
+});
+
+describe('amenities', () => {
+  it('leave out a tile without an id, read a cost sent as text, and pass the currency on', () => {
+    const currency = { moneda: 'MXN', formato: '$0.00' };
+    const { tiles, currency: sent } = parseAmenities({
+      data: [
+        { id: 3, name: 'Alberca', imageUrl: 'a.jpg', cost: '150.5' },
+        { name: 'Sin id', cost: 1 },
+        { id: 'sal', name: 'Salón', cost: 'gratis' },
+      ],
+      currency,
+    });
+    expect(tiles).toEqual([
+      { key: '3-0', id: 3, name: 'Alberca', imageUrl: 'a.jpg', cost: 150.5 },
+      { key: 'sal-2', id: 'sal', name: 'Salón', imageUrl: '', cost: undefined },
+    ]);
+    expect(sent).toBe(currency);
+  });
+
+  it('hand the amenity record on as received, and nothing for data that is no record', () => {
+    expect(parseAmenity({ data: { id: 2, rules: 'x' } }).amenity).toEqual({ id: 2, rules: 'x' });
+    expect(parseAmenity({ data: [{ id: 2 }] }).amenity).toEqual({});
+  });
+
+  it('give each booking an id, and count it as the unit’s only when the flag is true', () => {
+    const bookings = parseBookings({
+      data: [
+        { id: 8, status: 1, belongsToUnit: true },
+        { status: '0', belongsToUnit: 'true' },
+      ],
+    });
+    expect(bookings.map((b) => [b.id, b.status, b.belongsToUnit])).toEqual([
+      [8, 1, true],
+      ['booking-1', '0', false],
+    ]);
   });
 });
