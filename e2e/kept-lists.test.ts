@@ -12,6 +12,14 @@ const apiRequest = (url: URL) => /^(\/api)?\/a\//.test(url.pathname);
 const cutApi = (page: Page) =>
   page.route(apiRequest, (route) => route.abort('internetdisconnected'));
 
+// The list draws its rows as they are needed; the first ten are drawn at once.
+const firstUnits = async (page: Page) =>
+  (
+    await page
+      .getByRole('button', { name: /^Casa \d+, / })
+      .evaluateAll((rows) => rows.map((row) => row.getAttribute('aria-label') ?? ''))
+  ).slice(0, 10);
+
 /** The keys kept in the browser's device store. */
 const keptKeys = (page: Page) =>
   page.evaluate(
@@ -33,7 +41,8 @@ describe('lookups with the API out of reach', () => {
     await signIn(page, GUARD);
     await heading(page, 'Units').waitFor();
     await page.getByRole('button', { name: /^Casa 1, / }).waitFor();
-    const before = await page.getByRole('button', { name: /^Casa \d+, / }).count();
+    const before = await firstUnits(page);
+    assert.equal(before.length, 10);
 
     await cutApi(page);
     await page.reload();
@@ -41,7 +50,7 @@ describe('lookups with the API out of reach', () => {
     const notice = page.getByText(/^Not up to date: list as of \d\d:\d\d$/);
     await notice.waitFor();
     assert.equal(await page.getByText('The list could not be loaded', { exact: false }).count(), 0);
-    assert.equal(await page.getByRole('button', { name: /^Casa \d+, / }).count(), before);
+    assert.deepEqual(await firstUnits(page), before);
 
     // The kept rows filter like fresh ones.
     await page.getByPlaceholder('Find Unit').fill('casa 1');
