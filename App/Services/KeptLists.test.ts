@@ -138,6 +138,24 @@ describe('a kept list', () => {
   });
 });
 
+it.each([
+  ['a sign-out', () => SessionService.logout()],
+  ['a switch of account', () => switchTo('person-1', '8')],
+])('%s while the list loads keeps nothing of it', async (_, change) => {
+  let answer: () => void = () => undefined;
+  const answered = new Promise<void>((resolve) => (answer = resolve));
+  server.on('GET', '/a/units/', async () => {
+    await answered;
+    return { body: units('A-1') };
+  });
+  const loading = kept.load(unitsList);
+  await server.received('GET', '/a/units/');
+  await change();
+  answer();
+  expect(names((await loading).value)).toEqual(['A-1']);
+  expect(fs.readdirSync(dir)).toEqual([]);
+});
+
 it('sign-out wipes every kept list', async () => {
   await DeviceStore.setJSON('lists/person-1/7/units', { at: 1, body: units('A-1') });
   await DeviceStore.setJSON('outbox/elsewhere', 1);

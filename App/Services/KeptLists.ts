@@ -36,6 +36,17 @@ export function createKeptLists({ store = DeviceStore, now = Date.now }: KeptLis
     return kept && { value: source.parse(kept.body), keptAt: kept.at };
   }
 
+  /**
+   * Keeps an answer only while the session that asked for it lasts: a sign-out or a switch of
+   * account during the request keeps nothing, and a sign-out whose wipe was issued while the
+   * copy was being written has the copy removed again.
+   */
+  async function keep(place: string, name: string, kept: Kept) {
+    if ((await placeOf()) !== place) return;
+    await store.setJSON(place + name, kept);
+    if ((await placeOf()) === null) await store.remove(place + name);
+  }
+
   return {
     /**
      * Loads a list and keeps its answer in place of the last one. When the service cannot be
@@ -55,10 +66,9 @@ export function createKeptLists({ store = DeviceStore, now = Date.now }: KeptLis
         throw failure;
       }
       const value = source.parse(body);
+      // A failure to keep only loses the fallback; the screen has its rows all the same.
       if (place !== null) {
-        const kept: Kept = { at: now(), body };
-        // Not waited for: the screen has its rows; a failure to keep only loses the fallback.
-        store.setJSON(place + source.name, kept).catch(() => undefined);
+        await keep(place, source.name, { at: now(), body }).catch(() => undefined);
       }
       return { value, keptAt: null };
     },
