@@ -13,8 +13,10 @@ const noUi = [
   { regex: '(^|/)Components(/index)?$', message: 'Pure rules and data modules import no UI.' },
   { regex: '^react-native$', message: 'Pure rules and data modules import no UI.' },
 ];
+// Case-sensitive: the areas' folders are capitalized, the API layer's resources (Api/units) are not.
 const otherAreas = (area) => ({
   regex: `(^|/)(${AREAS.filter((other) => other !== area).join('|')})(/|$)`,
+  caseSensitive: true,
   message: "An area's screens never import another area's.",
 });
 const restrict = (patterns) => ({ 'no-restricted-imports': ['error', { patterns }] });

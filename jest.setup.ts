@@ -63,3 +63,18 @@ console.warn = (...args: unknown[]) => {
   if (typeof first === 'string' && LIBRARY_NOTICES.some((notice) => notice.test(first))) return;
   warn(...args);
 };
+
+// The device store on this machine's disk, in a folder of each test file's own: the app's
+// file store over real files instead of the native file module, which cannot run here.
+jest.mock('./App/Services/DeviceStore', () => {
+  const fs = require('node:fs');
+  const os = require('node:os');
+  const path = require('node:path');
+  // The platform's file: DeviceStore.native.ts under jest's ios and android.
+  const actual = jest.requireActual('./App/Services/DeviceStore');
+  const { diskStoreFolder } = require('./App/testing/DiskStoreFolder');
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'quelmar-device-store-'));
+  process.on('exit', () => fs.rmSync(dir, { recursive: true, force: true }));
+  const store = actual.createFileStore(diskStoreFolder(path.join(dir, 'store')));
+  return { ...actual, __esModule: true, default: store };
+});

@@ -42,6 +42,7 @@ export {
   useListRowStyles,
   Tag,
 } from './lists/ListRow';
+export { default as KeptListNotice } from './lists/KeptListNotice';
 export { default as LoadFailedNotice } from './lists/LoadFailedNotice';
 export { default as LoadingCards } from './lists/LoadingCards';
 export { default as LoadingOverlay } from './dialogs/LoadingOverlay';
@@ -74,5 +75,6 @@ export {
   type TextIndex,
 } from './lists/textFilter';
 export { default as useOffline } from './hooks/useOffline';
+export { default as useKeptList, type KeptListState } from './hooks/useKeptList';
 export { default as useRequest, type RequestState } from './hooks/useRequest';
 export { englishWeekday, WEEKDAY_ORDER } from './calendar/weekdays';

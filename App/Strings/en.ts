@@ -19,7 +19,6 @@ const texts = {
   ACCOUNT_CONTRAST_SYSTEM: 'As the device',
   ACCOUNT_CONTRAST_HIGH: 'High',
   ACCOUNT_CONTRAST_STANDARD: 'Standard',
-  ACCOUNT_CONTRAST_NEXT_START: 'The new contrast applies when the app starts again.',
   SECTION_UNITS: 'Units',
   SECTION_USERS: 'Users',
   UNITS_FILTER: 'Find Unit',
@@ -288,6 +287,7 @@ const texts = {
   LIST_LOAD_FAILED_TAP: 'The list could not be loaded. Tap here to try again',
   SCREEN_LOAD_FAILED_TAP: 'This screen could not be loaded. Tap here to try again',
   OFFLINE_NOTICE: 'No connection: what you see may be out of date',
+  LIST_KEPT_AS_OF: 'Not up to date: list as of {time}',
 };
 
 const structured: StructuredValues = {

@@ -25,7 +25,6 @@ const es = {
   ACCOUNT_CONTRAST_SYSTEM: 'Como el dispositivo',
   ACCOUNT_CONTRAST_HIGH: 'Alto',
   ACCOUNT_CONTRAST_STANDARD: 'Estándar',
-  ACCOUNT_CONTRAST_NEXT_START: 'El nuevo contraste se aplica al volver a abrir la app.',
   SECTION_UNITS: 'Unidades',
   SECTION_USERS: 'Usuarios',
   UNITS_FILTER: 'Filtrar Unidades',
@@ -298,6 +297,7 @@ const es = {
   LIST_LOAD_FAILED_TAP: 'No se pudo cargar la lista. Toca aquí para intentarlo de nuevo',
   SCREEN_LOAD_FAILED_TAP: 'No se pudo cargar esta pantalla. Toca aquí para intentarlo de nuevo',
   OFFLINE_NOTICE: 'Sin conexión: lo que ves puede no estar al día',
+  LIST_KEPT_AS_OF: 'Sin actualizar: lista de las {time}',
 
   WEEKDAYS: {
     Monday: 'Lunes',

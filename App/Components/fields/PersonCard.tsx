@@ -6,42 +6,10 @@ import { Fonts, Helpers, Icon, themed, useTheme } from '../../Theme';
 import { hasContact, openContact } from './contact';
 import { Field, FieldGrid } from './FieldGrid';
 import { hueColor } from '../lists/ListRow';
-import { textOf as text } from '../../Api/answerData';
+import type { Person } from '../../Api/people';
 
-/** A resident or user as the cards read it; every text is a text, empty when the server sent none. */
-export type Person = {
-  userId: unknown;
-  mainContactId: unknown;
-  hue: unknown;
-  profile: string;
-  name: string;
-  email: string;
-  cellphone: string;
-  phone: string;
-  address: string;
-  state: string;
-  city: string;
-  notes: string;
-};
-
-export function toPerson(record: unknown): Person {
-  const r: Record<string, unknown> =
-    record !== null && typeof record === 'object' ? (record as Record<string, unknown>) : {};
-  return {
-    userId: r.userId,
-    mainContactId: r.mainContactId,
-    hue: r.hue,
-    profile: text(r.profile),
-    name: text(r.name),
-    email: text(r.email),
-    cellphone: text(r.cellphone),
-    phone: text(r.phone),
-    address: text(r.address),
-    state: text(r.state),
-    city: text(r.city),
-    notes: text(r.notes),
-  };
-}
+// The one reader of people's records is the resource's own; the cards re-export it.
+export { toPerson, type Person } from '../../Api/people';
 
 function present(id: unknown): boolean {
   return id !== null && id !== undefined && id !== '';

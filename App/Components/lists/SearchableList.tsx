@@ -4,6 +4,7 @@ import { FlatList, Platform, RefreshControl, View, type ListRenderItem } from 'r
 
 import { themed, useTheme } from '../../Theme';
 import BelowHeader from '../layout/BelowHeader';
+import KeptListNotice from './KeptListNotice';
 import LoadFailedNotice from './LoadFailedNotice';
 import LoadingCards from './LoadingCards';
 import { usePullDown } from './pullDown';
@@ -28,6 +29,8 @@ type Props<T> = {
    * succeeds, so a failure never reads as an empty list.
    */
   failed?: boolean;
+  /** The rows are the device's kept list, loaded at this time: said in place of `failed`. */
+  keptAt?: number | null;
   /** For a list without a pull of its own: while `failed`, a pull runs this to try again. */
   onRetry?: () => void;
   /** While the first answer is awaited, `loadingView` (loading cards unless given) stands in. */
@@ -53,6 +56,7 @@ export default function SearchableList<T>({
   refreshing,
   onRefresh: ownRefresh,
   failed = false,
+  keptAt = null,
   onRetry,
   loading,
   loadingView,
@@ -61,7 +65,7 @@ export default function SearchableList<T>({
 }: Props<T>) {
   const { Colors } = useTheme();
   const styles = useStyles();
-  const onRefresh = ownRefresh ?? (failed ? onRetry : undefined);
+  const onRefresh = ownRefresh ?? (failed || keptAt !== null ? onRetry : undefined);
   const headerHeight = useContext(HeaderHeightContext) ?? 0;
   const aboveHeight = above?.height ?? 0;
   const getItemLayout = useCallback(
@@ -98,7 +102,7 @@ export default function SearchableList<T>({
             onChangeText={onSearchText}
             style={styles.search}
           />
-          {failed ? <LoadFailedNotice /> : null}
+          {keptAt !== null ? <KeptListNotice at={keptAt} /> : failed ? <LoadFailedNotice /> : null}
         </View>
       }
       ListEmptyComponent={empty}

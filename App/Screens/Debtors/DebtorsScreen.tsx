@@ -7,27 +7,25 @@ import {
   SearchableList,
   Skeleton,
   SkeletonGroup,
+  useKeptList,
   useTextFilter,
-  useRequest,
 } from '../../Components';
 import HelperFunctions, { type Currency } from '../../Helpers/HelperFunctions';
-import APIService from '../../Services/APIService';
-import { Api } from '../../Api/ApiContract';
 import { Strings } from '../../Strings';
 import { Fonts, themed } from '../../Theme';
-import { parseDebtors, type Debtor } from './debtorsData';
+import { debtorsList, type Debtor } from '../../Api/debtors';
 
 const ROW_HEIGHT = 56;
 const SEARCH_FIELDS = ['unit'] as const;
 const NO_DEBTORS: Debtor[] = [];
 
-const fetchDebtors = () => APIService.get(Api.debtors()).then(parseDebtors);
+const source = () => debtorsList;
 
 // Read-only and without pull-to-refresh: the list is fetched again when the area is reopened.
-// Only after a failed load does a pull try again.
+// Only after a failed load, or one that showed the kept list, does a pull try again.
 export default function DebtorsScreen() {
   const styles = useStyles();
-  const { data, loading, refreshing, failed, refresh } = useRequest(fetchDebtors);
+  const { data, loading, refreshing, failed, keptAt, refresh } = useKeptList(source);
   const debtors = data?.debtors ?? NO_DEBTORS;
   const currency = data?.currency;
   const search = useTextFilter(debtors, SEARCH_FIELDS);
@@ -52,6 +50,7 @@ export default function DebtorsScreen() {
       onSearchText={search.setText}
       empty={<NoItems itemTypeString={Strings.MENU_DEBTORS} />}
       failed={failed}
+      keptAt={keptAt}
       onRetry={onRetry}
       refreshing={refreshing}
       footer={<View style={styles.footer} />}

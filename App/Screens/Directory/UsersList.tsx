@@ -9,26 +9,24 @@ import {
   Tag,
   NoMatch,
   SearchableList,
+  useKeptList,
   useTextFilter,
-  useRequest,
 } from '../../Components';
 import type { DirectoryScreenProps } from '../../Navigation/types';
-import APIService from '../../Services/APIService';
-import { Api } from '../../Api/ApiContract';
 import { SessionContext } from '../../Services/SessionContext';
 import SessionService from '../../Services/SessionService';
 import { Strings } from '../../Strings';
 import { Fonts, themed } from '../../Theme';
-import { parseUsers, type DirectoryUser } from './usersData';
+import { directoryList, type DirectoryUser } from '../../Api/people';
 
 const SEARCH_FIELDS = ['name'] as const;
 const NO_USERS: DirectoryUser[] = [];
 
-const fetchUsers = () => APIService.get(Api.users()).then(parseUsers);
+const source = () => directoryList;
 
 export default function UsersList({ navigation }: DirectoryScreenProps<'UsersList'>) {
   const { session } = useContext(SessionContext);
-  const { data, loading, refreshing, failed, refresh } = useRequest(fetchUsers);
+  const { data, loading, refreshing, failed, keptAt, refresh } = useKeptList(source);
   const users = data ?? NO_USERS;
   const search = useTextFilter(users, SEARCH_FIELDS);
 
@@ -60,6 +58,7 @@ export default function UsersList({ navigation }: DirectoryScreenProps<'UsersLis
       refreshing={refreshing}
       onRefresh={onRefresh}
       failed={failed}
+      keptAt={keptAt}
     />
   );
 }

@@ -2,6 +2,7 @@ import React, { memo } from 'react';
 import { Text, View } from 'react-native';
 
 import {
+  KeptListNotice,
   ListRow,
   hueColor,
   useListRowStyles,
@@ -9,22 +10,28 @@ import {
   Tag,
   NoMatch,
   SkeletonList,
-  useRequest,
+  useKeptList,
 } from '../../Components';
-import APIService from '../../Services/APIService';
-import { Api } from '../../Api/ApiContract';
 import { Fonts, themed } from '../../Theme';
-import { parseUnitVisitors, type UnitId, type UnitVisitor } from './unitsData';
+import type { UnitId } from '../../Api/units';
+import {
+  activityParts,
+  unitVisitorsList,
+  type VisitorRow as UnitVisitor,
+} from '../../Api/visitors';
 
 type Props = { unitId: UnitId; onOpen: (visitor: UnitVisitor) => void };
 
 /** The visitors known for a unit; created afresh, and so fetched again, each time its tab is chosen. */
 export default function UnitVisitorsTab({ unitId, onOpen }: Props) {
   const styles = useStyles();
-  const { data, loading, failed, refresh } = useRequest(() =>
-    APIService.get(Api.unitVisitors(unitId)).then(parseUnitVisitors),
-  );
-  const notice = failed ? <LoadFailedNotice onRetry={() => refresh()} /> : null;
+  const { data, loading, failed, keptAt, refresh } = useKeptList(() => unitVisitorsList(unitId));
+  const notice =
+    keptAt !== null ? (
+      <KeptListNotice at={keptAt} onRetry={refresh} />
+    ) : failed ? (
+      <LoadFailedNotice onRetry={refresh} />
+    ) : null;
 
   if (loading) {
     return (
@@ -62,25 +69,26 @@ const VisitorRow = memo(function VisitorRow({
 }) {
   const listRowStyles = useListRowStyles();
   const styles = useStyles();
+  const { date, time } = activityParts(visitor.lastActivity);
   return (
     <ListRow
       onPress={() => onOpen(visitor)}
-      accessibilityLabel={[visitor.name, visitor.profile, visitor.date, visitor.time]
+      accessibilityLabel={[visitor.visitorName, visitor.profile, date, time]
         .filter(Boolean)
         .join(', ')}
       style={styles.row}
     >
       <View style={styles.line}>
         <Text style={[listRowStyles.heading, styles.name]} numberOfLines={1}>
-          {visitor.name}
+          {visitor.visitorName}
         </Text>
-        <Text style={styles.when}>{visitor.date}</Text>
+        <Text style={styles.when}>{date}</Text>
       </View>
       <View style={styles.line}>
         <View style={styles.tagBox}>
           <Tag label={visitor.profile} color={hueColor(visitor.hue, 45)} />
         </View>
-        <Text style={styles.when}>{visitor.time}</Text>
+        <Text style={styles.when}>{time}</Text>
       </View>
     </ListRow>
   );

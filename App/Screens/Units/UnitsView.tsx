@@ -8,7 +8,8 @@ import { SessionContext } from '../../Services/SessionContext';
 import SessionService from '../../Services/SessionService';
 import { Strings } from '../../Strings';
 import { themed } from '../../Theme';
-import { parseUnitName, type UnitVisitor } from './unitsData';
+import { parseUnitName } from '../../Api/units';
+import type { VisitorRow } from '../../Api/visitors';
 import UnitUsersTab from './UnitUsersTab';
 import UnitVisitorsTab from './UnitVisitorsTab';
 
@@ -28,7 +29,7 @@ export default function UnitsView({ navigation, route }: UnitsScreenProps<'Units
   }, [navigation, name]);
 
   const openVisitor = useCallback(
-    async (visitor: UnitVisitor) => {
+    async (visitor: VisitorRow) => {
       const permissions = await SessionService.storedPermissions(session);
       navigation.navigate('VisitorsView', { item: visitor.record, permissions });
     },

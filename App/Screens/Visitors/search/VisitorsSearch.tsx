@@ -11,22 +11,20 @@ import {
   NoMatch,
   SearchableList,
   Tag,
-  useRequest,
+  useKeptList,
   useTextFilter,
 } from '../../../Components';
 import type { Permissions, VisitorsStackParamList } from '../../../Navigation/types';
-import APIService from '../../../Services/APIService';
-import { Api } from '../../../Api/ApiContract';
 import { activePermissions, SessionContext } from '../../../Services/SessionContext';
 import SessionService from '../../../Services/SessionService';
 import { Strings } from '../../../Strings';
 import { Fonts, Icon, type IconName, themed, useTheme } from '../../../Theme';
-import { parseVisitors, type VisitorRowData } from './visitorsData';
+import { visitorsList, type VisitorRow as VisitorRowData } from '../../../Api/visitors';
 
 const SEARCH_FIELDS = ['visitorName'] as const;
 const NO_ROWS: VisitorRowData[] = [];
 
-const fetchVisitors = () => APIService.get(Api.visitors()).then(parseVisitors);
+const source = () => visitorsList;
 
 /** The stored permissions of the active account, read once; the session in memory until then. */
 function useStoredPermissions(): Permissions {
@@ -48,7 +46,7 @@ export default function VisitorsSearch() {
   const styles = useStyles();
   const navigation = useNavigation<NativeStackNavigationProp<VisitorsStackParamList>>();
   const permissions = useStoredPermissions();
-  const { data, loading, refreshing, refresh } = useRequest(fetchVisitors);
+  const { data, loading, refreshing, keptAt, refresh } = useKeptList(source);
   const rows = data?.rows ?? NO_ROWS;
   const visitorsKey = data?.visitorsKey ?? '';
   const search = useTextFilter(rows, SEARCH_FIELDS);
@@ -100,6 +98,7 @@ export default function VisitorsSearch() {
         empty={<NoMatch />}
         refreshing={refreshing}
         onRefresh={onRefresh}
+        keptAt={keptAt}
       />
     </View>
   );
