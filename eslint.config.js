@@ -13,8 +13,10 @@ const noUi = [
   { regex: '(^|/)Components(/index)?$', message: 'Pure rules and data modules import no UI.' },
   { regex: '^react-native$', message: 'Pure rules and data modules import no UI.' },
 ];
+// Case-sensitive: the areas' folders are capitalized, the API layer's resources (Api/units) are not.
 const otherAreas = (area) => ({
   regex: `(^|/)(${AREAS.filter((other) => other !== area).join('|')})(/|$)`,
+  caseSensitive: true,
   message: "An area's screens never import another area's.",
 });
 const restrict = (patterns) => ({ 'no-restricted-imports': ['error', { patterns }] });
@@ -46,6 +48,34 @@ const layerRules = [
   })),
 ];
 
+// Colours come from the theme by name, read while drawing, so that a change of contrast reaches
+// every screen: no colour literal outside the theme.
+const COLOUR_MESSAGE =
+  'Name the colour in the palette (App/Theme/Colors.ts) and read it from the theme.';
+const colourRules = {
+  files: ['App/**/*.{ts,tsx}', 'index.ts'],
+  ignores: ['App/Theme/**', '**/*.test.{ts,tsx}', 'App/testing/**'],
+  rules: {
+    'no-restricted-syntax': [
+      'error',
+      { selector: 'Literal[value=/^#[0-9a-fA-F]{3,8}$/]', message: COLOUR_MESSAGE },
+      { selector: 'Literal[value=/(^|[\\s,(])(rgba?|hsla?)\\(/]', message: COLOUR_MESSAGE },
+      {
+        selector: 'TemplateElement[value.raw=/(^|[\\s,(])(rgba?|hsla?)\\(/]',
+        message: COLOUR_MESSAGE,
+      },
+      {
+        selector: 'Property[key.name=/([cC]olor|^background)/] > Literal[value=/^[a-z]+$/]',
+        message: COLOUR_MESSAGE,
+      },
+      {
+        selector: 'JSXAttribute[name.name=/[cC]olor/] > Literal[value=/^[a-zA-Z#]/]',
+        message: COLOUR_MESSAGE,
+      },
+    ],
+  },
+};
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -67,4 +97,5 @@ module.exports = defineConfig([
     rules: { '@typescript-eslint/no-explicit-any': 'error' },
   },
   ...layerRules,
+  colourRules,
 ]);

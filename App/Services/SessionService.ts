@@ -10,6 +10,8 @@ import {
 } from './ApiClients';
 import type { Credentials } from './ApiClients';
 import { Api } from '../Api/ApiContract';
+import { KEPT_LISTS_PREFIX } from '../Api/KeptSource';
+import DeviceStore from './DeviceStore';
 import Device from './Device';
 import { SessionContext, accountEntry, accountKeys, activePermissions } from './SessionContext';
 import type {
@@ -238,6 +240,8 @@ const SessionService = {
       (): EndedSession => ({}),
     );
     const removed = StorageService.removeMultiKey(SESSION_KEYS);
+    // Residents' data stays on no device past the session that loaded it.
+    DeviceStore.removeAll(KEPT_LISTS_PREFIX).catch(() => undefined);
     // The server's sign-out comes last: the push de-registration still needs the session.
     endPushRegistration(endedSession, removed)
       .catch(() => undefined)

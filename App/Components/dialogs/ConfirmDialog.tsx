@@ -1,7 +1,7 @@
 import React from 'react';
-import { Modal, Pressable, StyleSheet, Text } from 'react-native';
+import { Modal, Pressable, Text } from 'react-native';
 
-import { Colors, Fonts } from '../../Theme';
+import { Fonts, themed } from '../../Theme';
 
 export type ConfirmChoice = {
   label: string;
@@ -24,6 +24,7 @@ export default function ConfirmDialog({
   choices: readonly ConfirmChoice[];
   onDismiss: () => void;
 }) {
+  const styles = useStyles();
   return (
     <Modal transparent visible={visible} animationType="fade" onRequestClose={onDismiss}>
       <Pressable style={styles.backdrop} onPress={onDismiss} accessible={false}>
@@ -51,12 +52,12 @@ export default function ConfirmDialog({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themed((Colors) => ({
   backdrop: {
     flex: 1,
     justifyContent: 'center',
     alignItems: 'center',
-    backgroundColor: 'rgba(0,0,0,0.4)',
+    backgroundColor: Colors.scrimPicker,
     padding: 20,
   },
   box: {
@@ -72,4 +73,4 @@ const styles = StyleSheet.create({
   pressed: { opacity: 0.6 },
   choiceText: { ...Fonts.fontMedium, fontSize: 16, color: Colors.actionColor },
   danger: { color: Colors.errorColor },
-});
+}));

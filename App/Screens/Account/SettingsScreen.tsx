@@ -1,5 +1,5 @@
 import React, { useContext, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
 import ConfirmDialog from '../../Components/dialogs/ConfirmDialog';
 import Config from '../../Config';
@@ -7,7 +7,7 @@ import { SessionContext } from '../../Services/SessionContext';
 import SessionService from '../../Services/SessionService';
 import { useOutbox } from '../../Services/outbox/useOutbox';
 import { t, type TextKey } from '../../Strings';
-import { Colors, Fonts, Icon } from '../../Theme';
+import { Fonts, Icon, themed, useTheme } from '../../Theme';
 import { CONTRAST_CHOICES, type ContrastChoice } from '../../Theme/contrast';
 import { condominiumName, signedInIdentity, type Identity } from './accountIdentity';
 import { useContrastChoice } from './useContrastChoice';
@@ -26,6 +26,8 @@ const identityText = (identity: Identity): string =>
       : '';
 
 export default function SettingsScreen() {
+  const { Colors } = useTheme();
+  const styles = useStyles();
   const { session, logout } = useContext(SessionContext);
   const contrast = useContrastChoice();
   const who = identityText(signedInIdentity(session));
@@ -88,9 +90,6 @@ export default function SettingsScreen() {
           );
         })}
       </View>
-      {contrast.pendingRestart ? (
-        <Text style={styles.note}>{t('ACCOUNT_CONTRAST_NEXT_START')}</Text>
-      ) : null}
       <Text style={styles.version}>{'Version ' + Config.VERSION}</Text>
       <ConfirmDialog
         visible={askingOutbox}
@@ -120,8 +119,8 @@ export default function SettingsScreen() {
   );
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#eee', paddingTop: 100 },
+const useStyles = themed((Colors) => ({
+  screen: { flex: 1, backgroundColor: Colors.screenBackground, paddingTop: 100 },
   card: {
     backgroundColor: Colors.white,
     borderRadius: 8,
@@ -158,6 +157,5 @@ const styles = StyleSheet.create({
   chosen: { backgroundColor: Colors.actionColor },
   choiceText: { ...Fonts.fontMedium, fontSize: 14, color: Colors.actionColor, textAlign: 'center' },
   chosenText: { color: Colors.white },
-  note: { ...Fonts.fontRegular, color: Colors.text, marginHorizontal: 20, marginTop: 8 },
   version: { ...Fonts.fontRegular, textAlign: 'center', margin: 20, color: Colors.darkGray },
-});
+}));

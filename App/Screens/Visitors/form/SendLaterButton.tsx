@@ -1,8 +1,8 @@
 import React from 'react';
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { Pressable, Text } from 'react-native';
 
 import { t } from '../../../Strings';
-import { Colors, Fonts, Icon } from '../../../Theme';
+import { Fonts, Icon, themed, useTheme } from '../../../Theme';
 
 /** Offered after an upload failed: keeps the record on the device to be sent later. */
 export default function SendLaterButton({
@@ -12,6 +12,8 @@ export default function SendLaterButton({
   onPress: () => void;
   disabled: boolean;
 }) {
+  const { Colors } = useTheme();
+  const styles = useStyles();
   return (
     <Pressable
       onPress={onPress}
@@ -27,7 +29,7 @@ export default function SendLaterButton({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themed((Colors) => ({
   button: {
     minHeight: 52,
     flexDirection: 'row',
@@ -43,4 +45,4 @@ const styles = StyleSheet.create({
   },
   pressed: { opacity: 0.8 },
   text: { ...Fonts.fontMedium, fontSize: 17, color: Colors.actionColor },
-});
+}));

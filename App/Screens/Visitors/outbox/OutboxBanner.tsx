@@ -1,15 +1,17 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import React from 'react';
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { Pressable, Text } from 'react-native';
 
 import type { VisitorsStackParamList } from '../../../Navigation/types';
 import { useOutbox } from '../../../Services/outbox/useOutbox';
 import { countText, t } from '../../../Strings';
-import { Colors, Fonts, Icon } from '../../../Theme';
+import { Fonts, Icon, themed, useTheme } from '../../../Theme';
 
 /** How many of the guard's records wait to be sent; a tap opens their list. Nothing at 0. */
 export default function OutboxBanner() {
+  const { Colors } = useTheme();
+  const styles = useStyles();
   const navigation = useNavigation<NativeStackNavigationProp<VisitorsStackParamList>>();
   const { records } = useOutbox();
   if (records.length === 0) return null;
@@ -29,7 +31,7 @@ export default function OutboxBanner() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themed((Colors) => ({
   banner: {
     minHeight: 44,
     flexDirection: 'row',
@@ -40,4 +42,4 @@ const styles = StyleSheet.create({
   },
   pressed: { opacity: 0.8 },
   text: { ...Fonts.fontMedium, flex: 1, fontSize: 15, color: Colors.text },
-});
+}));

@@ -1,9 +1,9 @@
 import React from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
 import type { OutboxRecord } from '../../../Services/outbox/outboxRules';
 import { t } from '../../../Strings';
-import { Colors, Fonts, Icon } from '../../../Theme';
+import { Fonts, Icon, themed, useTheme } from '../../../Theme';
 import { madeAtText } from './outboxView';
 
 /** The logbook's first rows: records that wait on this device, marked as not yet sent. */
@@ -16,6 +16,8 @@ export default function OutboxLogbookRows({
   rowHeight: number;
   onOpen: () => void;
 }) {
+  const { Colors } = useTheme();
+  const styles = useStyles();
   return (
     <>
       {records.map((record) => (
@@ -47,7 +49,7 @@ export default function OutboxLogbookRows({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themed((Colors) => ({
   row: {
     justifyContent: 'center',
     paddingHorizontal: 15,
@@ -61,4 +63,4 @@ const styles = StyleSheet.create({
   time: { ...Fonts.fontRegular, fontSize: 12, color: Colors.text },
   unit: { ...Fonts.fontRegular, flex: 1, fontSize: 14, color: Colors.text },
   notSent: { ...Fonts.fontMedium, fontSize: 13, color: Colors.text },
-});
+}));

@@ -1,16 +1,18 @@
 import { HeaderHeightContext } from '@react-navigation/elements';
 import React, { useContext, useState } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Pressable, Text, View } from 'react-native';
 
 import ConfirmDialog from '../../../Components/dialogs/ConfirmDialog';
 import type { OutboxRecord } from '../../../Services/outbox/outboxRules';
 import { useOutbox } from '../../../Services/outbox/useOutbox';
 import { t } from '../../../Strings';
-import { Colors, Fonts, Icon } from '../../../Theme';
+import { Fonts, Icon, themed, useTheme } from '../../../Theme';
 import { madeAtText, rowState, stateText } from './outboxView';
 
 /** The records waiting on this device and the refused ones: their state, a send and a discard. */
 export default function VisitorsOutbox() {
+  const { Colors } = useTheme();
+  const styles = useStyles();
   const headerHeight = useContext(HeaderHeightContext) ?? 0;
   const { records, sending, sendNow, discard } = useOutbox();
   const [discarding, setDiscarding] = useState<OutboxRecord | null>(null);
@@ -69,6 +71,8 @@ function OutboxRow({
   sending: string | null;
   onDiscard: () => void;
 }) {
+  const { Colors } = useTheme();
+  const styles = useStyles();
   const state = rowState(record, sending);
   const { summary } = record;
   return (
@@ -99,7 +103,7 @@ function OutboxRow({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themed((Colors) => ({
   screen: { flex: 1, backgroundColor: Colors.lightGray },
   sendNow: {
     flexDirection: 'row',
@@ -137,4 +141,4 @@ const styles = StyleSheet.create({
     paddingHorizontal: 8,
   },
   discardText: { ...Fonts.fontMedium, fontSize: 14, color: Colors.errorColor },
-});
+}));
