@@ -1,11 +1,9 @@
-import { AppState } from 'react-native';
-
 import { Api } from '../../Api/ApiContract';
 import APIService, { answerStatusOf } from '../APIService';
-import Connectivity from '../Connectivity';
 import DeviceStore from '../DeviceStore';
 import SessionService from '../SessionService';
 import { createOutbox, type OutboxDeps } from './createOutbox';
+import { appSendTriggers, listenForSends, type SendTriggers } from './outboxTriggers';
 import {
   outcomeOfAnswer,
   outcomeOfFailure,
@@ -65,24 +63,12 @@ const OutboxService = {
    * Reads the kept records and sends what waits now, and again whenever the connection returns,
    * the app comes to the front or someone signs in. Returns the function that stops listening.
    */
-  start(): () => void {
+  start(triggers: SendTriggers = appSendTriggers): () => void {
     if (started) return started;
     void outbox.start();
-    let offline = false;
-    const unsubscribeConnectivity = Connectivity.subscribe((now) => {
-      if (offline && !now) void outbox.run();
-      offline = now;
-    });
-    const appState = AppState.addEventListener('change', (state) => {
-      if (state === 'active') void outbox.run();
-    });
-    const unsubscribeSession = SessionService.onStoredSessionChange((change) => {
-      if (change === 'signedIn' || change === 'refreshed') void outbox.run();
-    });
+    const stopListening = listenForSends(() => void outbox.run(), triggers);
     const stop = () => {
-      unsubscribeConnectivity();
-      appState.remove();
-      unsubscribeSession();
+      stopListening();
       outbox.stop();
       started = null;
     };

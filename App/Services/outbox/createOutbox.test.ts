@@ -102,15 +102,22 @@ function input(id: string, photos: { path: string; mime: string }[] = []): NewOu
 type Pauses = number[];
 
 /** An outbox over a real file store, the real API client and a clock and timers of the test. */
-function outboxOn(storeDir: string, pauses: Pauses = []) {
+function outboxOn(storeDir: string, pauses: Pauses = [], timers: (() => void)[] = []) {
   const store = createFileStore(diskStoreFolder(storeDir));
   let clock = 1_000;
   const deps: OutboxDeps = {
     ...appOutboxDeps(store),
     now: () => (clock += 1_000),
-    // A pause is written down, never waited for: the test starts the next try itself.
-    setTimer: (_, ms) => pauses.push(ms),
-    clearTimer: () => undefined,
+    // A pause is written down, never waited for: the test ends it itself.
+    setTimer: (run, ms) => {
+      pauses.push(ms);
+      timers.push(run);
+      return run;
+    },
+    clearTimer: (timer) => {
+      const at = timers.indexOf(timer as () => void);
+      if (at >= 0) timers.splice(at, 1);
+    },
   };
   return { outbox: createOutbox(deps), store };
 }
@@ -214,6 +221,31 @@ it('waits longer after each failed try, tries at once when told, and sends oldes
   await outbox.run();
   const keys = server.requests.map((r) => r.headers['idempotency-key']);
   expect(keys).toEqual(['key-old', 'key-new']);
+});
+
+it('a pause that runs out tries again; one that works ends the pauses', async () => {
+  const pauses: Pauses = [];
+  const timers: (() => void)[] = [];
+  const { outbox } = outboxOn(path.join(tempDir(), 'store'), pauses, timers);
+  server.on('POST', '/a/visitors/', () => ({ hangUp: true }));
+  await outbox.add(input('key-p'));
+  await outbox.run();
+  expect(timers).toHaveLength(1);
+
+  // The service answers again while the guard does nothing: the pause alone brings the send.
+  server.reset();
+  server.on('POST', '/a/visitors/', inserted);
+  const emptied = new Promise<void>((resolve) => {
+    const stop = outbox.subscribe(() => {
+      if (outbox.snapshot().records.length > 0) return;
+      stop();
+      resolve();
+    });
+  });
+  timers.splice(0).forEach((run) => run());
+  await emptied;
+  expect(server.count('POST', '/a/visitors/')).toBe(1);
+  expect(timers).toEqual([]);
 });
 
 it('keeps a refused record with its reason until it is sent again or discarded', async () => {
