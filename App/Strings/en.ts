@@ -288,7 +288,11 @@ const texts = {
   SCREEN_LOAD_FAILED_TAP: 'This screen could not be loaded. Tap here to try again',
   OFFLINE_NOTICE: 'No connection: what you see may be out of date',
   LIST_KEPT_AS_OF: 'Not up to date: list as of {time}',
-};
+} as const;
+
+/** The English texts as written: their `{name}` placeholders type the parameters of `t`. */
+export type EnglishTexts = typeof texts;
+type Widened = { readonly [K in keyof EnglishTexts]: string };
 
 const structured: StructuredValues = {
   WEEKDAYS: {
@@ -353,7 +357,7 @@ const structured: StructuredValues = {
 };
 
 /** The English table; its keys are the keys every language must provide. */
-const en = { ...texts, ...structured };
+const en: Widened & StructuredValues = { ...texts, ...structured };
 
 export type EnglishTable = Readonly<typeof en>;
 
