@@ -306,7 +306,11 @@ const texts = {
   OUTBOX_SIGN_OUT_TEXT:
     'Signing out now discards the records that wait on this device. Send them first?',
   OUTBOX_SIGN_OUT_DISCARD: 'Sign Out and Discard',
-};
+} as const;
+
+/** The English texts as written: their `{name}` placeholders type the parameters of `t`. */
+export type EnglishTexts = typeof texts;
+type Widened = { readonly [K in keyof EnglishTexts]: string };
 
 const structured: StructuredValues = {
   OUTBOX_WAITING: {
@@ -375,7 +379,7 @@ const structured: StructuredValues = {
 };
 
 /** The English table; its keys are the keys every language must provide. */
-const en = { ...texts, ...structured };
+const en: Widened & StructuredValues = { ...texts, ...structured };
 
 export type EnglishTable = Readonly<typeof en>;
 

@@ -25,7 +25,7 @@ export default function KeptListNotice({ at, onRetry }: Props) {
     <>
       <Icon name="wifi-slash" size={20} color={Colors.text} />
       <Text style={styles.text}>
-        {t('LIST_KEPT_AS_OF').replace('{time}', keptTimeText(at, now, getLanguage()))}
+        {t('LIST_KEPT_AS_OF', { time: keptTimeText(at, now, getLanguage()) })}
       </Text>
     </>
   );

@@ -16,7 +16,7 @@ export function stateText(record: OutboxRecord, sending: string | null): string 
     case 'sending':
       return t('OUTBOX_STATE_SENDING');
     case 'refused':
-      return t('OUTBOX_STATE_REFUSED').replace('{reason}', record.reason ?? '');
+      return t('OUTBOX_STATE_REFUSED', { reason: record.reason ?? '' });
     case 'waiting':
       return t('OUTBOX_STATE_WAITING');
   }
@@ -25,5 +25,5 @@ export function stateText(record: OutboxRecord, sending: string | null): string 
 /** When the record was made, on the device's clock and in its zone. */
 export function madeAtText(record: OutboxRecord): string {
   const time = DateTime.fromMillis(record.createdAt).toFormat('yyyy-MM-dd HH:mm');
-  return t('OUTBOX_MADE_AT').replace('{time}', time);
+  return t('OUTBOX_MADE_AT', { time });
 }
