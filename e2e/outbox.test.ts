@@ -1,15 +1,38 @@
 import assert from 'node:assert/strict';
-import { mkdtempSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { describe, it } from 'node:test';
 
-import type { Page, Route } from 'playwright-core';
+import type { Locator, Page, Route } from 'playwright-core';
 
-import { baseUrl, GUARD, menuEntry, signIn, withAppStack } from './harness';
+import { baseUrl, GUARD, menuEntry, root, signIn, until, withAppStack } from './harness';
 
 const app = withAppStack();
 const files = mkdtempSync(path.join(process.env.TMPDIR ?? tmpdir(), 'outbox-'));
+
+// Set E2E_SHOTS=1 to keep screenshots of each screen in tmp/shots for a look.
+async function shot(page: Page, name: string): Promise<void> {
+  if (!process.env.E2E_SHOTS) return;
+  const dir = path.join(root, 'tmp', 'shots');
+  mkdirSync(dir, { recursive: true });
+  await page.screenshot({ path: path.join(dir, `outbox-${name}.png`) });
+}
+
+/** Waits until the element stands still for a frame: a tab's slide has ended. */
+async function settled(page: Page, locator: Locator): Promise<void> {
+  let last = '';
+  await until(
+    page,
+    async () => {
+      const box = JSON.stringify(await locator.boundingBox());
+      const still = box === last;
+      last = box;
+      return still;
+    },
+    'the element to stand still',
+  );
+}
 
 const SAVED_FOR_LATER =
   'No connection: this record is kept on this device and will be sent as soon as the connection returns';
@@ -92,6 +115,7 @@ async function recordOffline(page: Page, name: string, photos: string[] = []) {
   await page.context().setOffline(true);
   await page.getByRole('button', { name: 'Approve', exact: true }).click();
   await page.getByText(SAVED_FOR_LATER).waitFor();
+  await shot(page, 'saved-for-later');
   await page.getByTestId('alert-ok').click();
   await page.getByPlaceholder('Find Visitor').waitFor();
   await page.context().setOffline(false);
@@ -129,6 +153,17 @@ describe('records kept on the device', () => {
 
     await page.reload();
     await page.getByText('3 records waiting to be sent').waitFor();
+    await shot(page, 'waiting-after-reload');
+    // The logbook lists them first, not yet sent.
+    await page.getByRole('tab', { name: /Logbook/ }).click();
+    await until(
+      page,
+      async () => (await page.getByText('Not yet sent').count()) === 3,
+      'three rows not yet sent',
+    );
+    for (const name of names) await page.getByText(name, { exact: true }).waitFor();
+    await settled(page, page.getByTestId('logbook-range'));
+    await shot(page, 'logbook-waiting');
     const before = await logbook(page);
     assert.deepEqual(
       before.filter((e) => names.includes(e.visitorName)),
@@ -148,8 +183,8 @@ describe('records kept on the device', () => {
     // Each record kept its own key through every try.
     assert.equal(new Set(sends).size, 3);
 
-    await page.getByRole('tab', { name: /Logbook/ }).click();
     for (const name of names) await page.getByText(name, { exact: true }).first().waitFor();
+    await shot(page, 'logbook-stored');
     assert.equal(await page.getByText('Not yet sent').count(), 0);
     assert.deepEqual(errors, []);
     await context.close();
@@ -176,9 +211,11 @@ describe('records kept on the device', () => {
     await page.getByText('1 record waiting to be sent').click();
     await page.getByText('Refused: ERR-3002: Unknown unit').waitFor();
     await page.getByText(name).waitFor();
+    await shot(page, 'refused');
 
     await page.getByRole('button', { name: `Discard ${name}` }).click();
     await page.getByText('Discard this record?').waitFor();
+    await shot(page, 'discard-question');
     await page.getByRole('button', { name: 'Discard', exact: true }).click();
     await page.getByText('No record is waiting to be sent').waitFor();
     assert.deepEqual(errors, []);
