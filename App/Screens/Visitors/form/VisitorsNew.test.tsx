@@ -9,6 +9,7 @@ import { Config } from '../../../Config';
 import UnitsStack from '../../../Navigation/UnitsStack';
 import VisitorsStack from '../../../Navigation/VisitorsStack';
 import type { ApiRecord } from '../../../Navigation/types';
+import APIService from '../../../Services/APIService';
 import {
   startApiTestServer,
   type ApiTestServer,
@@ -241,6 +242,94 @@ describe('an empty form', () => {
     expect(part(sent, 'visitorCellphone')).toBe('');
     expect(part(sent, 'visitorName')).toBe('L');
     expect(part(sent, 'visitorEmail')).toBe('lu@casa');
+  });
+});
+
+describe('answers for a unit that is no longer the chosen one', () => {
+  /** Holds the answers of a unit's users and visitors until released. */
+  function heldBack(unit: string, users: unknown[], visitors: unknown[]) {
+    let release = () => undefined as void;
+    const released = new Promise<void>((resolve) => (release = resolve));
+    server.on('GET', `/a/units/${unit}/users`, async () => {
+      await released;
+      return { body: { data: users } };
+    });
+    server.on('GET', `/a/units/${unit}/visitors`, async () => {
+      await released;
+      return { body: { data: visitors } };
+    });
+    return release;
+  }
+
+  it.each([
+    ['after the later unit', ['32', '31']],
+    ['before the later unit', ['31', '32']],
+  ])('change nothing when they arrive %s', async (_, order) => {
+    const get = jest.spyOn(APIService, 'get');
+    const release: Record<string, () => void> = {
+      '31': heldBack('31', USERS, [{ visitorId: 41, visitorName: 'Lucía Hernández', userId: 8 }]),
+      '32': heldBack('32', [{ userId: 12, name: 'Inés Luna', cellphone: '33', phone: '' }], []),
+    };
+    const answersOf = (unit: string) =>
+      get.mock.calls.flatMap(([path], i) =>
+        path.startsWith(`/a/units/${unit}/`) ? [get.mock.results[i].value as Promise<unknown>] : [],
+      );
+    try {
+      await openForm();
+      await pick('picker-unit', 'Casa 31');
+      await pick('picker-unit', 'Casa 32');
+      for (const unit of order) {
+        // The form's own handlers ran first: they were attached before these.
+        await act(async () => {
+          release[unit]();
+          await Promise.allSettled(answersOf(unit));
+        });
+      }
+    } finally {
+      get.mockRestore();
+    }
+
+    const hosts = await openPicker('picker-user');
+    expect(within(hosts).getByRole('button', { name: 'Inés Luna' })).toBeTruthy();
+    expect(within(hosts).queryByRole('button', { name: 'Rocío Paz' })).toBeNull();
+    await fireEvent.press(within(hosts).getByRole('button', { name: 'Cancel' }));
+    await pick('picker-user', 'Inés Luna');
+    const visitors = await openPicker('picker-visitor');
+    expect(within(visitors).queryByRole('button', { name: 'Lucía Hernández' })).toBeNull();
+    await fireEvent.press(within(visitors).getByRole('button', { name: 'Cancel' }));
+  });
+
+  it('never make a resident of the earlier unit the host of the later one', async () => {
+    await openForm();
+    await pick('picker-unit', 'Casa 31');
+    await pick('picker-user', 'Rocío Paz');
+    await waitFor(() => expect(server.count('GET', '/a/units/31/visitors')).toBe(1));
+    // The record now names user 8, a resident of unit 31.
+    await pick('picker-visitor', 'Lucía Hernández');
+    await pick('picker-profile', 'Proveedor');
+    await pick('picker-route', 'Peatonal');
+
+    const get = jest.spyOn(APIService, 'get');
+    const late = heldBack('31', [USERS[0]], []);
+    try {
+      await pick('picker-unit', 'Casa 31');
+      await pick('picker-unit', 'Casa 32');
+      await waitFor(() => expect(labelOf('picker-user')).toBe('Select User'));
+      await act(async () => {
+        late();
+        const answers = get.mock.results.map((r) => r.value as Promise<unknown>);
+        await Promise.allSettled(answers);
+      });
+    } finally {
+      get.mockRestore();
+    }
+    expect(labelOf('picker-user')).toBe('Select User');
+    expect(approveEnabled()).toBe(false);
+
+    await pick('picker-user', 'Inés Luna');
+    await fireEvent.press(button('Approve'));
+    await screen.findByText('This visitor has been added succesfully');
+    expect([part(posts()[0], 'unitId'), part(posts()[0], 'userId')]).toEqual(['32', '12']);
   });
 });
 

@@ -133,18 +133,32 @@ export function useVisitorForm(params: FormParams, onDone: () => void) {
     [],
   );
 
+  // Each choice of unit is numbered; a unit's lists apply only while their choice is the latest,
+  // so a slow answer for an earlier unit never fills the pickers of the one chosen now.
+  const unitChoice = useRef(0);
+  const forChosenUnit = useCallback(<T>(apply: (v: T) => void) => {
+    const choice = unitChoice.current;
+    return (value: T) => {
+      if (choice === unitChoice.current) apply(value);
+    };
+  }, []);
+
   const requestUsers = useCallback(
     (unitId: string | number) =>
-      lookup(Api.unitUsers(unitId), parseUsers, (list) => {
-        setUsers(list);
-        // A record that names its user chooses the host as soon as the users are known.
-        const wanted = recordRef.current.userId;
-        if (wanted !== undefined && wanted !== null && wanted !== '') {
-          setHosts(chooseHosts(list, wanted));
-          setHostChosenOnce(true);
-        }
-      }),
-    [lookup],
+      lookup(
+        Api.unitUsers(unitId),
+        parseUsers,
+        forChosenUnit((list: UnitUser[]) => {
+          setUsers(list);
+          // A record that names its user chooses the host as soon as the users are known.
+          const wanted = recordRef.current.userId;
+          if (wanted !== undefined && wanted !== null && wanted !== '') {
+            setHosts(chooseHosts(list, wanted));
+            setHostChosenOnce(true);
+          }
+        }),
+      ),
+    [forChosenUnit, lookup],
   );
 
   const requestAccessRoutes = useCallback(
@@ -171,6 +185,7 @@ export function useVisitorForm(params: FormParams, onDone: () => void) {
           const data = dataRecord(body);
           if (!mounted.current || !data) return;
           const fill = openingFill(data);
+          unitChoice.current += 1;
           setRecord(fill.record);
           setUnit(fill.unit);
           setProfile(fill.profile);
@@ -196,14 +211,15 @@ export function useVisitorForm(params: FormParams, onDone: () => void) {
 
   const chooseUnit = useCallback(
     (next: ChosenUnit) => {
+      unitChoice.current += 1;
       setUnit(next);
       setHosts(null);
       requestUsers(next.value);
-      lookup(Api.unitVisitors(next.value), unitVisitorsOf, setUnitVisitors);
+      lookup(Api.unitVisitors(next.value), unitVisitorsOf, forChosenUnit(setUnitVisitors));
       lookup(Api.visitorProfiles(), parseProfiles, setProfiles);
       requestAccessRoutes();
     },
-    [lookup, requestAccessRoutes, requestUsers],
+    [forChosenUnit, lookup, requestAccessRoutes, requestUsers],
   );
 
   const chooseHost = useCallback(
