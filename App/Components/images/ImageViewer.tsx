@@ -8,6 +8,7 @@ import {
   View,
 } from 'react-native';
 
+import useBackCloses from '../hooks/useBackCloses';
 import { a11y } from '../../Strings/a11y';
 import type { StoredImage } from './ImageViewerData';
 import ImageViewerPage from './ImageViewerPage';
@@ -27,6 +28,7 @@ export const SWIPE_DOWN_DISTANCE = 80;
  */
 export default function ImageViewer({ images, visible, onClose }: Props) {
   const { width, height } = useWindowDimensions();
+  useBackCloses(visible, onClose);
   const swipeDown = useMemo(
     () =>
       PanResponder.create({

@@ -3,6 +3,7 @@ import { FlatList, Modal, Pressable, StyleSheet, Text, View } from 'react-native
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { filterByText, SearchRow } from '../../../Components';
+import useBackCloses from '../../../Components/hooks/useBackCloses';
 import { Strings } from '../../../Strings';
 import { Colors, Fonts, Helpers, Icon } from '../../../Theme';
 
@@ -51,6 +52,7 @@ function OpenPicker<T>({
   testID,
 }: Props<T>) {
   const insets = useSafeAreaInsets();
+  useBackCloses(true, onClose);
   const [text, setText] = useState('');
   const [marked, setMarked] = useState<string | null>(selectedKey);
   const entries = useMemo(

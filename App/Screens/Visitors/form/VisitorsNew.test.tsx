@@ -12,6 +12,7 @@ import type { ApiRecord } from '../../../Navigation/types';
 import APIService from '../../../Services/APIService';
 import {
   startApiTestServer,
+  type Answer,
   type ApiTestServer,
   type ReceivedRequest,
 } from '../../../testing/ApiTestServer';
@@ -166,6 +167,18 @@ describe('the host', () => {
       expect(screen.queryByTestId('host-card')).toBeNull();
       expect(approveEnabled()).toBe(false);
     }
+  });
+
+  it('keeps the host card of a host whose numbers the account may not see, without call buttons', async () => {
+    await storeSession({ usuarios_nombres: true, usuarios_telefonos: false });
+    server.on('GET', '/a/units/31/users', () => ({
+      body: { data: USERS.map(({ cellphone: _c, phone: _p, ...rest }) => rest) },
+    }));
+    await openForm({ presetVisitor: INVITATION });
+    const card = await screen.findByTestId('host-card');
+    expect(within(card).getByText('Host')).toBeTruthy();
+    expect(within(card).getByText('Rocío Paz')).toBeTruthy();
+    expect(within(card).queryByRole('button')).toBeNull();
   });
 
   it('hides names and call buttons without the two permissions, keeping the headings', async () => {
@@ -379,9 +392,11 @@ describe('saving', () => {
     expect(await screen.findByText(text)).toBeTruthy();
   });
 
-  it('keeps the form after a failure, repeats with the same key, and makes a new key after an edit', async () => {
+  it('keeps the form after a lost answer and repeats its key, edited or not, until the service refuses', async () => {
     const keys: unknown[] = [];
-    let answers = [{ hangUp: true }, { hangUp: true }, { body: { data: { status: 'inserted' } } }];
+    const refusal = { status: 422, body: { error: { type: 'invalidRequest', code: 'ERR-3001' } } };
+    let answers: Answer[] = [{ hangUp: true }, { hangUp: true }, refusal, refusal];
+    answers.push({ body: { data: { status: 'inserted' } } });
     server.on('POST', '/a/visitors/', (request) => {
       keys.push(request.headers['idempotency-key']);
       const [next, ...rest] = answers;
@@ -391,23 +406,62 @@ describe('saving', () => {
     await openForm({ presetVisitor: INVITATION });
     await waitFor(() => expect(approveEnabled()).toBe(true));
 
+    // Lost: "Network Error", the form as it was, the same key even after an edit.
     await fireEvent.press(button('Approve'));
-    await waitFor(() => expect(alertSpy).toHaveBeenCalledTimes(1));
-    expect(alertSpy).toHaveBeenCalledWith('Network Error');
+    await waitFor(() => expect(alertSpy).toHaveBeenCalledWith('Network Error'));
     await waitFor(() => expect(approveEnabled()).toBe(true));
     expect(screen.getByLabelText('Visitor Name').props.value).toBe('Lucía Hernández');
-
+    await fireEvent.changeText(screen.getByLabelText('Notes'), 'Trae paquete');
     await fireEvent.press(button('Approve'));
     await waitFor(() => expect(alertSpy).toHaveBeenCalledTimes(2));
     await waitFor(() => expect(approveEnabled()).toBe(true));
-    expect(keys[1]).toBe(keys[0]);
 
-    await fireEvent.changeText(screen.getByLabelText('Notes'), 'Trae paquete');
+    // Refused: the failure alert, not "Network Error"; the form stays, and the key is freed.
+    await fireEvent.press(button('Approve'));
+    expect(await screen.findByText('This visitor record has not been stored')).toBeTruthy();
+    await fireEvent.press(screen.getByTestId('alert-ok'));
+    expect(navigationRef.getCurrentRoute()?.name).toBe('VisitorsNew');
+    await waitFor(() => expect(approveEnabled()).toBe(true));
+    await fireEvent.press(button('Approve'));
+    await fireEvent.press(await screen.findByTestId('alert-ok'));
+    await waitFor(() => expect(approveEnabled()).toBe(true));
     await fireEvent.press(button('Approve'));
     await screen.findByText('This visitor has been added succesfully');
-    expect(keys).toHaveLength(3);
-    expect(keys[2]).not.toBe(keys[0]);
+
+    expect(alertSpy).toHaveBeenCalledTimes(2);
     expect(typeof keys[0]).toBe('string');
+    expect(keys).toHaveLength(5);
+    expect(keys.slice(0, 3)).toEqual([keys[0], keys[0], keys[0]]);
+    expect(new Set([keys[0], keys[3], keys[4]]).size).toBe(3);
+    expect(part(posts()[4], 'visitorNotes')).toBe('Trae paquete');
+  });
+
+  it('does not leave while the upload is under way, and shows its outcome', async () => {
+    let answer = () => undefined as void;
+    const answered = new Promise<void>((resolve) => (answer = resolve));
+    server.on('POST', '/a/visitors/', async () => {
+      await answered;
+      return { body: { data: { status: 'inserted' } } };
+    });
+    await openForm({ presetVisitor: INVITATION });
+    await waitFor(() => expect(approveEnabled()).toBe(true));
+    await fireEvent.press(button('Approve'));
+    await server.received('POST', '/a/visitors/');
+    expect(await screen.findByTestId('loading-overlay')).toBeTruthy();
+    await act(async () => navigationRef.goBack());
+    expect(navigationRef.getCurrentRoute()?.name).toBe('VisitorsNew');
+
+    await act(async () => answer());
+    await fireEvent.press(await screen.findByTestId('alert-ok'));
+    await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('Visitors'));
+  });
+
+  it('takes a name of blanks only for no name', async () => {
+    await openForm({ presetVisitor: INVITATION });
+    await waitFor(() => expect(approveEnabled()).toBe(true));
+    await fireEvent.changeText(screen.getByLabelText('Visitor Name'), '       ');
+    expect(approveEnabled()).toBe(false);
+    expect(screen.getByText('This name is too short')).toBeTruthy();
   });
 
   it('in the units area returns to the screen that opened the form', async () => {

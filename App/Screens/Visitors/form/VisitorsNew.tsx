@@ -1,21 +1,22 @@
-import { useActionSheet } from '@expo/react-native-action-sheet';
-import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import {
+  useNavigation,
+  usePreventRemove,
+  useRoute,
+  type RouteProp,
+} from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Animated, Platform, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import {
-  AlertModal,
-  BelowHeader,
-  ImagesRow,
-  LoadingCards,
-  LoadingOverlay,
-} from '../../../Components';
+import { BelowHeader, ImagesRow, LoadingCards } from '../../../Components';
+import useActionSheetOnBack from '../../../Components/dialogs/useActionSheetOnBack';
+import useBackCloses from '../../../Components/hooks/useBackCloses';
 import { textOf } from '../../../Api/answerData';
 import type { VisitorScreensParamList } from '../../../Navigation/types';
 import { Strings, t } from '../../../Strings';
 import { Colors, Fonts, Icon } from '../../../Theme';
 import FloatingField from './FloatingField';
+import SavingCurtain from './SavingCurtain';
 import SearchPicker from './SearchPicker';
 import { useVisitorForm, type PickerKind } from './useVisitorForm';
 import {
@@ -54,7 +55,7 @@ const ROUTE_PICKER_TITLE = 'Ruta Acceso';
 export default function VisitorsNew() {
   const navigation = useNavigation<FormNavigation>();
   const { params } = useRoute<RouteProp<VisitorScreensParamList, 'VisitorsNew'>>();
-  const { showActionSheetWithOptions } = useActionSheet();
+  const showActionSheetWithOptions = useActionSheetOnBack();
 
   // The visitors area returns to its tabs; elsewhere (the units area) to the opening screen.
   const onDone = useCallback(() => {
@@ -62,6 +63,15 @@ export default function VisitorsNew() {
     else if (navigation.canGoBack()) navigation.goBack();
   }, [navigation]);
   const form = useVisitorForm(params, onDone);
+
+  // Until the upload has ended the form stays: the back button, the back swipe, the header's
+  // back control and the browser's Back wait for the outcome.
+  usePreventRemove(form.uploading, () => undefined);
+  // The outcome's alert is the topmost thing then: the browser's Back dismisses it.
+  const outcomeShown = form.alert.show === true;
+  useBackCloses(outcomeShown, () => {
+    if (typeof form.alert.onDismiss === 'function') form.alert.onDismiss();
+  });
 
   // ---- Lock feedback ----
   const nameField = useRef<TextInput>(null);
@@ -347,8 +357,7 @@ export default function VisitorsNew() {
         onBack={form.closeRejection}
         onReject={form.reject}
       />
-      <AlertModal alert={form.alert} />
-      <LoadingOverlay visible={form.saving} text={Strings.LOADING} />
+      <SavingCurtain visible={form.saving || outcomeShown} busy={form.saving} alert={form.alert} />
     </View>
   );
 }

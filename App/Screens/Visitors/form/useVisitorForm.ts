@@ -2,7 +2,7 @@ import { useCallback, useContext, useEffect, useMemo, useRef, useState } from 'r
 
 import type { AlertRecord } from '../../../Components';
 import type { ApiRecord, Permissions } from '../../../Navigation/types';
-import APIService from '../../../Services/APIService';
+import APIService, { isApiError } from '../../../Services/APIService';
 import { Api } from '../../../Api/ApiContract';
 import ErrorService from '../../../Services/ErrorService';
 import PhotoPicker, { type PhotoSource } from '../../../Services/PhotoPicker';
@@ -11,7 +11,6 @@ import SessionService from '../../../Services/SessionService';
 import type { TextKey } from '../../../Strings';
 import {
   bodyParts,
-  bodySignature,
   chooseHosts,
   dataRecord,
   fieldMessage,
@@ -26,7 +25,7 @@ import {
   parseUsers,
   statusCard,
   unitVisitorsOf,
-  uploadOutcome,
+  uploadEnd,
   type AccessRoute,
   type ChosenUnit,
   type EntryType,
@@ -34,6 +33,7 @@ import {
   type Hosts,
   type Photo,
   type Profile,
+  type SendResult,
   type TextField,
   type UnitUser,
   type UploadFacts,
@@ -86,15 +86,17 @@ export function useVisitorForm(params: FormParams, onDone: () => void) {
   const [openPicker, setOpenPicker] = useState<PickerKind | null>(null);
   const [rejectionShown, setRejectionShown] = useState(false);
   const [saving, setSaving] = useState(false);
-  // From the first press of Approve or Reject until the upload has ended.
+  // From the first press of Approve or Reject until the outcome is known (and, once stored, for good).
   const [sending, setSending] = useState(false);
+  // From the first press until the upload has ended: leaving then would lose the outcome.
+  const [uploading, setUploading] = useState(false);
   const [alert, setAlert] = useState<AlertRecord>({});
   const [messages, setMessages] = useState<Messages>({});
 
   const mounted = useRef(true);
   const recordRef = useRef(record);
   const sendingRef = useRef(false);
-  const keyRef = useRef<{ signature: string; key: string } | null>(null);
+  const keyRef = useRef<string | null>(null);
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
 
   const setRecord = useCallback((next: VisitorRecord) => {
@@ -304,31 +306,35 @@ export function useVisitorForm(params: FormParams, onDone: () => void) {
     async (action: VisitAction) => {
       setSaving(true);
       const parts = bodyParts({ ...facts.current, action });
-      // One key per content: a repeat after a failure is the same record to the service.
-      const signature = bodySignature(parts);
-      if (keyRef.current?.signature !== signature) {
-        keyRef.current = { signature, key: newIdempotencyKey() };
-      }
-      let outcome: ReturnType<typeof uploadOutcome>;
+      // One form is one record: the key stays until the service has said what became of it.
+      keyRef.current ??= newIdempotencyKey();
+      let result: SendResult;
       try {
-        outcome = uploadOutcome(await sendVisitorRecord(parts, keyRef.current.key));
-      } catch {
-        outcome = 'failed';
+        result = { kind: 'answer', body: await sendVisitorRecord(parts, keyRef.current) };
+      } catch (failure) {
+        result = isApiError(failure) ? { kind: 'refused' } : { kind: 'lost' };
       }
       if (!mounted.current) return;
+      const end = uploadEnd(result);
+      if (!end.keepKey) keyRef.current = null;
       setSaving(false);
-      if (outcome === 'failed') {
-        ErrorService.showError(503);
+      setUploading(false);
+      const again = () => {
         sendingRef.current = false;
         setSending(false);
+      };
+      if (!end.alert) {
+        ErrorService.showError(503);
+        again();
         return;
       }
       setAlert({
         show: true,
-        alertType: outcome,
+        alertType: end.alert,
         onDismiss: () => {
           setAlert({});
-          onDone();
+          if (end.leaves) onDone();
+          else again();
         },
       });
     },
@@ -340,6 +346,7 @@ export function useVisitorForm(params: FormParams, onDone: () => void) {
       if (sendingRef.current) return;
       sendingRef.current = true;
       setSending(true);
+      setUploading(true);
       setRejectionShown(false);
       timer.current = setTimeout(() => {
         timer.current = null;
@@ -379,6 +386,7 @@ export function useVisitorForm(params: FormParams, onDone: () => void) {
     rejectionShown,
     saving,
     sending,
+    uploading,
     alert,
     messages,
     complete,

@@ -1,6 +1,5 @@
 import {
   bodyParts,
-  bodySignature,
   chooseHosts,
   emailOk,
   fieldMessage,
@@ -8,19 +7,28 @@ import {
   newIdempotencyKey,
   openingFill,
   parseProfiles,
+  parseUsers,
   phoneFormatOk,
   photoFileName,
   showsHostCard,
   statusCard,
   unitVisitorsOf,
+  uploadEnd,
   uploadOutcome,
   wholeNumber,
   type FormFacts,
+  type SendResult,
   type UnitUser,
+  type UploadEnd,
   type UploadFacts,
 } from './visitorFormRules';
 
-const user = (userId: unknown, name: string, cellphone = '', phone = ''): UnitUser => ({
+const user = (
+  userId: unknown,
+  name: string,
+  cellphone: string | null = '',
+  phone: string | null = '',
+): UnitUser => ({
   key: String(userId),
   userId,
   name,
@@ -71,8 +79,21 @@ describe('the host', () => {
     ['both numbers', user(1, 'A', '555', '666'), true],
     ['only a phone', user(1, 'A', '', '666'), true],
     ['both empty', user(1, 'A', '', ''), false],
+    ['both hidden by permission', user(1, 'A', null, null), true],
+    ['one hidden, one empty', user(1, 'A', null, ''), true],
   ])('a host with %s: host card %p', (_, host, shown) => {
     expect(showsHostCard({ host, coHosts: [] })).toBe(shown);
+  });
+
+  it('tells a number left out of the answer from an empty one', () => {
+    const [hidden, empty] = parseUsers({
+      data: [
+        { userId: 1, name: 'A' },
+        { userId: 2, name: 'B', cellphone: '', phone: null },
+      ],
+    });
+    expect([hidden.cellphone, hidden.phone]).toEqual([null, null]);
+    expect([empty.cellphone, empty.phone]).toEqual(['', null]);
   });
 });
 
@@ -111,6 +132,8 @@ describe('field checks', () => {
     ['visitorName', 'Ana P', 'VISITORS_NEW_NAME_TOO_SHORT'],
     ['visitorName', 'Ana Pé', null],
     ['visitorName', '', 'VISITORS_NEW_NAME_TOO_SHORT'],
+    ['visitorName', '      ', 'VISITORS_NEW_NAME_TOO_SHORT'],
+    ['visitorName', '  Ana P  ', 'VISITORS_NEW_NAME_TOO_SHORT'],
     ['cellphone', '', 'VISITORS_NEW_PHONE_TOO_SHORT'],
     ['cellphone', '123456', 'VISITORS_NEW_PHONE_TOO_SHORT'],
     ['cellphone', 'abcdefg', 'VISITORS_NEW_PHONE_FORMATTING'],
@@ -147,6 +170,8 @@ describe('form complete', () => {
     ['no host', { hosts: { host: null, coHosts: [user(4, 'Rocío')] } }, false],
     ['hosts cleared', { hosts: null }, false],
     ['an empty visitor name', { record: { visitorName: '' } }, false],
+    ['a name of blanks only', { record: { visitorName: ' \t\u00a0 ' } }, false],
+    ['a name with blanks around it', { record: { visitorName: '  A ' } }, true],
     ['no visitor name', { record: {} }, false],
     ['a route without id', { accessRoute: { accessRouteId: '', label: 'X' } }, false],
     ['no profile', { profile: null }, false],
@@ -165,6 +190,32 @@ describe('upload answer', () => {
     [null, 'failed'],
   ])('%p gives %p', (body, outcome) => {
     expect(uploadOutcome(body)).toBe(outcome);
+  });
+
+  it.each<[string, SendResult, UploadEnd]>([
+    [
+      'a stored record',
+      { kind: 'answer', body: { data: { status: 'inserted' } } },
+      { alert: 'successVisitor', leaves: true, keepKey: true },
+    ],
+    [
+      'an answer that stored nothing',
+      { kind: 'answer', body: { data: { status: 'duplicated' } } },
+      { alert: 'failVisitor', leaves: true, keepKey: true },
+    ],
+    [
+      'an answer without data',
+      { kind: 'answer', body: {} },
+      { alert: null, leaves: false, keepKey: true },
+    ],
+    [
+      "the service's refusal",
+      { kind: 'refused' },
+      { alert: 'failVisitor', leaves: false, keepKey: false },
+    ],
+    ['a lost answer', { kind: 'lost' }, { alert: null, leaves: false, keepKey: true }],
+  ])('%s', (_, result, end) => {
+    expect(uploadEnd(result)).toEqual(end);
   });
 });
 
@@ -232,16 +283,6 @@ describe('the body parts', () => {
     ['', 'visitor_image.jpeg'],
   ])('file name for %p is %p', (mime, name) => {
     expect(photoFileName(mime)).toBe(name);
-  });
-
-  it('changes its signature with any field and keeps it for the same content', () => {
-    const same = bodySignature(bodyParts(facts));
-    expect(bodySignature(bodyParts({ ...facts }))).toBe(same);
-    expect(bodySignature(bodyParts({ ...facts, entryType: 'INCOMING' }))).not.toBe(same);
-    expect(
-      bodySignature(bodyParts({ ...facts, record: { ...facts.record, visitorEmail: 'x@p.mx' } })),
-    ).not.toBe(same);
-    expect(bodySignature(bodyParts({ ...facts, photos: facts.photos.slice(1) }))).not.toBe(same);
   });
 
   it('makes keys of 32 hex digits that differ', () => {

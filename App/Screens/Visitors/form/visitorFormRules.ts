@@ -17,8 +17,9 @@ export type UnitUser = {
   key: string;
   userId: unknown;
   name: string;
-  cellphone: string;
-  phone: string;
+  /** null when the answer leaves the number out: the account may not see it. */
+  cellphone: string | null;
+  phone: string | null;
   profile: string;
   hue: unknown;
 };
@@ -54,13 +55,16 @@ export function parseUnits(body: unknown): ChosenUnit[] {
   });
 }
 
+const givenNumber = (value: unknown) =>
+  value === undefined || value === null ? null : textOf(value);
+
 export function parseUsers(body: unknown): UnitUser[] {
   return answerList(body).map((r, i) => ({
     key: `${textOf(r.userId)}#${i}`,
     userId: r.userId,
     name: textOf(r.name),
-    cellphone: textOf(r.cellphone),
-    phone: textOf(r.phone),
+    cellphone: givenNumber(r.cellphone),
+    phone: givenNumber(r.phone),
     profile: textOf(r.profile),
     hue: r.hue,
   }));
@@ -130,7 +134,10 @@ export function chooseHosts(users: readonly UnitUser[], chosen: unknown): Hosts 
   return { host: users[index], coHosts: users.filter((_, i) => i !== index) };
 }
 
-/** The host card is drawn when there is a host and at least one of its numbers is not empty. */
+/**
+ * The host card is drawn when there is a host and at least one of its numbers is not empty; a
+ * number left out of the answer (hidden by permission) is not an empty one.
+ */
 export function showsHostCard(hosts: Hosts | null): boolean {
   return !!hosts?.host && (hosts.host.cellphone !== '' || hosts.host.phone !== '');
 }
@@ -156,7 +163,8 @@ export function emailOk(text: string): boolean {
 export function fieldMessage(field: TextField, text: string): TextKey | null {
   switch (field) {
     case 'visitorName':
-      return length(text) > 5 ? null : 'VISITORS_NEW_NAME_TOO_SHORT';
+      // Blanks around a name are not part of it: six blanks are no name at all.
+      return length(text.trim()) > 5 ? null : 'VISITORS_NEW_NAME_TOO_SHORT';
     case 'cellphone':
       if (length(text) <= 6) return 'VISITORS_NEW_PHONE_TOO_SHORT';
       return phoneFormatOk(text) ? null : 'VISITORS_NEW_PHONE_FORMATTING';
@@ -180,12 +188,15 @@ export type FormFacts = {
 
 const filled = (value: unknown) => textOf(value) !== '';
 
-/** Approve and Reject may be pressed: unit name, host, visitor name, route and profile given. */
+/**
+ * Approve and Reject may be pressed: unit name, host, visitor name, route and profile given. A
+ * name counts only with a character other than a blank: the service refuses one of blanks.
+ */
 export function formComplete({ unit, hosts, record, accessRoute, profile }: FormFacts): boolean {
   return (
     filled(unit?.label) &&
     !!hosts?.host &&
-    filled(record.visitorName) &&
+    textOf(record.visitorName).trim() !== '' &&
     filled(accessRoute?.accessRouteId) &&
     filled(profile?.profileId)
   );
@@ -198,6 +209,31 @@ export function uploadOutcome(body: unknown): UploadOutcome {
   const data = dataRecord(body);
   if (!data) return 'failed';
   return data.status === 'inserted' ? 'successVisitor' : 'failVisitor';
+}
+
+/**
+ * How a send ended: an answer; a refusal, the service's error record (nothing was stored); or
+ * anything else (no answer, an answer we cannot read), after which the record may be stored.
+ */
+export type SendResult = { kind: 'answer'; body: unknown } | { kind: 'refused' } | { kind: 'lost' };
+
+export type UploadEnd = {
+  /** The alert to show, or none: the system's "Network Error" says it. */
+  alert: 'successVisitor' | 'failVisitor' | null;
+  /** Dismissing the alert closes the form. */
+  leaves: boolean;
+  /**
+   * The next send repeats this one's key: while the outcome is unknown, whatever the guard edits
+   * before the retry, the service must see one record, not two.
+   */
+  keepKey: boolean;
+};
+
+export function uploadEnd(result: SendResult): UploadEnd {
+  if (result.kind === 'refused') return { alert: 'failVisitor', leaves: false, keepKey: false };
+  const outcome = result.kind === 'answer' ? uploadOutcome(result.body) : 'failed';
+  if (outcome === 'failed') return { alert: null, leaves: false, keepKey: true };
+  return { alert: outcome, leaves: true, keepKey: true };
 }
 
 // ---- The multipart body ---------------------------------------------------------------------
@@ -253,15 +289,6 @@ export function bodyParts(facts: UploadFacts): BodyPart[] {
     // After the photos, so that every part above stands where a reader of the body expects it.
     { name: 'visitorEmail', value: textOf(record.visitorEmail) },
   ];
-}
-
-/** What the record's content is, for telling a repeated send from a changed one. */
-export function bodySignature(parts: readonly BodyPart[]): string {
-  return JSON.stringify(
-    parts.map((part) =>
-      'photo' in part ? [part.name, part.photo.path, part.photo.mime] : [part.name, part.value],
-    ),
-  );
 }
 
 // ---- Invitation status and the pre-filled openings ------------------------------------------
