@@ -4,6 +4,7 @@ import React from 'react';
 import { Strings } from '../Strings';
 import { areaHeaderOptions } from './areaHeader';
 import {
+  preloadVisitorsNew,
   VisitorsCamera,
   VisitorsLogbookView,
   VisitorsNew,
@@ -41,6 +42,7 @@ export default function VisitorsStack() {
         component={VisitorsCamera}
         // The scanner draws over the whole screen and hides the header.
         options={() => ({ ...visitorHeader(Strings.MENU_VISITORS), headerShown: false })}
+        listeners={{ focus: preloadVisitorsNew }}
       />
       <Stack.Screen
         name="VisitorsNew"
