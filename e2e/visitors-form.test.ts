@@ -3,7 +3,7 @@ import { mkdtempSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { describe, it } from 'node:test';
 
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
 import { baseUrl, GUARD, menuEntry, root, signIn, withAppStack } from './harness';
 
@@ -129,6 +129,18 @@ function jpegSize(bytes: Buffer): { width: number; height: number } {
     at += 2 + length;
   }
   throw new Error('no frame header');
+}
+
+/** Fills the form for a walk-in of the first unit and resident, up to a usable Approve. */
+async function fillWalkIn(page: Page, name: string) {
+  const unitVisitors = page.waitForResponse((r) => /\/a\/units\/[^/]+\/visitors$/.test(r.url()));
+  await choose(page, 'unit');
+  await unitVisitors;
+  await choose(page, 'user');
+  await page.getByRole('textbox', { name: 'Visitor Name' }).fill(name);
+  await choose(page, 'profile');
+  await choose(page, 'route');
+  await approveReady(page);
 }
 
 async function dismissSuccess(page: Page) {
@@ -296,4 +308,82 @@ describe('visitor registration', () => {
     assert.deepEqual(errors, []);
     await context.close();
   });
+
+  it("the browser's Back closes what is open on the form, one thing at a time, before it leaves", async () => {
+    const { page, context, errors } = await app.open('phone');
+    await signInToVisitors(page);
+    await page.getByRole('button', { name: 'New Visitor' }).click();
+    const form = page.url();
+    await fillWalkIn(page, 'Visita que no se pierde');
+    const name = page.getByRole('textbox', { name: 'Visitor Name' });
+
+    const closedByBack = async (what: string, open: () => Promise<unknown>, shown: Locator) => {
+      await open();
+      await shown.waitFor();
+      await page.goBack();
+      await shown.waitFor({ state: 'detached' });
+      assert.equal(page.url(), form, `Back from the ${what} stays on the form`);
+      assert.equal(await name.inputValue(), 'Visita que no se pierde', what);
+    };
+    await closedByBack(
+      'unit picker',
+      () => page.getByTestId('picker-unit').click(),
+      page.getByTestId('unit-picker'),
+    );
+    await closedByBack(
+      'photo sheet',
+      () => page.getByRole('button', { name: 'Add Images' }).click(),
+      page.getByText('Pick From Library', { exact: true }),
+    );
+    await closedByBack(
+      'rejection dialog',
+      () => page.getByRole('button', { name: 'Reject', exact: true }).click(),
+      page.getByTestId('rejection-dialog'),
+    );
+    // With nothing open, Back leaves the form.
+    await page.goBack();
+    await page.getByPlaceholder('Find Visitor').waitFor();
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+
+  for (const profile of ['phone', 'tablet'] as const) {
+    it(`on the ${profile}, nothing but the outcome can be pressed while the record is sent`, async () => {
+      const { page, context, errors } = await app.open(profile);
+      await signInToVisitors(page);
+      // Opened in the app: an address typed in loads a new page, which Back leaves as a whole.
+      await page.getByRole('button', { name: 'New Visitor' }).click();
+      await fillWalkIn(page, 'Visita en espera');
+      let answer = () => undefined as void;
+      const held = new Promise<void>((resolve) => (answer = resolve));
+      await page.route('**/api/a/visitors/', async (route) => {
+        await held;
+        await route.continue();
+      });
+      await approve(page).click();
+      await page.getByText('Loading', { exact: true }).waitFor();
+
+      // Whatever lies under the curtain (the header's back control, on the tablet the menu too)
+      // is out of reach.
+      const curtain = page.getByTestId('saving-curtain');
+      const under = [page.getByRole('link', { name: 'Back', exact: true })];
+      if (profile === 'tablet') under.push(menuEntry(page, 'Units'));
+      for (const control of under) {
+        const box = (await control.boundingBox())!;
+        const reached = await curtain.evaluate(
+          (el, [x, y]) => el.contains(document.elementFromPoint(x, y)),
+          [box.x + box.width / 2, box.y + box.height / 2],
+        );
+        assert.ok(reached, 'the curtain lies over the control');
+      }
+      await page.goBack();
+      await page.keyboard.press('Escape');
+      assert.ok(await curtain.isVisible(), 'the curtain stays');
+
+      answer();
+      await dismissSuccess(page);
+      assert.deepEqual(errors, []);
+      await context.close();
+    });
+  }
 });

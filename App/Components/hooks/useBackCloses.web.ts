@@ -4,8 +4,8 @@ import { useContext, useEffect, useRef } from 'react';
 /**
  * While `open`, the browser's Back closes this (a list, a sheet, a dialog, a viewer) instead of
  * leaving the screen under it: the navigator's removal is refused, which also puts the history
- * entry back. One Back closes one thing; a later removal while it is closing goes through, so a
- * close that itself navigates is not refused again. Outside a navigator it does nothing.
+ * entry back. One Back closes one thing; a close that itself navigates (an alert's dismissal)
+ * is not refused again. Outside a navigator it does nothing.
  */
 export default function useBackCloses(open: boolean, close: () => void): void {
   const navigation = useContext(NavigationContext);
@@ -18,9 +18,13 @@ export default function useBackCloses(open: boolean, close: () => void): void {
     let closing = false;
     return navigation.addListener('beforeRemove', (event) => {
       if (closing) return;
-      closing = true;
       event.preventDefault();
-      closeRef.current();
+      closing = true;
+      try {
+        closeRef.current();
+      } finally {
+        closing = false;
+      }
     });
   }, [navigation, open]);
 }

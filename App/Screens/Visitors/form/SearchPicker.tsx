@@ -2,7 +2,7 @@ import React, { useMemo, useState } from 'react';
 import { FlatList, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { filterByText, SearchRow } from '../../../Components';
+import { filterByText, LoadFailedNotice, SearchRow } from '../../../Components';
 import useBackCloses from '../../../Components/hooks/useBackCloses';
 import { Strings } from '../../../Strings';
 import { Colors, Fonts, Helpers, Icon } from '../../../Theme';
@@ -21,6 +21,9 @@ type Props<T> = {
   onClose: () => void;
   /** Drawn after the last entry, whatever the search (the new-visitor entry). */
   footerEntry?: React.ReactNode;
+  /** The list's last request failed: the list says so, and a tap on the notice asks again. */
+  failed?: boolean;
+  onRetry?: () => void;
   testID?: string;
 };
 
@@ -49,6 +52,8 @@ function OpenPicker<T>({
   onConfirm,
   onClose,
   footerEntry,
+  failed = false,
+  onRetry,
   testID,
 }: Props<T>) {
   const insets = useSafeAreaInsets();
@@ -81,6 +86,7 @@ function OpenPicker<T>({
             {title}
           </Text>
           <SearchRow placeholder={placeholder} value={text} onChangeText={setText} />
+          {failed ? <LoadFailedNotice onRetry={onRetry} /> : null}
           <FlatList
             style={styles.list}
             data={shown}

@@ -346,6 +346,38 @@ describe('answers for a unit that is no longer the chosen one', () => {
   });
 });
 
+describe('a picker whose list failed', () => {
+  const profiles = [
+    { profileId: 5, label: 'Proveedor', hue: 1, icon: 'truck', notify: '1', visibleGuards: '1' },
+  ];
+  it.each([
+    ['units', 'unit', '/a/units/', [{ id: 31, unit: 'Casa 31' }], 'Casa 31'],
+    ['profiles', 'profile', '/a/visitors/profiles', profiles, 'Proveedor'],
+  ])(
+    'of %s says so, and asks again as it opens and on a tap',
+    async (_, kind, path, data, entry) => {
+      // Fails twice: at its first request and at the opening of its picker.
+      let failures = 2;
+      server.on('GET', path, () =>
+        failures-- > 0 ? { status: 500, body: {} } : { body: { data } },
+      );
+      await openForm();
+      if (kind === 'profile') {
+        await pick('picker-unit', 'Casa 31');
+        await pick('picker-user', 'Rocío Paz');
+      }
+      await waitFor(() => expect(server.count('GET', path)).toBe(1));
+      const list = await openPicker(`picker-${kind}`);
+      await waitFor(() => expect(server.count('GET', path)).toBe(2));
+      const notice = await within(list).findByTestId('load-failed');
+      expect(within(list).queryByRole('button', { name: entry })).toBeNull();
+      await fireEvent.press(notice);
+      expect(await within(list).findByRole('button', { name: entry })).toBeTruthy();
+      expect(within(list).queryByTestId('load-failed')).toBeNull();
+    },
+  );
+});
+
 describe('saving', () => {
   it('stores one record for a double press and returns to the tabs after the alert', async () => {
     await openForm({ presetVisitor: INVITATION });

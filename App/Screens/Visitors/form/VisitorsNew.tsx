@@ -141,6 +141,11 @@ export default function VisitorsNew() {
     );
   };
 
+  const listState = (kind: PickerKind) => ({
+    failed: !!form.failedLists[kind],
+    onRetry: () => form.retryList(kind),
+  });
+
   const fieldProps = (field: TextField) => ({
     value: textOf(form.record[field]),
     onChangeText: (text: string) => form.changeField(field, text),
@@ -299,6 +304,7 @@ export default function VisitorsNew() {
         selectedKey={form.unit ? unitKey(form.unit) : null}
         onConfirm={form.chooseUnit}
         onClose={form.closePicker}
+        {...listState('unit')}
         testID="unit-picker"
       />
       <SearchPicker<UnitUser>
@@ -311,6 +317,7 @@ export default function VisitorsNew() {
         selectedKey={hosts?.host ? userKey(hosts.host) : null}
         onConfirm={(user) => form.chooseHost(user.userId)}
         onClose={form.closePicker}
+        {...listState('user')}
         testID="user-picker"
       />
       <SearchPicker<VisitorRecord>
@@ -324,6 +331,7 @@ export default function VisitorsNew() {
         onConfirm={form.chooseVisitor}
         onClose={form.closePicker}
         footerEntry={<NewVisitorEntry onPress={chooseNewVisitor} />}
+        {...listState('visitor')}
         testID="visitor-picker"
       />
       <SearchPicker<Profile>
@@ -337,6 +345,7 @@ export default function VisitorsNew() {
         selectedKey={form.profile ? profileKey(form.profile) : null}
         onConfirm={form.chooseProfile}
         onClose={form.closePicker}
+        {...listState('profile')}
         testID="profile-picker"
       />
       <SearchPicker<AccessRoute>
@@ -349,6 +358,7 @@ export default function VisitorsNew() {
         selectedKey={form.accessRoute ? routeKey(form.accessRoute) : null}
         onConfirm={form.chooseAccessRoute}
         onClose={form.closePicker}
+        {...listState('route')}
         testID="route-picker"
       />
 

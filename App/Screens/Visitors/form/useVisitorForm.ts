@@ -122,35 +122,51 @@ export function useVisitorForm(params: FormParams, onDone: () => void) {
     };
   }, [session]);
 
-  /** Sends a lookup; its answer replaces its own list while the form is shown. */
-  const lookup = useCallback(
-    <T>(path: string, parse: (body: unknown) => T, apply: (v: T) => void) => {
-      APIService.get(path).then(
-        (body) => {
-          if (mounted.current) apply(parse(body));
-        },
-        () => undefined,
-      );
-    },
-    [],
-  );
-
   // Each choice of unit is numbered; a unit's lists apply only while their choice is the latest,
   // so a slow answer for an earlier unit never fills the pickers of the one chosen now.
   const unitChoice = useRef(0);
-  const forChosenUnit = useCallback(<T>(apply: (v: T) => void) => {
+  const stillChosen = useCallback(() => {
     const choice = unitChoice.current;
-    return (value: T) => {
-      if (choice === unitChoice.current) apply(value);
-    };
+    return () => choice === unitChoice.current;
   }, []);
+  const always = useCallback(() => () => true, []);
+
+  // Which pickers' lists failed at their last request: the picker says so and offers a retry.
+  const [failedLists, setFailedLists] = useState<Partial<Record<PickerKind, boolean>>>({});
+  const markList = useCallback((kind: PickerKind, failed: boolean) => {
+    setFailedLists((lists) => (!!lists[kind] === failed ? lists : { ...lists, [kind]: failed }));
+  }, []);
+
+  /** Sends a lookup; its answer replaces its own list while the form is shown and `current`. */
+  const lookup = useCallback(
+    <T>(
+      kind: PickerKind,
+      path: string,
+      parse: (body: unknown) => T,
+      apply: (v: T) => void,
+      current: () => boolean,
+    ) => {
+      APIService.get(path).then(
+        (body) => {
+          if (!mounted.current || !current()) return;
+          apply(parse(body));
+          markList(kind, false);
+        },
+        () => {
+          if (mounted.current && current()) markList(kind, true);
+        },
+      );
+    },
+    [markList],
+  );
 
   const requestUsers = useCallback(
     (unitId: string | number) =>
       lookup(
+        'user',
         Api.unitUsers(unitId),
         parseUsers,
-        forChosenUnit((list: UnitUser[]) => {
+        (list: UnitUser[]) => {
           setUsers(list);
           // A record that names its user chooses the host as soon as the users are known.
           const wanted = recordRef.current.userId;
@@ -158,14 +174,28 @@ export function useVisitorForm(params: FormParams, onDone: () => void) {
             setHosts(chooseHosts(list, wanted));
             setHostChosenOnce(true);
           }
-        }),
+        },
+        stillChosen(),
       ),
-    [forChosenUnit, lookup],
+    [lookup, stillChosen],
+  );
+  const requestUnitVisitors = useCallback(
+    (unitId: string | number) =>
+      lookup('visitor', Api.unitVisitors(unitId), unitVisitorsOf, setUnitVisitors, stillChosen()),
+    [lookup, stillChosen],
+  );
+  const requestProfiles = useCallback(
+    () => lookup('profile', Api.visitorProfiles(), parseProfiles, setProfiles, always()),
+    [always, lookup],
+  );
+  const requestUnits = useCallback(
+    () => lookup('unit', Api.units(), parseUnits, setUnits, always()),
+    [always, lookup],
   );
 
   const requestAccessRoutes = useCallback(
-    () => lookup(Api.accessRoutes(), parseAccessRoutes, setAccessRoutes),
-    [lookup],
+    () => lookup('route', Api.accessRoutes(), parseAccessRoutes, setAccessRoutes, always()),
+    [always, lookup],
   );
 
   const requestOpeningLists = useCallback(
@@ -201,13 +231,13 @@ export function useVisitorForm(params: FormParams, onDone: () => void) {
     } else if (presetFill) {
       requestOpeningLists(presetFill);
     } else {
-      lookup(Api.units(), parseUnits, setUnits);
+      requestUnits();
     }
     // The requests are out: the form replaces the loading cards.
     void Promise.resolve().then(() => {
       if (mounted.current) setFirstFrame(false);
     });
-  }, [lookup, presetFill, requestOpeningLists, setRecord, slug]);
+  }, [presetFill, requestOpeningLists, requestUnits, setRecord, slug]);
 
   // ---- Choices ----
 
@@ -217,11 +247,22 @@ export function useVisitorForm(params: FormParams, onDone: () => void) {
       setUnit(next);
       setHosts(null);
       requestUsers(next.value);
-      lookup(Api.unitVisitors(next.value), unitVisitorsOf, forChosenUnit(setUnitVisitors));
-      lookup(Api.visitorProfiles(), parseProfiles, setProfiles);
+      requestUnitVisitors(next.value);
+      requestProfiles();
       requestAccessRoutes();
     },
-    [forChosenUnit, lookup, requestAccessRoutes, requestUsers],
+    [requestAccessRoutes, requestProfiles, requestUnitVisitors, requestUsers],
+  );
+
+  /** Asks again for the list of a picker whose last request failed. */
+  const retryList = useCallback(
+    (kind: PickerKind) => {
+      if (kind === 'unit') requestUnits();
+      else if (kind === 'profile') requestProfiles();
+      else if (kind === 'route') requestAccessRoutes();
+      else if (unit) (kind === 'user' ? requestUsers : requestUnitVisitors)(unit.value);
+    },
+    [requestAccessRoutes, requestProfiles, requestUnitVisitors, requestUnits, requestUsers, unit],
   );
 
   const chooseHost = useCallback(
@@ -258,9 +299,11 @@ export function useVisitorForm(params: FormParams, onDone: () => void) {
     (kind: PickerKind): PickerTouch => {
       if (locked && kind !== 'route') return kind === 'visitor' ? 'focusName' : 'shake';
       setOpenPicker(kind);
+      // A list that failed is asked for again as its picker opens.
+      if (failedLists[kind]) retryList(kind);
       return 'opened';
     },
-    [locked],
+    [failedLists, locked, retryList],
   );
   const closePicker = useCallback(() => setOpenPicker(null), []);
 
@@ -383,6 +426,8 @@ export function useVisitorForm(params: FormParams, onDone: () => void) {
     card: statusCard(inviteStatus),
     inviteStartDateTime: record.inviteStartDateTime,
     openPicker,
+    failedLists,
+    retryList,
     rejectionShown,
     saving,
     sending,

@@ -49,6 +49,7 @@ export default function VisitorsLogbook() {
         footer={<View style={styles.footer} />}
         refreshing={logbook.refreshing}
         onRefresh={logbook.onRefresh}
+        failed={logbook.failed}
         above={{
           element: <RangeButton range={logbook.range} onPress={logbook.openSheet} />,
           height: RANGE_ROW_HEIGHT,

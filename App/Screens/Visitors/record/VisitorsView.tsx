@@ -7,6 +7,7 @@ import {
   BelowHeader,
   hueColor,
   ImagesViewRow,
+  LoadFailedNotice,
   LoadingCards,
   NoMatch,
   useRequest,
@@ -32,7 +33,7 @@ export default function VisitorsView({ navigation, route }: Props) {
   const item = route.params?.item;
   const visitor = useMemo(() => toVisitorCard(item), [item]);
   const photos = useMemo(() => parseAttachments(visitor.attachments), [visitor.attachments]);
-  const { data, loading } = useRequest(() =>
+  const { data, loading, failed, refresh } = useRequest(() =>
     APIService.get(Api.visitor(visitor.visitorId)).then(parseVisitorRecord),
   );
 
@@ -52,6 +53,8 @@ export default function VisitorsView({ navigation, route }: Props) {
   const profileColor = hueColor(visitor.visitorProfileHUE, 45);
   return (
     <BelowHeader scroll>
+      {/* Without its invitations and accesses the record could read as a first visit. */}
+      {failed ? <LoadFailedNotice onRetry={() => refresh()} /> : null}
       <DetailCard testID="visitor-record">
         <View style={styles.headLine}>
           <Icon name="user" size={28} color={Colors.actionColor} style={styles.headIcon} />

@@ -3,7 +3,13 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import React, { useCallback, useContext, useLayoutEffect } from 'react';
 import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 
-import { BelowHeader, LoadingCards, NoMatch, useRequest } from '../../../Components';
+import {
+  BelowHeader,
+  LoadFailedNotice,
+  LoadingCards,
+  NoMatch,
+  useRequest,
+} from '../../../Components';
 import { usePullDown } from '../../../Components/lists/pullDown';
 import type { VisitorScreensParamList } from '../../../Navigation/types';
 import APIService from '../../../Services/APIService';
@@ -18,7 +24,7 @@ type Props = NativeStackScreenProps<VisitorScreensParamList, 'VisitorsViewLogboo
 export default function VisitorsViewLogbook({ navigation, route }: Props) {
   const visitorId = route.params?.visitorId ?? '';
   const headerHeight = useContext(HeaderHeightContext) ?? 0;
-  const { data, loading, refresh } = useRequest(() =>
+  const { data, loading, failed, refresh } = useRequest(() =>
     APIService.get(Api.visitorLogbook(visitorId)).then((body) => parseLogbook(body).entries),
   );
 
@@ -63,6 +69,7 @@ export default function VisitorsViewLogbook({ navigation, route }: Props) {
       keyExtractor={keyOf}
       renderItem={renderItem}
       getItemLayout={getItemLayout}
+      ListHeaderComponent={failed ? <LoadFailedNotice onRetry={onRefresh} /> : null}
       ListEmptyComponent={<NoMatch />}
       ListFooterComponent={<View style={styles.footer} />}
       scrollEventThrottle={pullDown ? 16 : undefined}

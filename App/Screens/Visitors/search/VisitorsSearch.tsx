@@ -47,7 +47,7 @@ function useStoredPermissions(): Permissions {
 export default function VisitorsSearch() {
   const navigation = useNavigation<NativeStackNavigationProp<VisitorsStackParamList>>();
   const permissions = useStoredPermissions();
-  const { data, loading, refreshing, refresh } = useRequest(fetchVisitors);
+  const { data, loading, refreshing, failed, refresh } = useRequest(fetchVisitors);
   const rows = data?.rows ?? NO_ROWS;
   const visitorsKey = data?.visitorsKey ?? '';
   const search = useTextFilter(rows, SEARCH_FIELDS);
@@ -99,6 +99,7 @@ export default function VisitorsSearch() {
         empty={<NoMatch />}
         refreshing={refreshing}
         onRefresh={onRefresh}
+        failed={failed}
       />
     </View>
   );
