@@ -222,6 +222,13 @@ describe('logbook', () => {
     await viewer.waitFor();
     await viewer.locator('img').first().click({ force: true });
     await viewer.waitFor({ state: 'detached' });
+
+    // The browser's Back closes the viewer alone.
+    await page.getByRole('button', { name: /^Photo 1\// }).click();
+    await viewer.waitFor();
+    await page.goBack();
+    await viewer.waitFor({ state: 'detached' });
+    await page.getByText(`Visitor Name: ${withPhoto.visitorName}`).waitFor();
     assert.deepEqual(errors, []);
     await context.close();
   });
