@@ -6,6 +6,7 @@ import { filterByText, LoadFailedNotice, SearchRow } from '../../../Components';
 import useBackCloses from '../../../Components/hooks/useBackCloses';
 import { Strings } from '../../../Strings';
 import { Colors, Fonts, Helpers, Icon } from '../../../Theme';
+import { useChoosesOnPress } from './pickerPress';
 
 type Props<T> = {
   visible: boolean;
@@ -33,8 +34,9 @@ type Entry<T> = { key: string; label: string; item: T };
 export const PICKER_END_SPACE = 200;
 
 /**
- * A list to choose one entry from, filtered by its search field; the choice counts once
- * confirmed. Created when opened, so each opening starts from the current choice.
+ * A list to choose one entry from, filtered by its search field. A tap on an entry chooses it
+ * and closes the list; from the keyboard or a screen reader an entry is marked and the choice
+ * counts once confirmed. Created when opened, so each opening starts from the current choice.
  */
 export default function SearchPicker<T>(props: Props<T>) {
   if (!props.visible) return null;
@@ -65,12 +67,13 @@ function OpenPicker<T>({
     [items, keyOf, labelOf],
   );
   const shown = useMemo(() => filterByText(entries, text, LABEL), [entries, text]);
+  const choosesOnPress = useChoosesOnPress();
 
-  const confirm = () => {
-    const entry = entries.find((e) => e.key === marked);
+  const choose = (entry: Entry<T> | undefined) => {
     onClose();
     if (entry) onConfirm(entry.item);
   };
+  const confirm = () => choose(entries.find((e) => e.key === marked));
 
   return (
     // No closing animation: the chosen entry shows at once, and a field can take the focus.
@@ -96,7 +99,10 @@ function OpenPicker<T>({
               const isMarked = entry.key === marked;
               return (
                 <Pressable
-                  onPress={() => setMarked(entry.key)}
+                  onPress={(event) => {
+                    if (choosesOnPress(event)) choose(entry);
+                    else setMarked(entry.key);
+                  }}
                   accessibilityRole="button"
                   aria-label={entry.label}
                   aria-selected={isMarked}

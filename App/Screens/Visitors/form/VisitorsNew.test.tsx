@@ -1,9 +1,10 @@
 /** @jest-environment node */
 import { ActionSheetProvider } from '@expo/react-native-action-sheet';
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import React from 'react';
-import { Alert } from 'react-native';
+import { AccessibilityInfo, Alert } from 'react-native';
 
 import { Config } from '../../../Config';
 import UnitsStack from '../../../Navigation/UnitsStack';
@@ -58,7 +59,12 @@ function routes() {
   }));
   server.on('GET', '/a/units/31/users', () => ({ body: { data: USERS } }));
   server.on('GET', '/a/units/32/users', () => ({
-    body: { data: [{ userId: 12, name: 'Inés Luna', cellphone: '', phone: '' }] },
+    body: {
+      data: [
+        { userId: 12, name: 'Inés Luna', cellphone: '', phone: '' },
+        { userId: 13, name: 'Óscar Luna', cellphone: '', phone: '' },
+      ],
+    },
   }));
   server.on('GET', '/a/units/31/visitors', () => ({
     body: { data: [{ visitorId: 41, visitorName: 'Lucía Hernández', cellphone: '555 1234' }] },
@@ -96,6 +102,7 @@ beforeEach(async () => {
   setLanguage('en');
   routes();
   await storeSession({ usuarios_nombres: true, usuarios_telefonos: true, visitas_registro: true });
+  await AsyncStorage.removeItem('LAST_ACCESS_ROUTE');
   alertSpy = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
 });
 afterEach(() => alertSpy.mockRestore());
@@ -133,10 +140,11 @@ async function openPicker(pickerTestId: string) {
   return screen.findByTestId(`${pickerTestId.replace('picker-', '')}-picker`);
 }
 
+/** A tap on an entry chooses it and closes the list. */
 async function pick(pickerTestId: string, entry: string) {
   const list = await openPicker(pickerTestId);
   await fireEvent.press(within(list).getByRole('button', { name: entry }));
-  await fireEvent.press(within(list).getByRole('button', { name: 'Confirm' }));
+  expect(openList()).toBeNull();
 }
 
 // React Native reads aria-disabled into the accessibility state; the browser keeps the attribute.
@@ -255,6 +263,68 @@ describe('an empty form', () => {
     expect(part(sent, 'visitorCellphone')).toBe('');
     expect(part(sent, 'visitorName')).toBe('L');
     expect(part(sent, 'visitorEmail')).toBe('lu@casa');
+  });
+});
+
+describe('a walk-in in few taps', () => {
+  it('with a screen reader on, a press marks an entry and Confirm chooses it', async () => {
+    const reader = jest.spyOn(AccessibilityInfo, 'isScreenReaderEnabled').mockResolvedValue(true);
+    try {
+      await openForm();
+      const list = await openPicker('picker-unit');
+      await waitFor(() => expect(reader).toHaveBeenCalled());
+      await act(async () => undefined);
+      await fireEvent.press(within(list).getByRole('button', { name: 'Casa 32' }));
+      expect(openList()).not.toBeNull();
+      expect(labelOf('picker-unit')).toBe('Select Unit');
+      await fireEvent.press(within(list).getByRole('button', { name: 'Confirm' }));
+      expect(openList()).toBeNull();
+      expect(labelOf('picker-unit')).toBe('Casa 32');
+    } finally {
+      reader.mockResolvedValue(false);
+    }
+  });
+
+  it.each([
+    ['a record naming nobody', undefined, 'Rocío Paz'],
+    ['a record naming another user', 99, 'Select User'],
+  ])('a unit with one resident and %s: host %p', async (_, userId, host) => {
+    server.on('GET', '/a/units/31/users', () => ({ body: { data: [USERS[0]] } }));
+    await openForm({ presetVisitor: { ...INVITATION, userId } });
+    await waitFor(() => expect(server.count('GET', '/a/units/31/users')).toBe(1));
+    await waitFor(() => expect(labelOf('picker-user')).toBe(host));
+  });
+
+  it("chooses the access route of the device's last record, which the guard can still change", async () => {
+    server.on('GET', '/a/visitors/accessRoutes', () => ({
+      body: {
+        data: [
+          { accessRouteId: 2, label: 'Peatonal' },
+          { accessRouteId: 3, label: 'Vehicular' },
+        ],
+      },
+    }));
+    await openForm({
+      presetVisitor: {
+        ...INVITATION,
+        visitorAccessRouteId: 3,
+        visitorAccessRouteLabel: 'Vehicular',
+      },
+    });
+    await waitFor(() => expect(approveEnabled()).toBe(true));
+    expect(labelOf('picker-route')).toBe('Vehicular');
+    await fireEvent.press(button('Approve'));
+    await fireEvent.press(await screen.findByTestId('alert-ok'));
+    await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('Visitors'));
+
+    await act(async () =>
+      (navigationRef.navigate as (name: string, params?: object) => void)('VisitorsNew'),
+    );
+    await pick('picker-unit', 'Casa 31');
+    await waitFor(() => expect(labelOf('picker-route')).toBe('Vehicular'));
+    await pick('picker-user', 'Rocío Paz');
+    await pick('picker-route', 'Peatonal');
+    expect(labelOf('picker-route')).toBe('Peatonal');
   });
 });
 

@@ -6,6 +6,7 @@ import APIService, { isApiError } from '../../../Services/APIService';
 import { Api } from '../../../Api/ApiContract';
 import ErrorService from '../../../Services/ErrorService';
 import PhotoPicker, { type PhotoSource } from '../../../Services/PhotoPicker';
+import { textOf } from '../../../Api/answerData';
 import { activePermissions, SessionContext } from '../../../Services/SessionContext';
 import SessionService from '../../../Services/SessionService';
 import type { TextKey } from '../../../Strings';
@@ -23,6 +24,9 @@ import {
   parseProfiles,
   parseUnits,
   parseUsers,
+  rememberedRoute,
+  rememberRoute,
+  soleResident,
   statusCard,
   unitVisitorsOf,
   uploadEnd,
@@ -40,6 +44,7 @@ import {
   type VisitAction,
   type VisitorRecord,
 } from './visitorFormRules';
+import { readLastAccessRoute, storeLastAccessRoute } from './lastAccessRoute';
 import { sendVisitorRecord } from './visitorUpload';
 
 export type FormParams = { slug?: string; presetVisitor?: ApiRecord } | undefined;
@@ -62,6 +67,7 @@ export function useVisitorForm(params: FormParams, onDone: () => void) {
   const preset = !slug && hasFields(params?.presetVisitor) ? params.presetVisitor : undefined;
 
   const { session } = useContext(SessionContext);
+  const account = textOf(session?.CURRENT_ACTIVE_CONDO);
   const [permissions, setPermissions] = useState<Permissions>(() => activePermissions(session));
   const [firstFrame, setFirstFrame] = useState(true);
   const [units, setUnits] = useState<ChosenUnit[]>([]);
@@ -75,9 +81,11 @@ export function useVisitorForm(params: FormParams, onDone: () => void) {
   const [profiles, setProfiles] = useState<Profile[]>([]);
   const [profile, setProfile] = useState<Profile | null>(presetFill?.profile ?? null);
   const [accessRoutes, setAccessRoutes] = useState<AccessRoute[]>([]);
-  const [accessRoute, setAccessRoute] = useState<AccessRoute | null>(
+  // The route chosen here or by the opening; until then the one this device used last.
+  const [chosenRoute, setAccessRoute] = useState<AccessRoute | null>(
     presetFill?.accessRoute ?? null,
   );
+  const [lastRoute, setLastRoute] = useState<unknown>(null);
   const [entryType, setEntryType] = useState<EntryType>('INCOMING');
   const [photos, setPhotos] = useState<Photo[]>([]);
   const [hostChosenOnce, setHostChosenOnce] = useState(false);
@@ -111,6 +119,20 @@ export function useVisitorForm(params: FormParams, onDone: () => void) {
       if (timer.current) clearTimeout(timer.current);
     };
   }, []);
+
+  useEffect(() => {
+    let live = true;
+    void readLastAccessRoute().then((stored) => {
+      if (live) setLastRoute(stored);
+    });
+    return () => {
+      live = false;
+    };
+  }, []);
+  const accessRoute = useMemo(
+    () => chosenRoute ?? rememberedRoute(lastRoute, account, accessRoutes),
+    [account, accessRoutes, chosenRoute, lastRoute],
+  );
 
   useEffect(() => {
     let live = true;
@@ -169,8 +191,13 @@ export function useVisitorForm(params: FormParams, onDone: () => void) {
         (list: UnitUser[]) => {
           setUsers(list);
           // A record that names its user chooses the host as soon as the users are known.
-          const wanted = recordRef.current.userId;
-          if (wanted !== undefined && wanted !== null && wanted !== '') {
+          // So does a unit's only resident, when the record names nobody.
+          const named = recordRef.current.userId;
+          const wanted =
+            named !== undefined && named !== null && named !== ''
+              ? named
+              : soleResident(list)?.userId;
+          if (wanted !== undefined) {
             setHosts(chooseHosts(list, wanted));
             setHostChosenOnce(true);
           }
@@ -360,6 +387,10 @@ export function useVisitorForm(params: FormParams, onDone: () => void) {
       if (!mounted.current) return;
       const end = uploadEnd(result);
       if (!end.keepKey) keyRef.current = null;
+      if (end.alert === 'successVisitor') {
+        const used = rememberRoute(account, facts.current.accessRoute);
+        if (used) void storeLastAccessRoute(used);
+      }
       setSaving(false);
       setUploading(false);
       const again = () => {
@@ -381,7 +412,7 @@ export function useVisitorForm(params: FormParams, onDone: () => void) {
         },
       });
     },
-    [onDone],
+    [account, onDone],
   );
 
   const save = useCallback(

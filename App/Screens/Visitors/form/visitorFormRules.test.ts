@@ -10,6 +10,9 @@ import {
   parseUsers,
   phoneFormatOk,
   photoFileName,
+  rememberedRoute,
+  rememberRoute,
+  soleResident,
   showsHostCard,
   statusCard,
   unitVisitorsOf,
@@ -94,6 +97,38 @@ describe('the host', () => {
     });
     expect([hidden.cellphone, hidden.phone]).toEqual([null, null]);
     expect([empty.cellphone, empty.phone]).toEqual(['', null]);
+  });
+});
+
+describe('the access route last used on this device', () => {
+  const routes = [
+    { accessRouteId: 2, label: 'Peatonal' },
+    { accessRouteId: '3', label: 'Vehicular' },
+  ];
+  it.each<[string, unknown, string | null]>([
+    ['its own route, stored by a number id', { account: '7', accessRouteId: '2' }, 'Peatonal'],
+    ['its own route, stored by a text id', { account: '7', accessRouteId: '3' }, 'Vehicular'],
+    ["another account's route", { account: '12', accessRouteId: '2' }, null],
+    ['a route the account no longer has', { account: '7', accessRouteId: '9' }, null],
+    ['nothing stored', undefined, null],
+    ['something else stored', 'Peatonal', null],
+    ['a record without an id', { account: '7' }, null],
+  ])('%s: %p', (_, stored, label) => {
+    expect(rememberedRoute(stored, '7', routes)?.label ?? null).toBe(label);
+  });
+
+  it('remembers a route by its id as text, and no route at all as nothing', () => {
+    expect(rememberRoute('7', routes[0])).toEqual({ account: '7', accessRouteId: '2' });
+    expect(rememberRoute('7', { accessRouteId: '', label: 'X' })).toBeNull();
+    expect(rememberRoute('7', null)).toBeNull();
+  });
+
+  it.each([
+    [[], null],
+    [[user(4, 'Rocío')], 'Rocío'],
+    [[user(4, 'Rocío'), user(5, 'Tomás')], null],
+  ])('the sole resident of %j is %p', (users, name) => {
+    expect(soleResident(users)?.name ?? null).toBe(name);
   });
 });
 

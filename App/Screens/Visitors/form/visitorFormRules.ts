@@ -134,6 +134,11 @@ export function chooseHosts(users: readonly UnitUser[], chosen: unknown): Hosts 
   return { host: users[index], coHosts: users.filter((_, i) => i !== index) };
 }
 
+/** The one resident of a unit that has one: the host unless the record names another. */
+export function soleResident(users: readonly UnitUser[]): UnitUser | null {
+  return users.length === 1 ? (users[0] ?? null) : null;
+}
+
 /**
  * The host card is drawn when there is a host and at least one of its numbers is not empty; a
  * number left out of the answer (hidden by permission) is not an empty one.
@@ -289,6 +294,30 @@ export function bodyParts(facts: UploadFacts): BodyPart[] {
     // After the photos, so that every part above stands where a reader of the body expects it.
     { name: 'visitorEmail', value: textOf(record.visitorEmail) },
   ];
+}
+
+// ---- The access route last used on this device ---------------------------------------------
+
+/** What the device keeps of the route of its last stored record: a guard works at one gate. */
+export type RememberedRoute = { account: string; accessRouteId: string };
+
+export function rememberRoute(account: string, route: AccessRoute | null): RememberedRoute | null {
+  const accessRouteId = textOf(route?.accessRouteId);
+  return accessRouteId === '' ? null : { account, accessRouteId };
+}
+
+/** The remembered route when it belongs to this account and is still one of its routes. */
+export function rememberedRoute(
+  stored: unknown,
+  account: string,
+  routes: readonly AccessRoute[],
+): AccessRoute | null {
+  if (stored === null || typeof stored !== 'object') return null;
+  const { account: storedAccount, accessRouteId } = stored as Partial<RememberedRoute>;
+  if (storedAccount !== account || typeof accessRouteId !== 'string' || accessRouteId === '') {
+    return null;
+  }
+  return routes.find((route) => textOf(route.accessRouteId) === accessRouteId) ?? null;
 }
 
 // ---- Invitation status and the pre-filled openings ------------------------------------------
