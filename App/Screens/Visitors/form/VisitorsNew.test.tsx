@@ -205,6 +205,9 @@ describe('an empty form', () => {
   it('keeps the visitor card disabled until a host was chosen once, and then for good', async () => {
     await openForm();
     expect(disabled('visitor-card')).toBe(true);
+    // The units' list opens by itself: the unit is an empty form's first question.
+    const units = await screen.findByTestId('unit-picker');
+    await fireEvent.press(within(units).getByRole('button', { name: 'Cancel' }));
     await fireEvent.press(screen.getByTestId('picker-route'));
     expect(openList()).toBeNull();
     await pick('picker-unit', 'Casa 31');
@@ -283,6 +286,15 @@ describe('a walk-in in few taps', () => {
     } finally {
       reader.mockResolvedValue(false);
     }
+  });
+
+  it('a unit chosen with several residents asks for the host as they arrive', async () => {
+    await openForm();
+    await pick('picker-unit', 'Casa 31');
+    const hosts = await screen.findByTestId('user-picker');
+    await fireEvent.press(within(hosts).getByRole('button', { name: 'Tomás Paz' }));
+    expect(openList()).toBeNull();
+    expect(labelOf('picker-user')).toBe('Tomás Paz');
   });
 
   it.each([

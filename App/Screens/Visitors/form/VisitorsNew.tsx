@@ -315,7 +315,13 @@ export default function VisitorsNew() {
         keyOf={userKey}
         labelOf={userLabel}
         selectedKey={hosts?.host ? userKey(hosts.host) : null}
-        onConfirm={(user) => form.chooseHost(user.userId)}
+        onConfirm={(user) => {
+          form.chooseHost(user.userId);
+          // A walk-in's name is the next thing to ask.
+          if (!locked && !hasVisitorId && textOf(record.visitorName) === '') {
+            setNameFocusAsked((n) => n + 1);
+          }
+        }}
         onClose={form.closePicker}
         {...listState('user')}
         testID="user-picker"

@@ -183,7 +183,7 @@ export function useVisitorForm(params: FormParams, onDone: () => void) {
   );
 
   const requestUsers = useCallback(
-    (unitId: string | number) =>
+    (unitId: string | number, thenAskHost = false) =>
       lookup(
         'user',
         Api.unitUsers(unitId),
@@ -200,6 +200,9 @@ export function useVisitorForm(params: FormParams, onDone: () => void) {
           if (wanted !== undefined) {
             setHosts(chooseHosts(list, wanted));
             setHostChosenOnce(true);
+          } else if (thenAskHost && list.length > 1) {
+            // A unit the guard has just chosen: its residents are the next question.
+            setOpenPicker((open) => open ?? 'user');
           }
         },
         stillChosen(),
@@ -216,7 +219,18 @@ export function useVisitorForm(params: FormParams, onDone: () => void) {
     [always, lookup],
   );
   const requestUnits = useCallback(
-    () => lookup('unit', Api.units(), parseUnits, setUnits, always()),
+    (thenAskUnit = false) =>
+      lookup(
+        'unit',
+        Api.units(),
+        parseUnits,
+        (list: ChosenUnit[]) => {
+          setUnits(list);
+          // An empty form's first question is the unit.
+          if (thenAskUnit && list.length > 0) setOpenPicker((open) => open ?? 'unit');
+        },
+        always(),
+      ),
     [always, lookup],
   );
 
@@ -258,7 +272,7 @@ export function useVisitorForm(params: FormParams, onDone: () => void) {
     } else if (presetFill) {
       requestOpeningLists(presetFill);
     } else {
-      requestUnits();
+      requestUnits(true);
     }
     // The requests are out: the form replaces the loading cards.
     void Promise.resolve().then(() => {
@@ -273,7 +287,7 @@ export function useVisitorForm(params: FormParams, onDone: () => void) {
       unitChoice.current += 1;
       setUnit(next);
       setHosts(null);
-      requestUsers(next.value);
+      requestUsers(next.value, true);
       requestUnitVisitors(next.value);
       requestProfiles();
       requestAccessRoutes();
