@@ -1,4 +1,5 @@
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import React, { useLayoutEffect, useMemo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -26,10 +27,11 @@ import {
   type RecentRecord,
 } from './visitorRecordRules';
 
-type Props = NativeStackScreenProps<VisitorScreensParamList, 'VisitorsView'>;
-
 /** A known visitor: who it is, its invitations, its most recent accesses. */
-export default function VisitorsView({ navigation, route }: Props) {
+export default function VisitorsView() {
+  // From the hooks, not props: every stack that opens a visitor registers it the same way.
+  const navigation = useNavigation<NativeStackNavigationProp<VisitorScreensParamList>>();
+  const route = useRoute<RouteProp<VisitorScreensParamList, 'VisitorsView'>>();
   const item = route.params?.item;
   const visitor = useMemo(() => toVisitorCard(item), [item]);
   const photos = useMemo(() => parseAttachments(visitor.attachments), [visitor.attachments]);

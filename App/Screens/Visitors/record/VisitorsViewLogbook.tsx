@@ -1,5 +1,6 @@
 import { HeaderHeightContext } from '@react-navigation/elements';
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import React, { useCallback, useContext, useLayoutEffect } from 'react';
 import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 
@@ -18,10 +19,11 @@ import { Colors } from '../../../Theme';
 import { parseLogbook, type LogbookEntry } from '../logbook/logbookRules';
 import { LOGBOOK_ROW_HEIGHT, LogbookRow } from '../logbook/VisitorsLogbook';
 
-type Props = NativeStackScreenProps<VisitorScreensParamList, 'VisitorsViewLogbook'>;
-
 /** A visitor's whole history, as the server returns it: no range, no search, no paging. */
-export default function VisitorsViewLogbook({ navigation, route }: Props) {
+export default function VisitorsViewLogbook() {
+  // From the hooks, not props: every stack that opens a visitor registers it the same way.
+  const navigation = useNavigation<NativeStackNavigationProp<VisitorScreensParamList>>();
+  const route = useRoute<RouteProp<VisitorScreensParamList, 'VisitorsViewLogbook'>>();
   const visitorId = route.params?.visitorId ?? '';
   const headerHeight = useContext(HeaderHeightContext) ?? 0;
   const { data, loading, failed, refresh } = useRequest(() =>
