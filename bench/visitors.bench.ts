@@ -1,7 +1,7 @@
-// Visitor registration on the phone profile against the reference server: taps and time from
-// opening the visitors area to a stored record, for a walk-in visitor and for an invitation, and
-// the upload time of a record with three 1000 by 1000 photos. The invitation is read from its QR
-// code by the scanner, through chromium's fake camera.
+// Visitor registration on the phone profile against the reference server: taps (up to the
+// alert's OK) and time from the search tab to a stored record, for a walk-in visitor with one
+// photo and for an invitation, and the upload time of a record with three 1000 by 1000 photos.
+// The invitation is read from its QR code by the scanner, through chromium's fake camera.
 import { mkdtempSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
@@ -123,6 +123,8 @@ async function walkIn(page: Page, run: number, photo: string) {
   await taps.tap(approve(page));
   await stored(page);
   const ms = Date.now() - t0;
+  // OK on the alert, which brings the guard back to the search tab.
+  taps.count += 1;
   await backToSearch(page);
   return { taps: taps.count, ms };
 }
@@ -258,7 +260,7 @@ async function main() {
     for (const slug of READY[account] ?? []) invites.push(await scanRun(slug));
     if (invites.length) {
       console.log(
-        `invitation read by the scanner, search tab to a stored record: ${invites[0].taps} taps ` +
+        `invitation read by the scanner, search tab to the alert's OK: ${invites[0].taps} taps ` +
           `(goal 3; ${invites[0].taps + areaTaps} from another area), ${summary(invites.map((w) => w.ms))}`,
       );
     }
