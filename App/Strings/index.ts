@@ -47,7 +47,7 @@ export const Strings = Object.freeze(
 
 function languageOf(codeOrTag: unknown): Language {
   if (typeof codeOrTag !== 'string') return 'en';
-  const code = codeOrTag.trim().split(/[-_]/)[0].toLowerCase();
+  const code = (codeOrTag.trim().split(/[-_]/)[0] ?? '').toLowerCase();
   return code === 'es' ? 'es' : 'en';
 }
 

@@ -1,7 +1,8 @@
-import { useActionSheet, type ActionSheetOptions } from '@expo/react-native-action-sheet';
+import type { ActionSheetOptions } from '@expo/react-native-action-sheet';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import useBackCloses, { cancelActionSheet } from '../hooks/useBackCloses';
+import { useActionSheet } from './useActionSheet';
 
 // A little over the sheet's own opening animation.
 const SLIDE_IN_MS = 250;

@@ -1,9 +1,9 @@
 import React, { memo, useEffect, useState } from 'react';
-import { ActivityIndicator, Modal, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Modal, Text, View } from 'react-native';
 
 import { AlertModal, type AlertRecord } from '../../../Components';
 import { Strings } from '../../../Strings';
-import { Colors, Fonts } from '../../../Theme';
+import { Fonts, themed, useTheme } from '../../../Theme';
 
 type Props = {
   /** Over everything, the header and the drawer too, from the upload until its outcome is gone. */
@@ -20,6 +20,8 @@ type Props = {
  * shows no modal opened in the drawing that closes another).
  */
 export default function SavingCurtain({ visible, busy, alert }: Props) {
+  const { Colors } = useTheme();
+  const styles = useStyles();
   return (
     <Modal
       transparent
@@ -66,12 +68,12 @@ const OutcomeAlert = memo(function OutcomeAlert({ alert }: { alert: AlertRecord 
 
 const NOTHING: AlertRecord = {};
 
-const styles = StyleSheet.create({
+const useStyles = themed((Colors) => ({
   curtain: {
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: 'rgba(0,0,0,0.6)',
+    backgroundColor: Colors.scrimBusy,
   },
   text: { ...Fonts.fontMedium, color: Colors.white, fontSize: 18, marginTop: 12 },
-});
+}));

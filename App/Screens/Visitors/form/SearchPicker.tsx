@@ -1,11 +1,12 @@
 import React, { useMemo, useState } from 'react';
-import { FlatList, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Modal, Pressable, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { filterByText, LoadFailedNotice, SearchRow } from '../../../Components';
 import useBackCloses from '../../../Components/hooks/useBackCloses';
+import KeyboardAvoider from '../../../Components/layout/KeyboardAvoider';
 import { Strings } from '../../../Strings';
-import { Colors, Fonts, Helpers, Icon } from '../../../Theme';
+import { Fonts, Helpers, Icon, themed, useTheme } from '../../../Theme';
 import { useChoosesOnPress } from './pickerPress';
 
 type Props<T> = {
@@ -58,6 +59,8 @@ function OpenPicker<T>({
   onRetry,
   testID,
 }: Props<T>) {
+  const { Colors } = useTheme();
+  const styles = useStyles();
   const insets = useSafeAreaInsets();
   useBackCloses(true, onClose);
   const [text, setText] = useState('');
@@ -78,74 +81,77 @@ function OpenPicker<T>({
   return (
     // No closing animation: the chosen entry shows at once, and a field can take the focus.
     <Modal transparent visible animationType="none" onRequestClose={onClose}>
-      <View
-        style={[
-          styles.backdrop,
-          { paddingTop: insets.top + 20, paddingBottom: insets.bottom + 20 },
-        ]}
-      >
-        <View style={styles.sheet} testID={testID} role="dialog" aria-label={title}>
-          <Text style={styles.title} role="heading" numberOfLines={2}>
-            {title}
-          </Text>
-          <SearchRow placeholder={placeholder} value={text} onChangeText={setText} />
-          {failed ? <LoadFailedNotice onRetry={onRetry} /> : null}
-          <FlatList
-            style={styles.list}
-            data={shown}
-            keyExtractor={entryKey}
-            keyboardShouldPersistTaps="handled"
-            renderItem={({ item: entry }: { item: Entry<T> }) => {
-              const isMarked = entry.key === marked;
-              return (
-                <Pressable
-                  onPress={(event) => {
-                    if (choosesOnPress(event)) choose(entry);
-                    else setMarked(entry.key);
-                  }}
-                  accessibilityRole="button"
-                  aria-label={entry.label}
-                  aria-selected={isMarked}
-                  style={({ pressed }) => [
-                    styles.entry,
-                    isMarked && styles.marked,
-                    pressed && styles.pressed,
-                  ]}
-                >
-                  {renderEntry ? (
-                    renderEntry(entry.item, isMarked)
-                  ) : (
-                    <Text style={styles.entryText}>{entry.label}</Text>
-                  )}
-                  {isMarked ? <Icon name="check" size={20} color={Colors.actionColor} /> : null}
-                </Pressable>
-              );
-            }}
-            ListFooterComponent={
-              <View>
-                {footerEntry}
-                <View style={styles.endSpace} testID="picker-end-space" />
-              </View>
-            }
-          />
-          <View style={styles.buttons}>
-            <Pressable
-              onPress={onClose}
-              accessibilityRole="button"
-              style={({ pressed }) => [styles.button, styles.cancel, pressed && styles.pressed]}
-            >
-              <Text style={[styles.buttonText, styles.cancelText]}>{Strings.CANCEL}</Text>
-            </Pressable>
-            <Pressable
-              onPress={confirm}
-              accessibilityRole="button"
-              style={({ pressed }) => [styles.button, styles.confirm, pressed && styles.pressed]}
-            >
-              <Text style={[styles.buttonText, styles.confirmText]}>{Strings.CONFIRM}</Text>
-            </Pressable>
+      {/* Confirm and Cancel stay above the keyboard while the search field is typed in. */}
+      <KeyboardAvoider style={styles.fill}>
+        <View
+          style={[
+            styles.backdrop,
+            { paddingTop: insets.top + 20, paddingBottom: insets.bottom + 20 },
+          ]}
+        >
+          <View style={styles.sheet} testID={testID} role="dialog" aria-label={title}>
+            <Text style={styles.title} role="heading" numberOfLines={2}>
+              {title}
+            </Text>
+            <SearchRow placeholder={placeholder} value={text} onChangeText={setText} />
+            {failed ? <LoadFailedNotice onRetry={onRetry} /> : null}
+            <FlatList
+              style={styles.list}
+              data={shown}
+              keyExtractor={entryKey}
+              keyboardShouldPersistTaps="handled"
+              renderItem={({ item: entry }: { item: Entry<T> }) => {
+                const isMarked = entry.key === marked;
+                return (
+                  <Pressable
+                    onPress={(event) => {
+                      if (choosesOnPress(event)) choose(entry);
+                      else setMarked(entry.key);
+                    }}
+                    accessibilityRole="button"
+                    aria-label={entry.label}
+                    aria-selected={isMarked}
+                    style={({ pressed }) => [
+                      styles.entry,
+                      isMarked && styles.marked,
+                      pressed && styles.pressed,
+                    ]}
+                  >
+                    {renderEntry ? (
+                      renderEntry(entry.item, isMarked)
+                    ) : (
+                      <Text style={styles.entryText}>{entry.label}</Text>
+                    )}
+                    {isMarked ? <Icon name="check" size={20} color={Colors.actionColor} /> : null}
+                  </Pressable>
+                );
+              }}
+              ListFooterComponent={
+                <View>
+                  {footerEntry}
+                  <View style={styles.endSpace} testID="picker-end-space" />
+                </View>
+              }
+            />
+            <View style={styles.buttons}>
+              <Pressable
+                onPress={onClose}
+                accessibilityRole="button"
+                style={({ pressed }) => [styles.button, styles.cancel, pressed && styles.pressed]}
+              >
+                <Text style={[styles.buttonText, styles.cancelText]}>{Strings.CANCEL}</Text>
+              </Pressable>
+              <Pressable
+                onPress={confirm}
+                accessibilityRole="button"
+                style={({ pressed }) => [styles.button, styles.confirm, pressed && styles.pressed]}
+              >
+                <Text style={[styles.buttonText, styles.confirmText]}>{Strings.CONFIRM}</Text>
+              </Pressable>
+            </View>
           </View>
         </View>
-      </View>
+      </KeyboardAvoider>
     </Modal>
   );
 }
@@ -153,10 +159,11 @@ function OpenPicker<T>({
 const LABEL = ['label'] as const;
 const entryKey = <T,>(entry: Entry<T>) => entry.key;
 
-const styles = StyleSheet.create({
+const useStyles = themed((Colors) => ({
+  fill: { flex: 1 },
   backdrop: {
     flex: 1,
-    backgroundColor: 'rgba(0,0,0,0.4)',
+    backgroundColor: Colors.scrimPicker,
     paddingHorizontal: 16,
     alignItems: 'center',
   },
@@ -212,4 +219,4 @@ const styles = StyleSheet.create({
   buttonText: { ...Fonts.fontMedium, fontSize: 16 },
   cancelText: { color: Colors.actionColor },
   confirmText: { color: Colors.white },
-});
+}));

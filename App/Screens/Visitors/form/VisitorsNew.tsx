@@ -6,7 +6,7 @@ import {
 } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { Animated, Platform, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Animated, Platform, Pressable, Text, TextInput, View } from 'react-native';
 
 import { BelowHeader, ImagesRow, LoadingCards } from '../../../Components';
 import useActionSheetOnBack from '../../../Components/dialogs/useActionSheetOnBack';
@@ -14,7 +14,7 @@ import useBackCloses from '../../../Components/hooks/useBackCloses';
 import { textOf } from '../../../Api/answerData';
 import type { VisitorScreensParamList } from '../../../Navigation/types';
 import { Strings, t } from '../../../Strings';
-import { Colors, Fonts, Icon } from '../../../Theme';
+import { Fonts, Icon, themed, useTheme } from '../../../Theme';
 import FloatingField from './FloatingField';
 import SavingCurtain from './SavingCurtain';
 import SearchPicker from './SearchPicker';
@@ -24,7 +24,7 @@ import {
   CoHostsCard,
   DecisionButtons,
   EntryTypeButtons,
-  formStyles,
+  useFormStyles,
   HostCard,
   PickerField,
   ProfileChip,
@@ -53,6 +53,8 @@ const NATIVE_DRIVER = Platform.OS !== 'web';
 const ROUTE_PICKER_TITLE = 'Ruta Acceso';
 
 export default function VisitorsNew() {
+  const formStyles = useFormStyles();
+  const styles = useStyles();
   const navigation = useNavigation<FormNavigation>();
   const { params } = useRoute<RouteProp<VisitorScreensParamList, 'VisitorsNew'>>();
   const showActionSheetWithOptions = useActionSheetOnBack();
@@ -379,6 +381,8 @@ export default function VisitorsNew() {
 }
 
 function NewVisitorEntry({ onPress }: { onPress: () => void }) {
+  const { Colors } = useTheme();
+  const styles = useStyles();
   return (
     <Pressable
       onPress={onPress}
@@ -404,9 +408,9 @@ const profileLabel = (profile: Profile) => profile.label;
 const routeKey = (route: AccessRoute) => textOf(route.accessRouteId);
 const routeLabel = (route: AccessRoute) => route.label;
 
-const styles = StyleSheet.create({
+const useStyles = themed((Colors) => ({
   screen: { flex: 1, backgroundColor: Colors.lightGray },
-  body: { backgroundColor: '#f4f4f4' },
+  body: { backgroundColor: Colors.formBackground },
   // Drawn faint and deaf to touches until a host was chosen once.
   disabled: { opacity: 0.5, pointerEvents: 'none' },
   // Room to scroll the decision row clear of a notice along the bottom edge (offline).
@@ -423,4 +427,4 @@ const styles = StyleSheet.create({
   },
   pressed: { opacity: 0.7 },
   newVisitorText: { ...Fonts.fontMedium, fontSize: 16, color: Colors.white },
-});
+}));

@@ -1,14 +1,10 @@
+import { toPerson } from '../../../Api/people';
 import { formReducer, initialFormState, type FormAction, type FormState } from './useVisitorForm';
 import type { UnitUser } from './visitorFormRules';
 
 const resident = (userId: number, name: string): UnitUser => ({
+  ...toPerson({ userId, name }),
   key: String(userId),
-  userId,
-  name,
-  cellphone: '',
-  phone: '',
-  profile: '',
-  hue: 0,
 });
 const ROCIO = resident(8, 'Rocío');
 const INES = resident(12, 'Inés');

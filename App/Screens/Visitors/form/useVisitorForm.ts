@@ -3,7 +3,13 @@ import { useCallback, useContext, useEffect, useMemo, useReducer, useRef, useSta
 import type { AlertRecord } from '../../../Components';
 import type { ApiRecord, Permissions } from '../../../Navigation/types';
 import APIService, { isApiError } from '../../../Services/APIService';
-import { Api } from '../../../Api/ApiContract';
+import type { ListSource } from '../../../Api/KeptSource';
+import { invitationPath, parseInvitation } from '../../../Api/invitations';
+import { unitHostsList } from '../../../Api/people';
+import { unitsList } from '../../../Api/units';
+import { accessRoutesList, profilesList } from '../../../Api/visitorLookups';
+import { unitVisitorsList } from '../../../Api/visitors';
+import KeptLists from '../../../Services/KeptLists';
 import ErrorService from '../../../Services/ErrorService';
 import PhotoPicker, { type PhotoSource } from '../../../Services/PhotoPicker';
 import { textOf } from '../../../Api/answerData';
@@ -13,21 +19,17 @@ import type { TextKey } from '../../../Strings';
 import {
   bodyParts,
   chooseHosts,
-  dataRecord,
   fieldMessage,
   formComplete,
   MAXIMUM_PHOTOS,
   NEW_VISITOR_ENTRY,
   newIdempotencyKey,
   openingFill,
-  parseAccessRoutes,
-  parseProfiles,
-  parseUnits,
-  parseUsers,
   rememberedRoute,
   rememberRoute,
   soleResident,
   statusCard,
+  unitChoices,
   unitVisitorsOf,
   uploadEnd,
   type AccessRoute,
@@ -363,18 +365,20 @@ export function useVisitorForm(params: FormParams, onDone: () => void) {
 
   // ---- Requests ----
 
-  /** Sends a lookup; its answer (or failure) becomes an action while the form is shown. */
+  /**
+   * Sends a lookup; its answer (or failure) becomes an action while the form is shown. Offline,
+   * the kept list fills the picker, so a walk-in can still be recorded.
+   */
   const lookup = useCallback(
     <T>(
       kind: PickerKind,
-      path: string,
-      parse: (body: unknown) => T,
+      source: ListSource<T>,
       arrived: (value: T) => FormAction,
       choice: number | null = null,
     ) => {
-      APIService.get(path).then(
-        (body) => {
-          if (mounted.current) dispatch(arrived(parse(body)));
+      KeptLists.load(source).then(
+        (loaded) => {
+          if (mounted.current) dispatch(arrived(loaded.value));
         },
         () => {
           if (mounted.current) dispatch({ type: 'listFailed', kind, choice });
@@ -389,8 +393,7 @@ export function useVisitorForm(params: FormParams, onDone: () => void) {
       const choice = choices.current;
       lookup(
         'user',
-        Api.unitUsers(unitId),
-        parseUsers,
+        unitHostsList(unitId),
         (list) => ({ type: 'usersArrived', list, choice, askHost }),
         choice,
       );
@@ -402,9 +405,8 @@ export function useVisitorForm(params: FormParams, onDone: () => void) {
       const choice = choices.current;
       lookup(
         'visitor',
-        Api.unitVisitors(unitId),
-        unitVisitorsOf,
-        (list) => ({ type: 'unitVisitorsArrived', list, choice }),
+        unitVisitorsList(unitId),
+        (rows) => ({ type: 'unitVisitorsArrived', list: unitVisitorsOf(rows), choice }),
         choice,
       );
     },
@@ -412,7 +414,7 @@ export function useVisitorForm(params: FormParams, onDone: () => void) {
   );
   const requestProfiles = useCallback(
     () =>
-      lookup('profile', Api.visitorProfiles(), parseProfiles, (list) => ({
+      lookup('profile', profilesList, (list) => ({
         type: 'profilesArrived',
         list,
       })),
@@ -420,7 +422,7 @@ export function useVisitorForm(params: FormParams, onDone: () => void) {
   );
   const requestAccessRoutes = useCallback(
     () =>
-      lookup('route', Api.accessRoutes(), parseAccessRoutes, (list) => ({
+      lookup('route', accessRoutesList, (list) => ({
         type: 'accessRoutesArrived',
         list,
       })),
@@ -428,7 +430,11 @@ export function useVisitorForm(params: FormParams, onDone: () => void) {
   );
   const requestUnits = useCallback(
     (askUnit = false) =>
-      lookup('unit', Api.units(), parseUnits, (list) => ({ type: 'unitsArrived', list, askUnit })),
+      lookup('unit', unitsList, (rows) => ({
+        type: 'unitsArrived',
+        list: unitChoices(rows),
+        askUnit,
+      })),
     [lookup],
   );
 
@@ -439,16 +445,16 @@ export function useVisitorForm(params: FormParams, onDone: () => void) {
     if (opened.current) return;
     opened.current = true;
     if (slug) {
-      APIService.get(Api.invite(slug)).then(
+      APIService.get(invitationPath(slug)).then(
         (body) => {
-          const data = dataRecord(body);
-          if (!mounted.current || !data) return;
-          const fill = openingFill(data);
+          const invitation = parseInvitation(body);
+          if (!mounted.current || !invitation) return;
+          const fill = openingFill(invitation.record);
           choices.current += 1;
           dispatch({
             type: 'invitationArrived',
             fill,
-            status: data.inviteStatus,
+            status: invitation.inviteStatus,
             choice: choices.current,
           });
           if (fill.unit) requestUsers(fill.unit.value);

@@ -1,3 +1,6 @@
+import { toPerson } from '../../../Api/people';
+import { parseUnits } from '../../../Api/units';
+import { parseUnitVisitors } from '../../../Api/visitors';
 import {
   bodyParts,
   chooseHosts,
@@ -6,8 +9,6 @@ import {
   formComplete,
   newIdempotencyKey,
   openingFill,
-  parseProfiles,
-  parseUsers,
   phoneFormatOk,
   photoFileName,
   rememberedRoute,
@@ -15,6 +16,7 @@ import {
   soleResident,
   showsHostCard,
   statusCard,
+  unitChoices,
   unitVisitorsOf,
   uploadEnd,
   uploadOutcome,
@@ -32,13 +34,10 @@ const user = (
   cellphone: string | null = '',
   phone: string | null = '',
 ): UnitUser => ({
-  key: String(userId),
-  userId,
-  name,
+  ...toPerson({ userId, name, profile: 'Residente', hue: 200 }),
   cellphone,
   phone,
-  profile: 'Residente',
-  hue: 200,
+  key: String(userId),
 });
 
 describe('the host', () => {
@@ -86,17 +85,6 @@ describe('the host', () => {
     ['one hidden, one empty', user(1, 'A', null, ''), true],
   ])('a host with %s: host card %p', (_, host, shown) => {
     expect(showsHostCard({ host, coHosts: [] })).toBe(shown);
-  });
-
-  it('tells a number left out of the answer from an empty one', () => {
-    const [hidden, empty] = parseUsers({
-      data: [
-        { userId: 1, name: 'A' },
-        { userId: 2, name: 'B', cellphone: '', phone: null },
-      ],
-    });
-    expect([hidden.cellphone, hidden.phone]).toEqual([null, null]);
-    expect([empty.cellphone, empty.phone]).toEqual(['', null]);
   });
 });
 
@@ -328,24 +316,30 @@ describe('the body parts', () => {
 });
 
 describe('lists', () => {
-  it('keeps only the profiles whose visibleGuards is the text "1"', () => {
-    const body = {
+  it('offers only the units that have an id, by name', () => {
+    const units = parseUnits({
       data: [
-        { profileId: 1, label: 'Visita', visibleGuards: '1' },
-        { profileId: 2, label: 'Oculto', visibleGuards: '0' },
-        { profileId: 3, label: 'Número', visibleGuards: 1 },
-        { profileId: 4, label: 'Sin campo' },
+        { id: 7, unit: 'A-7' },
+        { id: '', unit: 'Sin id' },
+        { unit: 'Falta' },
+        { id: 'b2', unit: 'B-2' },
       ],
-    };
-    expect(parseProfiles(body).map((p) => p.label)).toEqual(['Visita']);
+    });
+    expect(unitChoices(units)).toEqual([
+      { value: 7, label: 'A-7' },
+      { value: 'b2', label: 'B-2' },
+    ]);
   });
 
   it('ends the unit visitors with the new-visitor entry, also for a failed answer', () => {
-    expect(unitVisitorsOf({ data: [{ visitorId: 3, visitorName: 'Ana' }] })).toEqual([
-      { visitorId: 3, visitorName: 'Ana' },
+    const rows = parseUnitVisitors({ data: [{ visitorId: 3, visitorName: 'Ana', extra: true }] });
+    expect(unitVisitorsOf(rows)).toEqual([
+      { visitorId: 3, visitorName: 'Ana', extra: true },
       { visitorId: 'NEW_RECORD', visitorName: '' },
     ]);
-    expect(unitVisitorsOf(undefined)).toEqual([{ visitorId: 'NEW_RECORD', visitorName: '' }]);
+    expect(unitVisitorsOf(parseUnitVisitors(undefined))).toEqual([
+      { visitorId: 'NEW_RECORD', visitorName: '' },
+    ]);
   });
 });
 

@@ -1,12 +1,12 @@
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import React, { useLayoutEffect, useMemo } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import { BelowHeader, ImagesViewRow } from '../../../Components';
 import type { VisitorScreensParamList } from '../../../Navigation/types';
 import { Strings } from '../../../Strings';
-import { Colors, Fonts, Helpers } from '../../../Theme';
+import { Fonts, Helpers, themed, useTheme } from '../../../Theme';
 import { actionLabel, parseAttachments, toLogbookEntry, typeLabel } from './logbookRules';
 import { DetailCard, detailStyles, LabelValue, Rule } from '../record/VisitorsDetailParts';
 
@@ -15,6 +15,8 @@ export default function VisitorsLogbookView() {
   // From the hooks, not props: every stack that opens a visitor registers it the same way.
   const navigation = useNavigation<NativeStackNavigationProp<VisitorScreensParamList>>();
   const route = useRoute<RouteProp<VisitorScreensParamList, 'VisitorsLogbookView'>>();
+  const { Colors } = useTheme();
+  const styles = useStyles();
   const entry = useMemo(() => toLogbookEntry(route.params?.item ?? {}, 0), [route.params]);
   const photos = useMemo(() => parseAttachments(entry.attachments), [entry.attachments]);
 
@@ -22,7 +24,7 @@ export default function VisitorsLogbookView() {
     navigation.setOptions({ title: Strings.LOGBOOK_VIEW_DETAILS });
   }, [navigation]);
 
-  const action = actionLabel(entry.action);
+  const action = actionLabel(entry.action, Colors);
   const type = typeLabel(entry.type);
   return (
     <BelowHeader scroll>
@@ -56,7 +58,7 @@ export default function VisitorsLogbookView() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themed((Colors) => ({
   timestamp: {
     ...Fonts.fontRegular,
     fontWeight: 'bold',
@@ -73,4 +75,4 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   bannerText: { ...Fonts.fontRegular, fontWeight: 'bold', fontSize: 16, color: Colors.white },
-});
+}));

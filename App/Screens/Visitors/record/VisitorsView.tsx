@@ -1,7 +1,7 @@
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import React, { useLayoutEffect, useMemo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
 import {
   IconTextButton,
@@ -17,7 +17,7 @@ import type { VisitorScreensParamList } from '../../../Navigation/types';
 import APIService from '../../../Services/APIService';
 import { Api } from '../../../Api/ApiContract';
 import { Strings } from '../../../Strings';
-import { Colors, Fonts, Helpers, Icon, iconNameOr } from '../../../Theme';
+import { Fonts, Helpers, Icon, iconNameOr, themed, useTheme } from '../../../Theme';
 import { actionLabel, parseAttachments } from '../logbook/logbookRules';
 import { DetailCard, detailStyles, LabelValue, Rule } from './VisitorsDetailParts';
 import {
@@ -32,6 +32,8 @@ export default function VisitorsView() {
   // From the hooks, not props: every stack that opens a visitor registers it the same way.
   const navigation = useNavigation<NativeStackNavigationProp<VisitorScreensParamList>>();
   const route = useRoute<RouteProp<VisitorScreensParamList, 'VisitorsView'>>();
+  const { Colors } = useTheme();
+  const styles = useStyles();
   const item = route.params?.item;
   const visitor = useMemo(() => toVisitorCard(item), [item]);
   const photos = useMemo(() => parseAttachments(visitor.attachments), [visitor.attachments]);
@@ -144,6 +146,8 @@ export default function VisitorsView() {
 }
 
 function InviteButton({ invite, onPress }: { invite: Invite; onPress: () => void }) {
+  const { Colors } = useTheme();
+  const styles = useStyles();
   const lines: [string, string][] = [
     [Strings.VISITORS_START_DATE, invite.startDateTime],
     [Strings.VISITORS_END_DATE, invite.endDateTime],
@@ -174,7 +178,9 @@ function InviteButton({ invite, onPress }: { invite: Invite; onPress: () => void
 }
 
 function RecentRow({ record }: { record: RecentRecord }) {
-  const action = actionLabel(record.action);
+  const { Colors } = useTheme();
+  const styles = useStyles();
+  const action = actionLabel(record.action, Colors);
   return (
     <View style={styles.recentRow}>
       <Text style={styles.recentTimestamp}>{record.timestamp}</Text>
@@ -190,7 +196,7 @@ function RecentRow({ record }: { record: RecentRecord }) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themed((Colors) => ({
   fill: { flex: 1 },
   headLine: { flexDirection: 'row', alignItems: 'center', paddingVertical: 6 },
   headIcon: { marginRight: 12 },
@@ -243,4 +249,4 @@ const styles = StyleSheet.create({
     borderRadius: Helpers.borderRadius,
   },
   linkText: { ...Fonts.fontRegular, fontSize: 16, color: Colors.actionColor },
-});
+}));

@@ -2,7 +2,7 @@ import { HeaderHeightContext } from '@react-navigation/elements';
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import React, { useCallback, useContext, useLayoutEffect } from 'react';
-import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
+import { FlatList, RefreshControl, View } from 'react-native';
 
 import {
   BelowHeader,
@@ -15,7 +15,7 @@ import { usePullDown } from '../../../Components/lists/pullDown';
 import type { VisitorScreensParamList } from '../../../Navigation/types';
 import APIService from '../../../Services/APIService';
 import { Api } from '../../../Api/ApiContract';
-import { Colors } from '../../../Theme';
+import { themed, useTheme } from '../../../Theme';
 import { parseLogbook, type LogbookEntry } from '../logbook/logbookRules';
 import { LOGBOOK_ROW_HEIGHT, LogbookRow } from '../logbook/VisitorsLogbook';
 
@@ -24,6 +24,8 @@ export default function VisitorsViewLogbook() {
   // From the hooks, not props: every stack that opens a visitor registers it the same way.
   const navigation = useNavigation<NativeStackNavigationProp<VisitorScreensParamList>>();
   const route = useRoute<RouteProp<VisitorScreensParamList, 'VisitorsViewLogbook'>>();
+  const { Colors } = useTheme();
+  const styles = useStyles();
   const visitorId = route.params?.visitorId ?? '';
   const headerHeight = useContext(HeaderHeightContext) ?? 0;
   const { data, loading, failed, refresh } = useRequest(() =>
@@ -92,8 +94,8 @@ export default function VisitorsViewLogbook() {
 
 const keyOf = (entry: LogbookEntry) => entry.key;
 
-const styles = StyleSheet.create({
+const useStyles = themed((Colors) => ({
   screen: { flex: 1, backgroundColor: Colors.white },
   content: { flexGrow: 1 },
   footer: { height: 50 },
-});
+}));
