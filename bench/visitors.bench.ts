@@ -3,16 +3,17 @@
 // photo and for an invitation, and the upload time of a record with three 1000 by 1000 photos.
 // The invitation is read from its QR code by the scanner, through chromium's fake camera.
 import { mkdtempSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import path from 'node:path';
 
 import type { Locator, Page } from 'playwright-core';
 
 import { fakeCameraArgs, writeQrVideo } from '../e2e/fakeCamera';
-import { GUARD, launchBrowser, openApp, root, signIn, startServer } from '../e2e/harness';
+import { GUARD, launchBrowser, openApp, signIn, startServer } from '../e2e/harness';
 import { summary } from './stats';
 
 const RUNS = 5;
-const files = mkdtempSync(path.join(process.env.TMPDIR ?? path.join(root, 'tmp'), 'bench-photos-'));
+const files = mkdtempSync(path.join(tmpdir(), 'bench-photos-'));
 
 // Ready invitations of the demo guard's accounts (server/README.md); each is recorded once.
 const READY: Record<string, string[]> = {

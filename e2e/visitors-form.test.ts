@@ -1,14 +1,15 @@
 import assert from 'node:assert/strict';
 import { mkdtempSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { describe, it } from 'node:test';
 
 import type { Locator, Page } from 'playwright-core';
 
-import { baseUrl, GUARD, menuEntry, root, signIn, withAppStack } from './harness';
+import { baseUrl, GUARD, menuEntry, signIn, withAppStack } from './harness';
 
 const app = withAppStack();
-const files = mkdtempSync(path.join(process.env.TMPDIR ?? path.join(root, 'tmp'), 'photos-'));
+const files = mkdtempSync(path.join(tmpdir(), 'photos-'));
 
 // Demo invitations of the guard's two accounts, by status (server/README.md).
 const INVITES: Record<string, Record<string, string>> = {
