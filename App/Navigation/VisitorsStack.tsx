@@ -3,24 +3,19 @@ import React from 'react';
 
 import { Strings } from '../Strings';
 import { areaHeaderOptions } from './areaHeader';
+import type { VisitorsStackParamList } from './types';
+import { visitorScreens } from './visitorScreens';
 import {
+  preloadVisitorsNew,
   VisitorsCamera,
-  VisitorsLogbookView,
-  VisitorsNew,
   VisitorsOutbox,
   VisitorsTab,
-  VisitorsView,
-  VisitorsViewLogbook,
 } from './web/laterScreens';
-import type { VisitorsStackParamList } from './types';
 
 const Stack = createNativeStackNavigator<VisitorsStackParamList>();
 
 // Every header is drawn over the content on the blurred background; titles are read when each
 // header is drawn, so they follow the current language.
-const visitorHeader = (title: string) =>
-  areaHeaderOptions({ title, blur: true, headerColor: true });
-
 export default function VisitorsStack() {
   return (
     <Stack.Navigator>
@@ -41,33 +36,19 @@ export default function VisitorsStack() {
         name="VisitorsCamera"
         component={VisitorsCamera}
         // The scanner draws over the whole screen and hides the header.
-        options={() => ({ ...visitorHeader(Strings.MENU_VISITORS), headerShown: false })}
+        options={() => ({
+          ...areaHeaderOptions({ title: Strings.MENU_VISITORS, headerColor: true }),
+          headerShown: false,
+        })}
+        listeners={{ focus: preloadVisitorsNew }}
       />
-      <Stack.Screen
-        name="VisitorsNew"
-        component={VisitorsNew}
-        options={() => visitorHeader(Strings.VISITORS_NEW)}
-      />
+      {/* The records waiting on this device: only the visitors area lists them. */}
       <Stack.Screen
         name="VisitorsOutbox"
         component={VisitorsOutbox}
-        options={() => visitorHeader(Strings.OUTBOX_TITLE)}
+        options={() => areaHeaderOptions({ title: Strings.OUTBOX_TITLE, headerColor: true })}
       />
-      <Stack.Screen
-        name="VisitorsLogbookView"
-        component={VisitorsLogbookView}
-        options={() => visitorHeader(Strings.MENU_VISITORS)}
-      />
-      <Stack.Screen
-        name="VisitorsView"
-        component={VisitorsView}
-        options={() => visitorHeader(Strings.MENU_VISITORS)}
-      />
-      <Stack.Screen
-        name="VisitorsViewLogbook"
-        component={VisitorsViewLogbook}
-        options={() => visitorHeader(Strings.MENU_VISITORS)}
-      />
+      {visitorScreens(Stack)}
     </Stack.Navigator>
   );
 }

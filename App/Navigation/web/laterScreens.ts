@@ -12,3 +12,6 @@ export { default as AmenitiesBookDay } from '../../Screens/Amenities/AmenitiesBo
 export { default as AmenitiesBookSchedule } from '../../Screens/Amenities/AmenitiesBookSchedule';
 export { default as AmenitiesGrid } from '../../Screens/Amenities/AmenitiesGrid';
 export { default as AmenitiesView } from '../../Screens/Amenities/AmenitiesView';
+
+/** Fetches the form's code ahead of its opening where it is a file of its own (the web). */
+export function preloadVisitorsNew(): void {}

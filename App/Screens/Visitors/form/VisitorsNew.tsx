@@ -1,21 +1,22 @@
-import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import {
+  useNavigation,
+  usePreventRemove,
+  useRoute,
+  type RouteProp,
+} from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Animated, Platform, Pressable, Text, TextInput, View } from 'react-native';
 
-import {
-  AlertModal,
-  BelowHeader,
-  ImagesRow,
-  LoadingCards,
-  LoadingOverlay,
-  useActionSheet,
-} from '../../../Components';
+import { BelowHeader, ImagesRow, LoadingCards } from '../../../Components';
+import useActionSheetOnBack from '../../../Components/dialogs/useActionSheetOnBack';
+import useBackCloses from '../../../Components/hooks/useBackCloses';
 import { textOf } from '../../../Api/answerData';
 import type { VisitorScreensParamList } from '../../../Navigation/types';
 import { Strings, t } from '../../../Strings';
 import { Fonts, Icon, themed, useTheme } from '../../../Theme';
 import FloatingField from './FloatingField';
+import SavingCurtain from './SavingCurtain';
 import SearchPicker from './SearchPicker';
 import SendLaterButton from './SendLaterButton';
 import { useVisitorForm, type PickerKind } from './useVisitorForm';
@@ -57,7 +58,7 @@ export default function VisitorsNew() {
   const styles = useStyles();
   const navigation = useNavigation<FormNavigation>();
   const { params } = useRoute<RouteProp<VisitorScreensParamList, 'VisitorsNew'>>();
-  const { showActionSheetWithOptions } = useActionSheet();
+  const showActionSheetWithOptions = useActionSheetOnBack();
 
   // The visitors area returns to its tabs; elsewhere (the units area) to the opening screen.
   const onDone = useCallback(() => {
@@ -65,6 +66,15 @@ export default function VisitorsNew() {
     else if (navigation.canGoBack()) navigation.goBack();
   }, [navigation]);
   const form = useVisitorForm(params, onDone);
+
+  // Until the upload has ended the form stays: the back button, the back swipe, the header's
+  // back control and the browser's Back wait for the outcome.
+  usePreventRemove(form.uploading, () => undefined);
+  // The outcome's alert is the topmost thing then: the browser's Back dismisses it.
+  const outcomeShown = form.alert.show === true;
+  useBackCloses(outcomeShown, () => {
+    if (typeof form.alert.onDismiss === 'function') form.alert.onDismiss();
+  });
 
   // ---- Lock feedback ----
   const nameField = useRef<TextInput>(null);
@@ -133,6 +143,11 @@ export default function VisitorsNew() {
       },
     );
   };
+
+  const listState = (kind: PickerKind) => ({
+    failed: !!form.failedLists[kind],
+    onRetry: () => form.retryList(kind),
+  });
 
   const fieldProps = (field: TextField) => ({
     value: textOf(form.record[field]),
@@ -295,6 +310,7 @@ export default function VisitorsNew() {
         selectedKey={form.unit ? unitKey(form.unit) : null}
         onConfirm={form.chooseUnit}
         onClose={form.closePicker}
+        {...listState('unit')}
         testID="unit-picker"
       />
       <SearchPicker<UnitUser>
@@ -305,8 +321,15 @@ export default function VisitorsNew() {
         keyOf={userKey}
         labelOf={userLabel}
         selectedKey={hosts?.host ? userKey(hosts.host) : null}
-        onConfirm={(user) => form.chooseHost(user.userId)}
+        onConfirm={(user) => {
+          form.chooseHost(user.userId);
+          // A walk-in's name is the next thing to ask.
+          if (!locked && !hasVisitorId && textOf(record.visitorName) === '') {
+            setNameFocusAsked((n) => n + 1);
+          }
+        }}
         onClose={form.closePicker}
+        {...listState('user')}
         testID="user-picker"
       />
       <SearchPicker<VisitorRecord>
@@ -320,6 +343,7 @@ export default function VisitorsNew() {
         onConfirm={form.chooseVisitor}
         onClose={form.closePicker}
         footerEntry={<NewVisitorEntry onPress={chooseNewVisitor} />}
+        {...listState('visitor')}
         testID="visitor-picker"
       />
       <SearchPicker<Profile>
@@ -333,6 +357,7 @@ export default function VisitorsNew() {
         selectedKey={form.profile ? profileKey(form.profile) : null}
         onConfirm={form.chooseProfile}
         onClose={form.closePicker}
+        {...listState('profile')}
         testID="profile-picker"
       />
       <SearchPicker<AccessRoute>
@@ -345,6 +370,7 @@ export default function VisitorsNew() {
         selectedKey={form.accessRoute ? routeKey(form.accessRoute) : null}
         onConfirm={form.chooseAccessRoute}
         onClose={form.closePicker}
+        {...listState('route')}
         testID="route-picker"
       />
 
@@ -353,8 +379,7 @@ export default function VisitorsNew() {
         onBack={form.closeRejection}
         onReject={form.reject}
       />
-      <AlertModal alert={form.alert} />
-      <LoadingOverlay visible={form.saving} text={Strings.LOADING} />
+      <SavingCurtain visible={form.saving || outcomeShown} busy={form.saving} alert={form.alert} />
     </View>
   );
 }

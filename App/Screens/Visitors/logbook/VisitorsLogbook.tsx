@@ -68,6 +68,7 @@ export default function VisitorsLogbook() {
         footer={<View style={styles.footer} />}
         refreshing={logbook.refreshing}
         onRefresh={logbook.onRefresh}
+        failed={logbook.failed}
         above={{
           element: (
             <>
@@ -201,11 +202,24 @@ const useStyles = themed((Colors) => ({
   rangeText: { ...Fonts.fontRegular, fontSize: 16, color: Colors.actionColor },
   row: { height: LOGBOOK_ROW_HEIGHT },
   line: { flexDirection: 'row', alignItems: 'center' },
-  fill: { flex: 1 },
-  name: { flex: 1, fontSize: 16, marginRight: 8 },
-  date: { ...Fonts.fontRegular, fontSize: 13, color: Colors.darkGray, marginHorizontal: 6 },
-  timestamp: { ...Fonts.fontRegular, fontWeight: 'bold', fontSize: 13, color: Colors.text },
+  // The name gives way (to an ellipsis): the date and the time always show whole.
+  fill: { flex: 1, minWidth: 0 },
+  name: { flex: 1, minWidth: 0, fontSize: 16, marginRight: 8 },
+  date: {
+    ...Fonts.fontRegular,
+    flexShrink: 0,
+    fontSize: 13,
+    color: Colors.darkGray,
+    marginHorizontal: 6,
+  },
+  timestamp: {
+    ...Fonts.fontRegular,
+    flexShrink: 0,
+    fontWeight: 'bold',
+    fontSize: 13,
+    color: Colors.text,
+  },
   unit: { ...Fonts.fontRegular, fontSize: 14, color: Colors.darkGray, marginRight: 8 },
-  action: { ...Fonts.fontRegular, fontWeight: 'bold', fontSize: 14 },
+  action: { ...Fonts.fontRegular, flexShrink: 0, fontWeight: 'bold', fontSize: 14 },
   footer: { height: 50 },
 }));

@@ -1,0 +1,120 @@
+import { toPerson } from '../../../Api/people';
+import { formReducer, initialFormState, type FormAction, type FormState } from './useVisitorForm';
+import type { UnitUser } from './visitorFormRules';
+
+const resident = (userId: number, name: string): UnitUser => ({
+  ...toPerson({ userId, name }),
+  key: String(userId),
+});
+const ROCIO = resident(8, 'Rocío');
+const INES = resident(12, 'Inés');
+const OSCAR = resident(13, 'Óscar');
+
+const run = (state: FormState, ...actions: FormAction[]) => actions.reduce(formReducer, state);
+const empty = () => initialFormState(undefined, '7');
+/** An empty form whose second choice of unit, Casa 32, is the current one. */
+const atSecondUnit = () =>
+  run(
+    empty(),
+    { type: 'unitChosen', unit: { value: 31, label: 'Casa 31' }, choice: 1 },
+    { type: 'unitChosen', unit: { value: 32, label: 'Casa 32' }, choice: 2 },
+  );
+
+describe('answers for an earlier choice of unit', () => {
+  it.each<[string, FormAction]>([
+    ['its users', { type: 'usersArrived', list: [ROCIO], choice: 1, askHost: true }],
+    ['its visitors', { type: 'unitVisitorsArrived', list: [{ visitorId: 41 }], choice: 1 }],
+    ['its failure', { type: 'listFailed', kind: 'user', choice: 1 }],
+  ])('%s change nothing', (_, action) => {
+    const state = atSecondUnit();
+    expect(formReducer(state, action)).toBe(state);
+  });
+
+  it('while the answers of the current choice apply', () => {
+    const state = run(atSecondUnit(), {
+      type: 'usersArrived',
+      list: [INES],
+      choice: 2,
+      askHost: true,
+    });
+    expect(state.hosts?.host?.name).toBe('Inés');
+  });
+});
+
+describe("a unit's users arriving", () => {
+  it.each<[string, unknown, UnitUser[], string | null, 'user' | null]>([
+    ['a sole resident, the record naming nobody', undefined, [ROCIO], 'Rocío', null],
+    ['a sole resident, the record naming another', 99, [ROCIO], null, null],
+    ['several residents, the record naming one', 13, [INES, OSCAR], 'Óscar', null],
+    ['several residents, the record naming nobody', undefined, [INES, OSCAR], null, 'user'],
+  ])('%s', (_, userId, list, host, picker) => {
+    const state = run(
+      { ...atSecondUnit(), record: userId === undefined ? {} : { userId } },
+      { type: 'usersArrived', list, choice: 2, askHost: true },
+    );
+    expect(state.hosts?.host?.name ?? null).toBe(host);
+    expect(state.openPicker).toBe(picker);
+  });
+});
+
+describe('saving', () => {
+  const ready = () =>
+    run(
+      atSecondUnit(),
+      { type: 'usersArrived', list: [INES], choice: 2, askHost: false },
+      { type: 'fieldChanged', field: 'visitorName', text: 'Lucía' },
+    );
+  const partOf = (state: FormState, name: string) =>
+    state.upload?.parts.find((p) => p.name === name && 'value' in p);
+
+  it('sends once for two presses, with the form as it stands when the delay has passed', () => {
+    const state = run(
+      ready(),
+      { type: 'savePressed', key: 'k1' },
+      { type: 'savePressed', key: 'k2' },
+      { type: 'fieldChanged', field: 'visitorNotes', text: 'Trae paquete' },
+      { type: 'delayPassed', action: 'ENTERED' },
+    );
+    const sent = state.upload;
+    expect(sent?.key).toBe('k1');
+    expect(partOf(state, 'visitorNotes')).toEqual({ name: 'visitorNotes', value: 'Trae paquete' });
+    expect(formReducer(state, { type: 'delayPassed', action: 'REJECTED' })).toBe(state);
+  });
+
+  it.each<[string, FormAction, string]>([
+    [
+      'after a lost answer repeats its key, whatever was edited',
+      { type: 'uploadEnded', end: { alert: null, leaves: false, keepKey: true } },
+      'k1',
+    ],
+    [
+      'after a refusal takes a new key',
+      { type: 'uploadEnded', end: { alert: 'failVisitor', leaves: false, keepKey: false } },
+      'k2',
+    ],
+  ])('the next send %s', (_, end, key) => {
+    const state = run(
+      ready(),
+      { type: 'savePressed', key: 'k1' },
+      { type: 'delayPassed', action: 'ENTERED' },
+      end,
+      { type: 'outcomeDismissed' },
+      { type: 'fieldChanged', field: 'visitorNotes', text: 'Otra nota' },
+      { type: 'savePressed', key: 'k2' },
+      { type: 'delayPassed', action: 'ENTERED' },
+    );
+    expect(state.upload?.key).toBe(key);
+  });
+
+  it('a stored record keeps Approve and Reject away once its alert is dismissed', () => {
+    const state = run(
+      ready(),
+      { type: 'savePressed', key: 'k1' },
+      { type: 'delayPassed', action: 'ENTERED' },
+      { type: 'uploadEnded', end: { alert: 'successVisitor', leaves: true, keepKey: true } },
+      { type: 'outcomeDismissed' },
+      { type: 'savePressed', key: 'k2' },
+    );
+    expect(state.phase).toBe('done');
+  });
+});
