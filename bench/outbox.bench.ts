@@ -18,24 +18,32 @@ const STORED = 'This visitor has been added succesfully';
 const KEPT =
   'No connection: this record is kept on this device and will be sent as soon as the connection returns';
 
+/** Opens a picker (unless it opened by itself) and taps its first entry, which closes the list. */
 async function choose(page: Page, picker: string) {
-  await page.getByTestId(`picker-${picker}`).click();
   const list = page.getByTestId(`${picker}-picker`);
+  if (!(await list.isVisible())) await page.getByTestId(`picker-${picker}`).click();
   await list.getByRole('button').first().click();
-  await list.getByRole('button', { name: 'Confirm' }).click();
   await list.waitFor({ state: 'detached' });
+}
+
+/** After a unit is chosen: its residents' list opens when they are several, or its only one is the host. */
+async function hostAsked(page: Page): Promise<boolean> {
+  const handle = await page.waitForFunction(() => {
+    if (document.querySelector('[data-testid="user-picker"]')) return 'list';
+    const picker = document.querySelector('[data-testid="picker-user"]');
+    return picker && picker.getAttribute('aria-label') !== 'Select User' ? 'host' : false;
+  });
+  return (await handle.jsonValue()) === 'list';
 }
 
 async function fill(page: Page, name: string, photos: string[]) {
   await page.getByRole('button', { name: 'New Visitor' }).click();
+  await page.getByTestId('unit-picker').waitFor();
   const unitVisitors = page.waitForResponse((r) => /\/a\/units\/[^/]+\/visitors$/.test(r.url()));
   await choose(page, 'unit');
   await unitVisitors;
-  await choose(page, 'user');
-  await page.getByTestId('picker-visitor').click();
-  await page.getByTestId('visitor-picker').getByRole('button', { name: 'New Visitor' }).click();
-  await page.getByTestId('visitor-picker').waitFor({ state: 'detached' });
-  await page.keyboard.type(name);
+  if (await hostAsked(page)) await choose(page, 'user');
+  await page.getByRole('textbox', { name: 'Visitor Name' }).fill(name);
   await choose(page, 'profile');
   await choose(page, 'route');
   for (const [i, photo] of photos.entries()) {

@@ -64,12 +64,22 @@ async function toVisitors(page: Page) {
   await page.getByPlaceholder('Find Visitor').waitFor();
 }
 
+/** Opens a picker (unless it is open already) and taps its first entry, which closes the list. */
 async function choose(page: Page, picker: string) {
-  await page.getByTestId(`picker-${picker}`).click();
   const list = page.getByTestId(`${picker}-picker`);
+  if (!(await list.isVisible())) await page.getByTestId(`picker-${picker}`).click();
   await list.getByRole('button').first().click();
-  await list.getByRole('button', { name: 'Confirm' }).click();
   await list.waitFor({ state: 'detached' });
+}
+
+/** After a unit is chosen: its residents' list opens when they are several, or its only one is the host. */
+async function hostAsked(page: Page): Promise<boolean> {
+  const handle = await page.waitForFunction(() => {
+    if (document.querySelector('[data-testid="user-picker"]')) return 'list';
+    const picker = document.querySelector('[data-testid="picker-user"]');
+    return picker && picker.getAttribute('aria-label') !== 'Select User' ? 'host' : false;
+  });
+  return (await handle.jsonValue()) === 'list';
 }
 
 async function writePhoto(page: Page, name: string, hue: number): Promise<string> {
@@ -88,17 +98,15 @@ async function writePhoto(page: Page, name: string, hue: number): Promise<string
   return file;
 }
 
-/** Fills a walk-in while the lookups answer, goes offline, presses Approve, and comes back. */
-async function recordOffline(page: Page, name: string, photos: string[] = []) {
+/** Fills a walk-in of the first unit and resident while the lookups answer, up to Approve. */
+async function fillWalkIn(page: Page, name: string, photos: string[] = []) {
   await page.getByRole('button', { name: 'New Visitor' }).click();
+  await page.getByTestId('unit-picker').waitFor();
   const unitVisitors = page.waitForResponse((r) => /\/a\/units\/[^/]+\/visitors$/.test(r.url()));
   await choose(page, 'unit');
   await unitVisitors;
-  await choose(page, 'user');
-  await page.getByTestId('picker-visitor').click();
-  await page.getByTestId('visitor-picker').getByRole('button', { name: 'New Visitor' }).click();
-  await page.getByTestId('visitor-picker').waitFor({ state: 'detached' });
-  await page.keyboard.type(name);
+  if (await hostAsked(page)) await choose(page, 'user');
+  await page.getByRole('textbox', { name: 'Visitor Name' }).fill(name);
   await choose(page, 'profile');
   await choose(page, 'route');
   for (const [i, photo] of photos.entries()) {
@@ -111,13 +119,22 @@ async function recordOffline(page: Page, name: string, photos: string[] = []) {
     await page.getByTestId(`collected-image-${i}`).waitFor();
   }
   await page.locator('[aria-label="Approve"]:not([aria-disabled="true"])').waitFor();
+}
 
-  await page.context().setOffline(true);
-  await page.getByRole('button', { name: 'Approve', exact: true }).click();
+/** The form closes on the alert that the record is kept, back on the visitors tab. */
+async function keptAndClosed(page: Page) {
   await page.getByText(SAVED_FOR_LATER).waitFor();
   await shot(page, 'saved-for-later');
   await page.getByTestId('alert-ok').click();
   await page.getByPlaceholder('Find Visitor').waitFor();
+}
+
+/** Fills a walk-in, goes offline, presses Approve, and comes back. */
+async function recordOffline(page: Page, name: string, photos: string[] = []) {
+  await fillWalkIn(page, name, photos);
+  await page.context().setOffline(true);
+  await page.getByRole('button', { name: 'Approve', exact: true }).click();
+  await keptAndClosed(page);
   await page.context().setOffline(false);
 }
 
@@ -186,6 +203,45 @@ describe('records kept on the device', () => {
     for (const name of names) await page.getByText(name, { exact: true }).first().waitFor();
     await shot(page, 'logbook-stored');
     assert.equal(await page.getByText('Not yet sent').count(), 0);
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+
+  it('after Network Error, Send Later keeps the record under the lost send’s key: stored once', async () => {
+    const { page, context, errors } = await app.open('phone');
+    const dialogs: string[] = [];
+    page.on('dialog', (dialog) => {
+      dialogs.push(dialog.message());
+      void dialog.dismiss();
+    });
+    await signIn(page, GUARD);
+    await toVisitors(page);
+    // Every send reaches the service, which stores it; its answer is lost on the way back.
+    let answering = false;
+    const sends: string[] = [];
+    await page.route('**/api/a/visitors/', async (route) => {
+      if (route.request().method() !== 'POST') return route.continue();
+      sends.push(route.request().headers()['idempotency-key'] ?? '');
+      if (answering) return route.continue();
+      await route.fetch();
+      return route.abort('connectionreset');
+    });
+
+    const name = `Después ${Date.now()}`;
+    await fillWalkIn(page, name);
+    await page.getByRole('button', { name: 'Approve', exact: true }).click();
+    await page.getByRole('button', { name: 'Send Later' }).click();
+    assert.deepEqual(dialogs, ['Network Error']);
+    await keptAndClosed(page);
+    await page.getByText('1 record waiting to be sent').waitFor();
+
+    answering = true;
+    await connectionReturns(page);
+    await page.getByText(/records? waiting to be sent/).waitFor({ state: 'detached' });
+    const entries = (await logbook(page)).filter((e) => e.visitorName === name);
+    assert.equal(entries.length, 1);
+    assert.ok(sends.length >= 2);
+    assert.equal(new Set(sends).size, 1);
     assert.deepEqual(errors, []);
     await context.close();
   });

@@ -118,3 +118,169 @@ describe('saving', () => {
     expect(state.phase).toBe('done');
   });
 });
+
+describe('keeping a record on the device to send later', () => {
+  const ready = () =>
+    run(
+      atSecondUnit(),
+      { type: 'usersArrived', list: [INES], choice: 2, askHost: false },
+      { type: 'fieldChanged', field: 'visitorName', text: 'Lucía' },
+    );
+  const lost: FormAction = {
+    type: 'uploadEnded',
+    end: { alert: null, leaves: false, keepKey: true },
+  };
+  const refused: FormAction = {
+    type: 'uploadEnded',
+    end: { alert: 'failVisitor', leaves: false, keepKey: false },
+  };
+  const stored: FormAction = {
+    type: 'uploadEnded',
+    end: { alert: 'successVisitor', leaves: true, keepKey: true },
+  };
+  const press: FormAction = { type: 'savePressed', key: 'k1' };
+  const notes = (text: string): FormAction => ({
+    type: 'fieldChanged',
+    field: 'visitorNotes',
+    text,
+  });
+  const notesOf = (upload: FormState['upload']) =>
+    upload?.parts.find((p) => p.name === 'visitorNotes' && 'value' in p);
+
+  it.each<[string, FormAction[], Partial<FormState>, string | null, string | null]>([
+    [
+      'a press offline keeps the record under its key and sends nothing',
+      [press, { type: 'delayPassedOffline', action: 'REJECTED' }],
+      { phase: 'keeping', upload: null, laterOffered: null },
+      'k1',
+      'REJECTED',
+    ],
+    [
+      'an offline delay with no press waiting changes nothing',
+      [{ type: 'delayPassedOffline', action: 'ENTERED' }],
+      { phase: 'editing', keep: null },
+      null,
+      null,
+    ],
+    [
+      'a lost answer offers Send Later for the pressed action',
+      [press, { type: 'delayPassed', action: 'REJECTED' }, lost],
+      { phase: 'editing', key: 'k1', laterOffered: 'REJECTED', keep: null },
+      null,
+      null,
+    ],
+    [
+      'a refusal offers nothing: the service stored nothing',
+      [press, { type: 'delayPassed', action: 'ENTERED' }, refused, { type: 'outcomeDismissed' }],
+      { phase: 'editing', laterOffered: null },
+      null,
+      null,
+    ],
+    [
+      'a stored record offers nothing',
+      [press, { type: 'delayPassed', action: 'ENTERED' }, stored],
+      { phase: 'outcome', laterOffered: null },
+      null,
+      null,
+    ],
+    [
+      'Send Later keeps the lost send’s record under its key',
+      [press, { type: 'delayPassed', action: 'REJECTED' }, lost, { type: 'sendLaterPressed' }],
+      { phase: 'keeping' },
+      'k1',
+      'REJECTED',
+    ],
+    [
+      'Send Later with no lost send changes nothing',
+      [{ type: 'sendLaterPressed' }],
+      { phase: 'editing', keep: null },
+      null,
+      null,
+    ],
+    [
+      'a new press withdraws the offer, and its send keeps the key',
+      [
+        press,
+        { type: 'delayPassed', action: 'ENTERED' },
+        lost,
+        { type: 'savePressed', key: 'k2' },
+        { type: 'sendLaterPressed' },
+      ],
+      { phase: 'waiting', key: 'k1', laterOffered: null, keep: null },
+      null,
+      null,
+    ],
+  ])('%s', (_, actions, expected, keptKey, keptAction) => {
+    const state = run(ready(), ...actions);
+    expect(state).toMatchObject(expected);
+    expect(state.keep?.key ?? null).toBe(keptKey);
+    expect(state.keep?.facts.action ?? null).toBe(keptAction);
+  });
+
+  it('Send Later keeps the form as it stands, as the next send would have sent it', () => {
+    const state = run(
+      ready(),
+      notes('Trae paquete'),
+      press,
+      { type: 'delayPassed', action: 'ENTERED' },
+      lost,
+      notes('Dejó el paquete'),
+      { type: 'sendLaterPressed' },
+    );
+    expect(notesOf(state.keep)).toEqual({ name: 'visitorNotes', value: 'Dejó el paquete' });
+    expect(state.keep?.facts.record.visitorNotes).toBe('Dejó el paquete');
+  });
+
+  it('once kept, the alert says so and dismissing it closes the form for good', () => {
+    const kept = run(
+      ready(),
+      press,
+      { type: 'delayPassedOffline', action: 'ENTERED' },
+      {
+        type: 'keepEnded',
+        kept: true,
+      },
+    );
+    expect(kept).toMatchObject({
+      phase: 'outcome',
+      keep: null,
+      outcome: { alert: 'savedForLater', leaves: true },
+    });
+    const closed = run(kept, { type: 'outcomeDismissed' }, { type: 'savePressed', key: 'k2' });
+    expect(closed.phase).toBe('done');
+  });
+
+  it('a record the device could not keep leaves the form as it was, with its key and offer', () => {
+    const state = run(
+      ready(),
+      press,
+      { type: 'delayPassed', action: 'ENTERED' },
+      lost,
+      { type: 'sendLaterPressed' },
+      { type: 'keepEnded', kept: false },
+    );
+    expect(state).toMatchObject({
+      phase: 'editing',
+      keep: null,
+      key: 'k1',
+      laterOffered: 'ENTERED',
+    });
+    // The next try is the same record to the service.
+    const again = run(
+      state,
+      { type: 'savePressed', key: 'k3' },
+      { type: 'delayPassed', action: 'ENTERED' },
+    );
+    expect(again.upload?.key).toBe('k1');
+  });
+
+  const keeping = () => run(ready(), press, { type: 'delayPassedOffline', action: 'ENTERED' });
+  it.each<[string, () => FormState, FormAction]>([
+    ['a keep that ends while nothing is being kept', ready, { type: 'keepEnded', kept: true }],
+    ['a second press while the record is being kept', keeping, { type: 'savePressed', key: 'k2' }],
+    ['Send Later while the record is being kept', keeping, { type: 'sendLaterPressed' }],
+  ])('%s changes nothing', (_, from, action) => {
+    const state = from();
+    expect(formReducer(state, action)).toBe(state);
+  });
+});
