@@ -73,7 +73,7 @@ type Phase = 'editing' | 'waiting' | 'sending' | 'keeping' | 'outcome' | 'done';
  * A send under way, or a record going to the outbox: its body, taken from the form when the
  * delay has passed, its key, and the facts it was built from (what the outbox lists show).
  */
-export type Upload = {
+type Upload = {
   parts: BodyPart[];
   key: string;
   route: AccessRoute | null;
