@@ -37,6 +37,8 @@ const useStyles = themed((Colors) => ({
     justifyContent: 'center',
     gap: 8,
     marginHorizontal: 15,
+    // Apart from Approve and Reject, so a thumb does not take one for the other.
+    marginTop: 12,
     marginBottom: 10,
     borderRadius: 6,
     borderWidth: 2,
