@@ -68,4 +68,11 @@ export {
 } from './lists/textFilter';
 export { default as useOffline } from './hooks/useOffline';
 export { default as useRequest, type RequestState } from './hooks/useRequest';
-export { englishWeekday, WEEKDAY_ORDER } from './calendar/weekdays';
+export {
+  englishWeekday,
+  firstWeekdayOf,
+  WEEKDAY_ORDER,
+  weekdayOrder,
+  type WeekdayNumber,
+} from './calendar/weekdays';
+export { default as WeekStrip } from './calendar/WeekStrip';

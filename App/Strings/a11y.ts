@@ -15,6 +15,13 @@ const labels = {
     torch: 'Flashlight',
     photo: 'Photo',
     closePhotos: 'Close photos',
+    previousWeek: 'Previous week',
+    nextWeek: 'Next week',
+    previousMonth: 'Previous month',
+    nextMonth: 'Next month',
+    calendar: 'Calendar',
+    startsEarlier: 'starts before the hours shown',
+    endsLater: 'ends after the hours shown',
   },
   es: {
     openMenu: 'Abrir menú',
@@ -28,6 +35,13 @@ const labels = {
     torch: 'Linterna',
     photo: 'Foto',
     closePhotos: 'Cerrar fotos',
+    previousWeek: 'Semana anterior',
+    nextWeek: 'Semana siguiente',
+    previousMonth: 'Mes anterior',
+    nextMonth: 'Mes siguiente',
+    calendar: 'Calendario',
+    startsEarlier: 'empieza antes del horario mostrado',
+    endsLater: 'termina después del horario mostrado',
   },
 } as const satisfies Record<'en' | 'es', Record<string, string>>;
 

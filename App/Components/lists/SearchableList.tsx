@@ -103,7 +103,8 @@ export default function SearchableList<T>({
             onChangeText={onSearchText}
             style={styles.search}
           />
-          {failed ? <LoadFailedNotice /> : null}
+          {/* A pull is not there for a mouse or a keyboard: the notice itself tries again. */}
+          {failed ? <LoadFailedNotice onRetry={onRefresh} /> : null}
         </View>
       }
       ListEmptyComponent={empty}

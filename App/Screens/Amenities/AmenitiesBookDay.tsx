@@ -1,19 +1,23 @@
 import { DateTime } from 'luxon';
 import React, { useCallback, useMemo, useState } from 'react';
-import { StyleSheet, Text, Vibration, View } from 'react-native';
+import { Pressable, StyleSheet, Text, Vibration, View } from 'react-native';
 import { Calendar, type DateData } from 'react-native-calendars';
 
 import {
   BelowHeader,
+  firstWeekdayOf,
   LoadFailedNotice,
   Skeleton,
   SkeletonGroup,
   useRequest,
+  weekdayOrder,
+  type WeekdayNumber,
 } from '../../Components';
 import type { AmenitiesScreenProps } from '../../Navigation/types';
 import APIService from '../../Services/APIService';
 import { Api } from '../../Api/ApiContract';
 import { Strings } from '../../Strings';
+import { a11y } from '../../Strings/a11y';
 import { Colors, Fonts, Helpers, Icon, Metrics, type IconName } from '../../Theme';
 import { parseBookings } from './amenitiesData';
 import {
@@ -57,6 +61,15 @@ export default function AmenitiesBookDay({ route }: AmenitiesScreenProps<'Amenit
   const shownMarks = useMemo(() => calendarMarkings(marks, selected), [marks, selected]);
   const card = dayCard(selectedDay, marks, currentDate, restrictedWeekdays, blockSameDayBookings);
 
+  // The calendar draws its header from a component: this one knows the months in reach.
+  const header = useMemo(
+    () =>
+      function ReachHeader(props: HeaderProps) {
+        return <MonthHeader {...props} minDate={currentDate} maxDate={maxBookableDate} />;
+      },
+    [currentDate, maxBookableDate],
+  );
+
   const onDayPress = useCallback(
     (day: DateData) => {
       if (marks[day.dateString]?.kind === 'disabled') {
@@ -85,6 +98,9 @@ export default function AmenitiesBookDay({ route }: AmenitiesScreenProps<'Amenit
           key={language}
           testID="day-calendar"
           current={currentDate}
+          // The date library counts weekdays from Monday (1) to Sunday (7); the calendar from 0.
+          firstDay={firstWeekdayOf(language) % 7}
+          customHeader={header}
           minDate={currentDate}
           maxDate={maxBookableDate}
           hideExtraDays
@@ -101,7 +117,79 @@ export default function AmenitiesBookDay({ route }: AmenitiesScreenProps<'Amenit
   );
 }
 
+type HeaderProps = {
+  month?: { getMonth: () => number; getFullYear: () => number };
+  addMonth?: (count: number) => void;
+  minDate?: string;
+  maxDate?: string;
+  firstDay?: number;
+  testID?: string;
+};
+
+function monthKey(year: number, month: number): string {
+  return `${year}-${String(month).padStart(2, '0')}`;
+}
+
+/** The month's name between its arrows, all three named, and the weekday headings under it. */
+function MonthHeader({ month, addMonth, minDate, maxDate, firstDay = 0, testID }: HeaderProps) {
+  const year = month?.getFullYear() ?? 0;
+  const index = month?.getMonth() ?? 0;
+  const shown = monthKey(year, index + 1);
+  const canGoBack = minDate === undefined || shown > minDate.slice(0, 7);
+  const canGoOn = maxDate === undefined || shown < maxDate.slice(0, 7);
+  const title = `${Strings.MONTH_ARRAY[index] ?? ''} ${year}`;
+  const order = weekdayOrder(firstDay === 0 ? 7 : (firstDay as WeekdayNumber));
+  return (
+    <View testID={testID} role="group" aria-label={`${a11y('calendar')}, ${title}`}>
+      <View style={styles.header}>
+        <Pressable
+          role="button"
+          aria-label={a11y('previousMonth')}
+          aria-disabled={!canGoBack}
+          disabled={!canGoBack}
+          onPress={() => addMonth?.(-1)}
+          style={[styles.arrow, !canGoBack && styles.faded]}
+        >
+          <Icon name="chevron-left" size={20} color={Colors.actionColor} />
+        </Pressable>
+        <Text style={styles.monthTitle} role="heading" aria-level={2}>
+          {title}
+        </Text>
+        <Pressable
+          role="button"
+          aria-label={a11y('nextMonth')}
+          aria-disabled={!canGoOn}
+          disabled={!canGoOn}
+          onPress={() => addMonth?.(1)}
+          style={[styles.arrow, !canGoOn && styles.faded]}
+        >
+          <Icon name="chevron-right" size={20} color={Colors.actionColor} />
+        </Pressable>
+      </View>
+      <View style={styles.dayNames} aria-hidden>
+        {order.map((weekday) => (
+          <Text key={weekday} style={styles.dayName}>
+            {Strings.WEEKDAYS_ABBREVIATION[weekday]}
+          </Text>
+        ))}
+      </View>
+    </View>
+  );
+}
+
+// Day cells take a full 44-point touch area.
+const DAY_TOUCH = 44;
+
 const calendarTheme = {
+  'stylesheet.day.basic': {
+    base: {
+      width: DAY_TOUCH,
+      height: DAY_TOUCH,
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+    text: { marginTop: 0 },
+  },
   selectedDayBackgroundColor: Colors.actionColor,
   selectedDayTextColor: Colors.white,
   arrowColor: Colors.actionColor,
@@ -150,7 +238,7 @@ export function DayCard({ card }: { card: DayCardState }) {
   );
 }
 
-const DAY_CELL = 32;
+const DAY_CELL = DAY_TOUCH;
 
 function CalendarPlaceholder() {
   return (
@@ -182,6 +270,18 @@ const card = {
 
 const styles = StyleSheet.create({
   screen: { backgroundColor: '#eee' },
+  header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  arrow: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
+  faded: { opacity: 0.3 },
+  monthTitle: { ...Fonts.fontBold, flex: 1, fontSize: 17, color: Colors.text, textAlign: 'center' },
+  dayNames: { flexDirection: 'row', justifyContent: 'space-around', marginBottom: Metrics.tiny },
+  dayName: {
+    ...Fonts.fontRegular,
+    width: DAY_TOUCH,
+    textAlign: 'center',
+    fontSize: 13,
+    color: Colors.darkGray,
+  },
   calendarCard: { ...card, paddingBottom: Metrics.small },
   placeholder: { padding: Metrics.normal, alignItems: 'center' },
   placeholderTitle: { marginBottom: Metrics.normal },

@@ -11,7 +11,14 @@ import {
   type LayoutChangeEvent,
 } from 'react-native';
 
-import { AvailableDays, BelowHeader, Skeleton, SkeletonGroup, useRequest } from '../../Components';
+import {
+  AvailableDays,
+  BelowHeader,
+  LoadFailedNotice,
+  Skeleton,
+  SkeletonGroup,
+  useRequest,
+} from '../../Components';
 import { textOf, type AnswerRecord } from '../../Api/answerData';
 import HelperFunctions, { type Currency } from '../../Helpers/HelperFunctions';
 import type { AmenitiesScreenProps } from '../../Navigation/types';
@@ -55,8 +62,8 @@ export default function AmenitiesView({
   route,
 }: AmenitiesScreenProps<'AmenitiesView'>) {
   const { amenityId } = route.params;
-  // A failed request leaves the placeholder: the decision is never made.
-  const { data, loading } = useRequest(() => fetchDetail(amenityId));
+  // Without all three answers no decision is made: a failure says so and offers another try.
+  const { data, loading, failed, refresh } = useRequest(() => fetchDetail(amenityId));
 
   const openAvailability = useCallback(() => {
     if (!data) return;
@@ -67,9 +74,12 @@ export default function AmenitiesView({
 
   return (
     <BelowHeader scroll style={styles.screen}>
+      {failed && !data ? (
+        <LoadFailedNotice onRetry={() => refresh()} text="DETAIL_LOAD_FAILED_TAP" />
+      ) : null}
       {data ? (
         <AmenityCard detail={data} onViewBookings={openAvailability} />
-      ) : (
+      ) : failed ? null : (
         <CardPlaceholder loading={loading} />
       )}
     </BelowHeader>
