@@ -158,7 +158,7 @@ function Day({
       disabled={!allowed}
       onPress={() => onPress(day)}
       style={styles.day}
-      testID={`week-day-${day}`}
+      testID={`week-strip.day_${day}`}
     >
       <Text style={[styles.weekday, !allowed && styles.disabledText]}>
         {weekday ? Strings.WEEKDAYS_ABBREVIATION[weekday] : ''}
