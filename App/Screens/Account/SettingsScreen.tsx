@@ -71,7 +71,8 @@ export default function SettingsScreen() {
                   const next = CONTRAST_CHOICES[i];
                   if (next !== undefined) void contrast.choose(next);
                 },
-                arrows: 'follow',
+                // A new contrast starts the app again: the arrows only move the focus.
+                arrows: 'focus',
               })}
               key={choice}
               onPress={() => void contrast.choose(choice)}
