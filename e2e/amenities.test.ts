@@ -42,6 +42,15 @@ async function back(page: Page): Promise<void> {
     .click();
 }
 
+/** Taps a day of the week strip, turning to its week first when it is not the one shown. */
+async function stripDay(page: Page, d: string): Promise<void> {
+  const cell = page.getByTestId(`week-strip.day_${d}`);
+  if ((await cell.count()) === 0) {
+    await page.getByRole('button', { name: /^(Next week|Semana siguiente)$/ }).click();
+  }
+  await cell.click();
+}
+
 async function switchToParque(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'Choose condominium' }).click();
   await page
@@ -154,7 +163,7 @@ describe('amenities', () => {
       .waitFor();
     await shot(page, 'calendar-phone');
 
-    if (!sameMonth(others)) await page.getByTestId('day-calendar.header.rightArrow').click();
+    if (!sameMonth(others)) await page.getByRole('button', { name: 'Next month' }).click();
     await page.getByTestId(`day-calendar.day_${others}`).click();
     await page.getByText('This day has already been booked').waitFor();
     await page.getByText('Pending Approval').waitFor();
@@ -190,10 +199,7 @@ describe('amenities', () => {
     assert.equal(await page.getByTestId('timeline').count(), 0);
     await shot(page, 'schedule-today-tablet');
 
-    await page
-      .getByTestId(`week-strip.day_${day(1)}`)
-      .first()
-      .click();
+    await stripDay(page, day(1));
     await page.getByTestId('timeline').waitFor();
     const shown = await blocks(page);
     assert.equal(shown.length, 3, JSON.stringify(shown));
@@ -212,10 +218,7 @@ describe('amenities', () => {
     await shot(page, 'schedule-overlap-tablet');
 
     // Back to today: the explanation again, the selected day unchanged.
-    await page
-      .getByTestId(`week-strip.day_${day(0)}`)
-      .first()
-      .click();
+    await stripDay(page, day(0));
     await page.getByText('Same day bookings are disabled, please pick another day').waitFor();
     assert.deepEqual(errors, []);
     await context.close();
@@ -253,10 +256,7 @@ describe('amenities in Spanish', () => {
       const month = new Intl.DateTimeFormat('es', { month: 'long' }).format(new Date());
       await page.getByText(new RegExp(`^${month} \\d{4}$`, 'i')).waitFor();
       await page.getByText('Lun', { exact: true }).locator('visible=true').first().waitFor();
-      await page
-        .getByTestId(`week-strip.day_${day(1)}`)
-        .first()
-        .click();
+      await stripDay(page, day(1));
       await page.getByText(/^Pendiente Casa 5/).waitFor();
       await shot(page, `es-schedule-${profile}`);
 

@@ -76,3 +76,4 @@ export {
   type WeekdayNumber,
 } from './calendar/weekdays';
 export { default as WeekStrip } from './calendar/WeekStrip';
+export { default as Inert } from './layout/Inert';

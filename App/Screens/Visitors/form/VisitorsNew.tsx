@@ -8,6 +8,7 @@ import {
   AlertModal,
   BelowHeader,
   ImagesRow,
+  Inert,
   LoadingCards,
   LoadingOverlay,
 } from '../../../Components';
@@ -186,9 +187,9 @@ export default function VisitorsNew() {
               <CoHostsCard hosts={hosts} showNames={showNames} showPhones={showPhones} />
             ) : null}
 
-            <View
+            <Inert
+              inert={!visitorEnabled}
               style={!visitorEnabled && styles.disabled}
-              aria-disabled={!visitorEnabled}
               testID="visitor-card"
             >
               <Card>
@@ -259,7 +260,7 @@ export default function VisitorsNew() {
                 <Text style={formStyles.caption}>{Strings.VISITORS_TYPE}</Text>
                 <EntryTypeButtons value={form.entryType} onChange={form.setEntryType} />
               </Card>
-            </View>
+            </Inert>
 
             <DecisionButtons
               enabled={form.complete && !form.sending}
