@@ -80,7 +80,12 @@ export default function MainDrawer() {
 
   const entries = useMemo(() => (entry ? visibleEntries(entry.permissions) : []), [entry]);
   const account = String(session?.CURRENT_ACTIVE_CONDO);
-  const linking = useMemo(() => drawerLinking(account), [account]);
+  // Made again only when the account or its menu changes, not at each refresh of the map.
+  const areas = entries.map((item) => item.route).join(',');
+  const linking = useMemo(
+    () => drawerLinking(account, areas.split(',') as MenuRoute[]),
+    [account, areas],
+  );
   if (!session || !entry || entries.length === 0) return null;
 
   return (

@@ -213,12 +213,25 @@ describe('addresses of the main drawer', () => {
   });
 
   it('after an account switch the new container opens on its first entry, once', () => {
-    const first = drawerLinking('acc-1');
+    const first = drawerLinking('acc-1', ['Units', 'Debtors']);
     expect(first.getStateFromPath?.('/debtors', first.config as never)).toBeDefined();
-    const switched = drawerLinking('acc-2');
+    const switched = drawerLinking('acc-2', ['Directory', 'Debtors']);
     expect(switched.getStateFromPath?.('/debtors', switched.config as never)).toBeUndefined();
     // Back and forward in the browser are read again.
-    expect(switched.getStateFromPath?.('/debtors', switched.config as never)).toBeDefined();
+    expect(switched.getStateFromPath?.('/debtors', switched.config as never)).toMatchObject({
+      routes: [{ name: 'Debtors' }],
+    });
     expect(switched.prefixes).toContain('quelmarstaff://');
+  });
+
+  it.each([
+    ['an area of the account before, which this menu lacks', '/units/12'],
+    ['an address of no area', '/nowhere'],
+  ])('%s opens the first entry, so the address names the screen shown', (_case, path) => {
+    const linking = drawerLinking('acc-3', ['Directory', 'Debtors']);
+    linking.getStateFromPath?.('/', linking.config as never);
+    expect(linking.getStateFromPath?.(path, linking.config as never)).toEqual({
+      routes: [{ name: 'Directory' }],
+    });
   });
 });

@@ -269,12 +269,18 @@ let lastAccount: string | undefined;
 
 /**
  * Linking of the main drawer's container. The container is made anew for each account; after a
- * switch the new account opens on its first entry, not on the address of the old one.
+ * switch the new account opens on its first entry, not on the address of the old one. An address
+ * of an area this account's menu lacks (Back to a screen of the account before) opens the first
+ * entry too, so that the address always names the screen shown.
  */
-export function drawerLinking(account: string): LinkingOptions<MainDrawerParamList> {
+export function drawerLinking(
+  account: string,
+  areas: readonly MenuRoute[],
+): LinkingOptions<MainDrawerParamList> {
   const switched = lastAccount !== undefined && lastAccount !== account;
   lastAccount = account;
   let skipAddress = switched;
+  const first = areas[0];
   return {
     prefixes: PREFIXES,
     config: drawerConfig,
@@ -283,7 +289,12 @@ export function drawerLinking(account: string): LinkingOptions<MainDrawerParamLi
         skipAddress = false;
         return undefined;
       }
-      return drawerStateFromPath(path, options) as ReturnType<typeof defaultStateFromPath>;
+      const state = drawerStateFromPath(path, options);
+      const area = state?.routes[state.index ?? state.routes.length - 1]?.name;
+      if (first !== undefined && (area === undefined || !areas.includes(area as MenuRoute))) {
+        return { routes: [{ name: first }] } as ReturnType<typeof defaultStateFromPath>;
+      }
+      return state as ReturnType<typeof defaultStateFromPath>;
     },
     getPathFromState: (state, options) => drawerPathFromState(state as LinkState, options),
   };
