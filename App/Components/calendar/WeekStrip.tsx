@@ -1,5 +1,5 @@
 import { DateTime } from 'luxon';
-import React, { useMemo, useRef, useState } from 'react';
+import React, { useState } from 'react';
 import { PanResponder, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { getLanguage, Strings } from '../../Strings';
@@ -45,21 +45,15 @@ export default function WeekStrip({
   const canGoBack = pageWeek(start, -1, reach) !== start;
   const canGoOn = pageWeek(start, 1, reach) !== start;
 
-  const width = useRef(0);
-  const turnRef = useRef(turn);
-  turnRef.current = turn;
-  const swipe = useMemo(
-    () =>
-      PanResponder.create({
-        onMoveShouldSetPanResponder: (_, g) =>
-          Math.abs(g.dx) > 12 && Math.abs(g.dx) > Math.abs(g.dy),
-        onPanResponderRelease: (_, g) => {
-          const steps = swipeSteps(g.dx, width.current);
-          if (steps !== 0) turnRef.current(steps);
-        },
-      }),
-    [],
-  );
+  const [width, setWidth] = useState(0);
+  // A swipe turns whole weeks from the week in view; the strip itself never scrolls.
+  const swipe = PanResponder.create({
+    onMoveShouldSetPanResponder: (_, g) => Math.abs(g.dx) > 12 && Math.abs(g.dx) > Math.abs(g.dy),
+    onPanResponderRelease: (_, g) => {
+      const steps = swipeSteps(g.dx, width);
+      if (steps !== 0) turn(steps);
+    },
+  });
 
   const { month, year } = monthOfWeek(start, selected);
   const title = month > 0 ? `${Strings.MONTH_ARRAY[month - 1] ?? ''} ${year}` : '';
@@ -85,9 +79,7 @@ export default function WeekStrip({
       </View>
       <View
         style={styles.days}
-        onLayout={(e) => {
-          width.current = e.nativeEvent.layout.width;
-        }}
+        onLayout={(e) => setWidth(e.nativeEvent.layout.width)}
         {...swipe.panHandlers}
       >
         {days.map((day) => (
