@@ -204,6 +204,28 @@ describe('reachable by keyboard', () => {
     assert.deepEqual(errors, []);
     await context.close();
   });
+
+  it('the visitor card takes neither a key nor the focus until a host is chosen', async () => {
+    const { page, context, errors } = await app.open('tablet');
+    await signIn(page, GUARD);
+    await heading(page, 'Units').waitFor();
+    await menuEntry(page, 'Visitors').click();
+    await page.getByRole('button', { name: 'New Visitor' }).click();
+    const card = page.getByTestId('visitor-card');
+    await card.waitFor();
+    const picker = page.getByTestId('picker-visitor');
+    await picker.focus();
+    assert.equal(await focusInside(card), false, 'the picker took the focus');
+    await page.getByTestId('picker-unit').focus();
+    for (let i = 0; i < 25; i++) {
+      await page.keyboard.press('Tab');
+      assert.equal(await focusInside(card), false, `Tab ${i + 1} reached the card`);
+    }
+    await picker.dispatchEvent('click');
+    assert.equal(await page.getByTestId('visitor-picker').count(), 0);
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
 });
 
 describe('read by a screen reader', () => {

@@ -9,16 +9,13 @@ type Props = {
   children: React.ReactNode;
 };
 
-/** A part of a screen that is there to be seen but not used yet. */
+/**
+ * A part of a screen that is there to be seen but not used yet. On a device it takes no touch
+ * and says it is disabled; it stays readable, as the guard is meant to see what comes next.
+ */
 export default function Inert({ inert, style, testID, children }: Props) {
   return (
-    <View
-      style={[style, inert && { pointerEvents: 'none' }]}
-      aria-disabled={inert}
-      importantForAccessibility={inert ? 'no-hide-descendants' : 'auto'}
-      accessibilityElementsHidden={inert}
-      testID={testID}
-    >
+    <View style={[style, inert && { pointerEvents: 'none' }]} aria-disabled={inert} testID={testID}>
       {children}
     </View>
   );
