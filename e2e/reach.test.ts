@@ -221,8 +221,11 @@ describe('reachable by keyboard', () => {
       await page.keyboard.press('Tab');
       assert.equal(await focusInside(card), false, `Tab ${i + 1} reached the card`);
     }
-    await picker.dispatchEvent('click');
+    const at = await picker.boundingBox();
+    assert.ok(at);
+    await page.mouse.click(at.x + at.width / 2, at.y + at.height / 2);
     assert.equal(await page.getByTestId('visitor-picker').count(), 0);
+    assert.equal(await picker.evaluate((el) => el.closest('[inert]') !== null), true);
     assert.deepEqual(errors, []);
     await context.close();
   });
