@@ -238,7 +238,8 @@ export function DayCard({ card }: { card: DayCardState }) {
   );
 }
 
-const DAY_CELL = DAY_TOUCH;
+// Drawn smaller than the touch area, so seven fit beside the card's padding on a phone.
+const DAY_CELL = 32;
 
 function CalendarPlaceholder() {
   return (
