@@ -36,7 +36,7 @@ export function useDrawerFocus(
     }
     drawer.removeAttribute('inert');
     const before = document.activeElement instanceof HTMLElement ? document.activeElement : null;
-    focusables(drawer)[0]?.focus();
+    focusables(drawer)[0]?.focus({ preventScroll: true });
 
     const onKeyDown = (event: KeyboardEvent) => {
       if (event.key === 'Escape') {
@@ -58,19 +58,19 @@ export function useDrawerFocus(
         // is the page itself.
         if (active !== document.body && active !== null) return;
         event.preventDefault();
-        first.focus();
+        first.focus({ preventScroll: true });
       } else if (event.shiftKey && active === first) {
         event.preventDefault();
-        last.focus();
+        last.focus({ preventScroll: true });
       } else if (!event.shiftKey && active === last) {
         event.preventDefault();
-        first.focus();
+        first.focus({ preventScroll: true });
       }
     };
     document.addEventListener('keydown', onKeyDown, true);
     return () => {
       document.removeEventListener('keydown', onKeyDown, true);
-      if (before && before.isConnected && !drawer.contains(before)) before.focus();
+      if (before && before.isConnected && !drawer.contains(before)) before.focus({ preventScroll: true });
     };
   }, [ref, sliding, open, close]);
 }
