@@ -13,6 +13,7 @@ import {
   type ReceivedRequest,
 } from './testing/ApiTestServer';
 import StorageService from './Services/StorageService';
+import DeviceStore from './Services/DeviceStore';
 import { netInfoControl } from './testing/MemoryNetInfo';
 import { getLanguage, setLanguage } from './Strings';
 
@@ -115,6 +116,8 @@ beforeEach(async () => {
   mockDeviceTag = 'en-US';
   setLanguage('en');
   await StorageService.removeMultiKey(KEYS);
+  // A fresh device: no list kept from an earlier test.
+  await DeviceStore.removeAll();
 });
 
 const accountName = () => screen.getByTestId('account-name').props.children;

@@ -5,7 +5,7 @@ import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 import { describe, it } from 'node:test';
 
-import type { Locator, Page } from 'playwright-core';
+import type { Locator, Page, Route } from 'playwright-core';
 
 import { GUARD, heading, menuEntry, root, signIn, withAppStack } from './harness';
 
@@ -64,17 +64,35 @@ describe('a failure is never shown as an answer', () => {
     await heading(page, 'Units').waitFor();
     await menuEntry(page, 'Debtors').click();
     await heading(page, 'Debtors').waitFor();
-    let failing = true;
-    await page.route('**/api/a/debtors/**', (route) =>
-      failing ? route.fulfill({ status: 500, body: '{}' }) : route.continue(),
-    );
-    await page.reload();
-    const notice = page.getByRole('button', { name: /could not be loaded/ });
-    await notice.waitFor();
-    failing = false;
-    await notice.focus();
-    await page.keyboard.press('Enter');
-    await notice.waitFor({ state: 'detached' });
+    // A refusal by the service shows the failure; a service out of reach, the kept list with its
+    // age. Either notice tries again from the keyboard.
+    const cases = [
+      {
+        key: 'Enter',
+        notice: /could not be loaded/,
+        fail: (route: Route) =>
+          route.fulfill({
+            status: 500,
+            contentType: 'application/json',
+            body: JSON.stringify({ error: { type: 'serverDown' } }),
+          }),
+      },
+      { key: ' ', notice: /Not up to date/, fail: (route: Route) => route.abort() },
+    ];
+    for (const { key, notice: name, fail } of cases) {
+      let failing = true;
+      await page.route('**/api/a/debtors/**', (route) =>
+        failing ? fail(route) : route.continue(),
+      );
+      await page.reload();
+      const notice = page.getByRole('button', { name });
+      await notice.waitFor();
+      failing = false;
+      await notice.focus();
+      await page.keyboard.press(key);
+      await notice.waitFor({ state: 'detached' });
+      await page.unrouteAll();
+    }
 
     await page.goto(`${app.url}/units/999999`);
     await page.getByText('This unit does not exist').waitFor();
@@ -190,17 +208,23 @@ describe('reachable by keyboard', () => {
     await page.getByRole('radio', { name: 'As the device' }).focus();
     await page.keyboard.press('ArrowRight');
     assert.equal(await focusedLabel(page), 'High');
-    // Moving chose nothing: a new contrast starts the app again.
+    // Moving chose nothing: the contrast changes only when a radio is chosen.
     assert.equal(
       await page.getByRole('radio', { name: 'As the device' }).getAttribute('aria-checked'),
       'true',
     );
-    await Promise.all([page.waitForEvent('load'), page.keyboard.press(' ')]);
-    await heading(page, 'Settings').waitFor();
-    assert.equal(
-      await page.getByRole('radio', { name: 'High' }).getAttribute('aria-checked'),
-      'true',
+    await page.keyboard.press(' ');
+    await page.waitForFunction(
+      () =>
+        document
+          .querySelector('[role="radio"][aria-label="High"]')
+          ?.getAttribute('aria-checked') === 'true',
     );
+    assert.equal(
+      await page.getByRole('radio', { name: 'As the device' }).getAttribute('aria-checked'),
+      'false',
+    );
+    assert.equal(await focusedLabel(page), 'High');
     assert.deepEqual(errors, []);
     await context.close();
   });

@@ -1,10 +1,10 @@
 import { DateTime } from 'luxon';
 import React from 'react';
-import { Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
+import { Pressable, Text, View, type ViewStyle } from 'react-native';
 
 import { getLanguage } from '../../Strings';
 import { a11y } from '../../Strings/a11y';
-import { Fonts } from '../../Theme';
+import { Fonts, themed } from '../../Theme';
 import { linesThatFit, type TimelineEvent } from './eventLayout';
 
 type Props = {
@@ -33,6 +33,7 @@ export default function Event({
   continuesBefore = false,
   continuesAfter = false,
 }: Props) {
+  const styles = useStyles();
   const lines = [
     `${event.description} ${event.unit}`,
     event.user,
@@ -92,7 +93,7 @@ export default function Event({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themed((Colors) => ({
   block: {
     position: 'absolute',
     borderRadius: 6,
@@ -113,15 +114,15 @@ const styles = StyleSheet.create({
     height: 0,
     borderTopWidth: 2,
     borderStyle: 'dashed',
-    borderTopColor: '#fff',
+    borderTopColor: Colors.white,
   },
   top: { top: 0 },
   bottom: { bottom: 0 },
   text: {
     ...Fonts.fontBold,
-    color: '#fff',
+    color: Colors.white,
     fontSize: 11,
     lineHeight: LINE_HEIGHT,
     textAlign: 'center',
   },
-});
+}));

@@ -1,10 +1,10 @@
 import { DateTime } from 'luxon';
 import React, { useState } from 'react';
-import { PanResponder, Pressable, StyleSheet, Text, View } from 'react-native';
+import { PanResponder, Pressable, Text, View } from 'react-native';
 
 import { getLanguage, Strings } from '../../Strings';
 import { a11y } from '../../Strings/a11y';
-import { Colors, Fonts, Icon } from '../../Theme';
+import { Fonts, Icon, themed, useTheme } from '../../Theme';
 import { englishWeekday, firstWeekdayOf } from './weekdays';
 import { monthOfWeek, pageWeek, swipeSteps, weekDays, weekStartOf } from './weekStrip';
 
@@ -34,6 +34,7 @@ export default function WeekStrip({
   onDayPress,
   testID,
 }: Props) {
+  const styles = useStyles();
   const language = getLanguage();
   const weekStartsOn = firstWeekdayOf(language);
   const [shown, setShown] = useState(() => weekStartOf(selected, weekStartsOn));
@@ -108,6 +109,8 @@ function Arrow({
   enabled: boolean;
   onPress: () => void;
 }) {
+  const { Colors } = useTheme();
+  const styles = useStyles();
   return (
     <Pressable
       role="button"
@@ -135,6 +138,7 @@ function Day({
   allowed: boolean;
   onPress: (day: string) => void;
 }) {
+  const styles = useStyles();
   const weekday = englishWeekday(day);
   const date = DateTime.fromISO(day);
   const label = date.isValid
@@ -171,7 +175,7 @@ function Day({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themed((Colors) => ({
   strip: { paddingBottom: 4 },
   header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   arrow: { width: CELL, height: CELL, alignItems: 'center', justifyContent: 'center' },
@@ -189,7 +193,7 @@ const styles = StyleSheet.create({
   },
   numberText: { ...Fonts.fontRegular, fontSize: 16, color: Colors.text },
   todayText: { ...Fonts.fontBold, color: Colors.actionColor },
-  disabledText: { color: Colors.borderGray },
+  disabledText: { color: Colors.calendarDisabledText },
   selected: { backgroundColor: Colors.actionColor },
   selectedText: { color: Colors.white },
-});
+}));

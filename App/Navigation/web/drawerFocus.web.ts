@@ -70,7 +70,8 @@ export function useDrawerFocus(
     document.addEventListener('keydown', onKeyDown, true);
     return () => {
       document.removeEventListener('keydown', onKeyDown, true);
-      if (before && before.isConnected && !drawer.contains(before)) before.focus({ preventScroll: true });
+      if (before && before.isConnected && !drawer.contains(before))
+        before.focus({ preventScroll: true });
     };
   }, [ref, sliding, open, close]);
 }

@@ -1,6 +1,6 @@
 import { DateTime } from 'luxon';
 import React, { useCallback, useMemo, useState } from 'react';
-import { Pressable, StyleSheet, Text, Vibration, View } from 'react-native';
+import { Pressable, Text, Vibration, View } from 'react-native';
 import { Calendar, type DateData } from 'react-native-calendars';
 
 import {
@@ -18,7 +18,17 @@ import APIService from '../../Services/APIService';
 import { Api } from '../../Api/ApiContract';
 import { Strings } from '../../Strings';
 import { a11y } from '../../Strings/a11y';
-import { Colors, Fonts, Helpers, Icon, Metrics, type IconName } from '../../Theme';
+import {
+  Fonts,
+  Helpers,
+  Icon,
+  Metrics,
+  type IconName,
+  type Palette,
+  themed,
+  themedValue,
+  useTheme,
+} from '../../Theme';
 import { parseBookings } from './amenitiesData';
 import {
   buildDayMarks,
@@ -47,9 +57,12 @@ function useDayMarks(amenityId: string | number, maxBookableDate: string, weekda
 }
 
 export default function AmenitiesBookDay({ route }: AmenitiesScreenProps<'AmenitiesBookDay'>) {
+  const styles = useStyles();
   const { amenityId, currentDate, maxBookableDate, restrictedWeekdays, blockSameDayBookings } =
     route.params;
   const language = useCalendarLocale();
+  const { Colors, highContrast } = useTheme();
+  const calendarTheme = useCalendarTheme();
   const { marks, loading, failed, refresh } = useDayMarks(
     amenityId,
     maxBookableDate,
@@ -58,7 +71,10 @@ export default function AmenitiesBookDay({ route }: AmenitiesScreenProps<'Amenit
   const [selected, setSelected] = useState<string | undefined>(undefined);
   const selectedDay = selected ?? currentDate;
 
-  const shownMarks = useMemo(() => calendarMarkings(marks, selected), [marks, selected]);
+  const shownMarks = useMemo(
+    () => calendarMarkings(marks, selected, Colors),
+    [marks, selected, Colors],
+  );
   const card = dayCard(selectedDay, marks, currentDate, restrictedWeekdays, blockSameDayBookings);
 
   // The calendar draws its header from a component: this one knows the months in reach.
@@ -95,7 +111,8 @@ export default function AmenitiesBookDay({ route }: AmenitiesScreenProps<'Amenit
       {failed ? <LoadFailedNotice onRetry={() => refresh()} /> : null}
       <View style={styles.calendarCard}>
         <Calendar
-          key={language}
+          // The calendar makes its styles once: a new language or palette makes it anew.
+          key={`${language}-${highContrast ? 'high' : 'standard'}`}
           testID="day-calendar"
           current={currentDate}
           // The date library counts weekdays from Monday (1) to Sunday (7); the calendar from 0.
@@ -132,6 +149,8 @@ function monthKey(year: number, month: number): string {
 
 /** The month's name between its arrows, all three named, and the weekday headings under it. */
 function MonthHeader({ month, addMonth, minDate, maxDate, firstDay = 0, testID }: HeaderProps) {
+  const { Colors } = useTheme();
+  const styles = useStyles();
   const year = month?.getFullYear() ?? 0;
   const index = month?.getMonth() ?? 0;
   const shown = monthKey(year, index + 1);
@@ -180,7 +199,7 @@ function MonthHeader({ month, addMonth, minDate, maxDate, firstDay = 0, testID }
 // Day cells take a full 44-point touch area.
 const DAY_TOUCH = 44;
 
-const calendarTheme = {
+const useCalendarTheme = themedValue((Colors) => ({
   'stylesheet.day.basic': {
     base: {
       width: DAY_TOUCH,
@@ -197,9 +216,13 @@ const calendarTheme = {
   textDayFontFamily: Fonts.fontRegular.fontFamily,
   textMonthFontFamily: Fonts.fontBold.fontFamily,
   textDayHeaderFontFamily: Fonts.fontRegular.fontFamily,
-};
+  textSectionTitleColor: Colors.calendarDayNames,
+  textDisabledColor: Colors.calendarDisabledText,
+}));
 
 function Line({ icon, text, testID }: { icon: IconName; text: string; testID?: string }) {
+  const { Colors } = useTheme();
+  const styles = useStyles();
   return (
     <View style={styles.line} testID={testID}>
       <Icon name={icon} size={24} color={Colors.darkGray} />
@@ -210,6 +233,7 @@ function Line({ icon, text, testID }: { icon: IconName; text: string; testID?: s
 
 /** What is known about the selected day: free, booked (by whom, how far), or not bookable. */
 export function DayCard({ card }: { card: DayCardState }) {
+  const styles = useStyles();
   return (
     <View style={styles.dayCard} testID={`day-card-${card.kind}`}>
       {card.kind === 'available' && (
@@ -242,6 +266,7 @@ export function DayCard({ card }: { card: DayCardState }) {
 const DAY_CELL = 32;
 
 function CalendarPlaceholder() {
+  const styles = useStyles();
   return (
     <SkeletonGroup>
       <View
@@ -262,15 +287,16 @@ function CalendarPlaceholder() {
   );
 }
 
-const card = {
-  ...Helpers.viewMargin,
-  backgroundColor: Colors.white,
-  borderRadius: Helpers.borderRadius,
-  overflow: 'hidden',
-} as const;
+const card = (Colors: Palette) =>
+  ({
+    ...Helpers.viewMargin,
+    backgroundColor: Colors.white,
+    borderRadius: Helpers.borderRadius,
+    overflow: 'hidden',
+  }) as const;
 
-const styles = StyleSheet.create({
-  screen: { backgroundColor: '#eee' },
+const useStyles = themed((Colors) => ({
+  screen: { backgroundColor: Colors.screenBackground },
   header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   arrow: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
   faded: { opacity: 0.3 },
@@ -283,7 +309,7 @@ const styles = StyleSheet.create({
     fontSize: 13,
     color: Colors.darkGray,
   },
-  calendarCard: { ...card, paddingBottom: Metrics.small },
+  calendarCard: { ...card(Colors), paddingBottom: Metrics.small },
   placeholder: { padding: Metrics.normal, alignItems: 'center' },
   placeholderTitle: { marginBottom: Metrics.normal },
   placeholderRow: {
@@ -292,7 +318,7 @@ const styles = StyleSheet.create({
     alignSelf: 'stretch',
     marginVertical: Metrics.small,
   },
-  dayCard: { ...card, marginTop: 0, padding: Metrics.normal, gap: Metrics.small },
+  dayCard: { ...card(Colors), marginTop: 0, padding: Metrics.normal, gap: Metrics.small },
   title: { ...Fonts.fontBold, fontSize: 17, color: Colors.text },
   badge: {
     ...Fonts.fontBold,
@@ -308,4 +334,4 @@ const styles = StyleSheet.create({
   pending: { backgroundColor: Colors.warnColor },
   line: { flexDirection: 'row', alignItems: 'center', gap: Metrics.small },
   lineText: { ...Fonts.fontRegular, fontSize: 16, color: Colors.text, flexShrink: 1 },
-});
+}));

@@ -1,6 +1,6 @@
 import { DateTime } from 'luxon';
 import React, { useCallback, useMemo, useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, View } from 'react-native';
 
 import {
   BelowHeader,
@@ -15,7 +15,7 @@ import type { AmenitiesScreenProps } from '../../Navigation/types';
 import APIService from '../../Services/APIService';
 import { Api } from '../../Api/ApiContract';
 import { useLanguage } from '../../Services/SessionRoot';
-import { Colors, Metrics } from '../../Theme';
+import { Metrics, themed } from '../../Theme';
 import { parseBookings } from './amenitiesData';
 import { hourLabels } from './amenityRules';
 import { isScheduleDayBookable, scheduleDays, type ScheduleDays } from './availabilityRules';
@@ -66,6 +66,7 @@ function useSchedule(params: Params) {
 export default function AmenitiesBookSchedule({
   route,
 }: AmenitiesScreenProps<'AmenitiesBookSchedule'>) {
+  const styles = useStyles();
   const { startTimeOffset, endTimeOffset, blockSameDayBookings, currentDate, maxBookableDate } =
     route.params;
   const language = useLanguage();
@@ -126,6 +127,7 @@ export default function AmenitiesBookSchedule({
 }
 
 function StripPlaceholder() {
+  const styles = useStyles();
   return (
     <SkeletonGroup>
       <View style={styles.placeholder} aria-busy testID="schedule-placeholder">
@@ -139,7 +141,7 @@ function StripPlaceholder() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themed((Colors) => ({
   screen: { backgroundColor: Colors.white },
   timeline: { flex: 1, borderTopWidth: 1, borderTopColor: Colors.borderGray },
   timelineContent: { paddingBottom: Metrics.medium },
@@ -152,4 +154,4 @@ const styles = StyleSheet.create({
   },
   placeholderBars: { flex: 1 },
   placeholderBar: { marginTop: Metrics.small },
-});
+}));

@@ -25,7 +25,7 @@ import type { AmenitiesScreenProps } from '../../Navigation/types';
 import APIService from '../../Services/APIService';
 import { Api } from '../../Api/ApiContract';
 import { Strings } from '../../Strings';
-import { Colors, Fonts, Helpers, Metrics } from '../../Theme';
+import { Fonts, Helpers, Metrics, themed } from '../../Theme';
 import { parseAmenity, parseDebts } from './amenitiesData';
 import {
   availabilityRoute,
@@ -39,7 +39,7 @@ import {
   sameDaySentence,
   type DebtDecision,
 } from './amenityRules';
-import { PICTURE_GRADIENT } from './AmenitiesGrid';
+import { usePictureGradient } from './AmenitiesGrid';
 
 const PICTURE_HEIGHT = 200;
 
@@ -61,6 +61,7 @@ export default function AmenitiesView({
   navigation,
   route,
 }: AmenitiesScreenProps<'AmenitiesView'>) {
+  const styles = useStyles();
   const { amenityId } = route.params;
   // Without all three answers no decision is made: a failure says so and offers another try.
   const { data, loading, failed, refresh } = useRequest(() => fetchDetail(amenityId));
@@ -87,6 +88,8 @@ export default function AmenitiesView({
 }
 
 function AmenityCard({ detail, onViewBookings }: { detail: Detail; onViewBookings: () => void }) {
+  const pictureGradient = usePictureGradient();
+  const styles = useStyles();
   const { amenity, currency, decision } = detail;
   const rules = recordOf(amenity.restrictions);
   const cost = numberOf(amenity.cost);
@@ -101,7 +104,7 @@ function AmenityCard({ detail, onViewBookings }: { detail: Detail; onViewBooking
         {imageUrl !== '' && (
           <Image source={{ uri: imageUrl }} style={styles.fill} resizeMode="cover" />
         )}
-        <LinearGradient colors={PICTURE_GRADIENT} style={styles.fill} />
+        <LinearGradient colors={pictureGradient} style={styles.fill} />
         <View style={styles.caption}>
           <Text style={styles.name} role="heading">
             {textOf(amenity.name)}
@@ -170,6 +173,7 @@ const FILE_NAME_SIZE = 15;
 
 /** The rulebook's file name, shortened in the middle to fit; a tap opens a web address only. */
 function RulebookRow({ url, fileName }: { url: unknown; fileName: string }) {
+  const styles = useStyles();
   const [width, setWidth] = useState(0);
   const onLayout = (e: LayoutChangeEvent) => setWidth(e.nativeEvent.layout.width);
   // An average Roboto letter is a little over half as wide as it is high.
@@ -197,6 +201,7 @@ function RulebookRow({ url, fileName }: { url: unknown; fileName: string }) {
 }
 
 function CardPlaceholder({ loading }: { loading: boolean }) {
+  const styles = useStyles();
   return (
     <SkeletonGroup>
       <View style={styles.card} aria-busy={loading} testID="amenity-placeholder">
@@ -211,8 +216,8 @@ function CardPlaceholder({ loading }: { loading: boolean }) {
   );
 }
 
-const styles = StyleSheet.create({
-  screen: { backgroundColor: '#eee' },
+const useStyles = themed((Colors) => ({
+  screen: { backgroundColor: Colors.screenBackground },
   card: {
     ...Helpers.viewMargin,
     backgroundColor: Colors.white,
@@ -244,4 +249,4 @@ const styles = StyleSheet.create({
   buttonText: { ...Fonts.fontBold, color: Colors.white, fontSize: 17 },
   blocked: { padding: Metrics.normal, paddingTop: 0, gap: Metrics.tiny },
   bar: { marginTop: Metrics.small },
-});
+}));

@@ -1,5 +1,4 @@
 import React, { useCallback, useContext, useLayoutEffect, useState } from 'react';
-import { StyleSheet } from 'react-native';
 
 import {
   BelowHeader,
@@ -14,7 +13,9 @@ import { Api } from '../../Api/ApiContract';
 import { SessionContext } from '../../Services/SessionContext';
 import SessionService from '../../Services/SessionService';
 import { Strings } from '../../Strings';
-import { parseUnitName, type UnitVisitor } from './unitsData';
+import { themed } from '../../Theme';
+import { parseUnitName } from '../../Api/units';
+import type { VisitorRow } from '../../Api/visitors';
 import UnitUsersTab from './UnitUsersTab';
 import UnitVisitorsTab from './UnitVisitorsTab';
 
@@ -32,6 +33,7 @@ function fetchUnitName(unitId: string | number): Promise<string | null> {
 }
 
 export default function UnitsView({ navigation, route }: UnitsScreenProps<'UnitsView'>) {
+  const styles = useStyles();
   const { unitId } = route.params;
   const { session } = useContext(SessionContext);
   const [selected, setSelected] = useState<TabKey>('users');
@@ -42,7 +44,7 @@ export default function UnitsView({ navigation, route }: UnitsScreenProps<'Units
   }, [navigation, name]);
 
   const openVisitor = useCallback(
-    async (visitor: UnitVisitor) => {
+    async (visitor: VisitorRow) => {
       const permissions = await SessionService.storedPermissions(session);
       navigation.navigate('VisitorsView', { item: visitor.record, permissions });
     },
@@ -86,7 +88,7 @@ export default function UnitsView({ navigation, route }: UnitsScreenProps<'Units
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themed((Colors) => ({
   // The inner tabs draw their concave corners in this grey.
-  screen: { flex: 1, backgroundColor: '#eee' },
-});
+  screen: { flex: 1, backgroundColor: Colors.screenBackground },
+}));
