@@ -22,12 +22,10 @@ export default function UnitsStack() {
       <Stack.Screen
         name="UnitsList"
         component={UnitsList}
-        options={({ navigation }) =>
+        options={() =>
           areaHeaderOptions({
             title: Strings.MENU_UNITS,
-            navigation,
             first: true,
-            blur: true,
             headerColor: true,
           })
         }
@@ -35,35 +33,27 @@ export default function UnitsStack() {
       <Stack.Screen
         name="UnitsView"
         component={UnitsView}
-        options={() => areaHeaderOptions({ title: '', blur: false })}
+        options={() => areaHeaderOptions({ title: '' })}
       />
       <Stack.Screen
         name="VisitorsView"
         component={VisitorsView}
-        options={() =>
-          areaHeaderOptions({ title: Strings.MENU_VISITORS, blur: false, headerColor: true })
-        }
+        options={() => areaHeaderOptions({ title: Strings.MENU_VISITORS, headerColor: true })}
       />
       <Stack.Screen
         name="VisitorsNew"
         component={VisitorsNew}
-        options={() =>
-          areaHeaderOptions({ title: Strings.VISITORS_NEW, blur: false, headerColor: true })
-        }
+        options={() => areaHeaderOptions({ title: Strings.VISITORS_NEW, headerColor: true })}
       />
       <Stack.Screen
         name="VisitorsViewLogbook"
         component={VisitorsViewLogbook}
-        options={() =>
-          areaHeaderOptions({ title: Strings.MENU_VISITORS, blur: true, headerColor: true })
-        }
+        options={() => areaHeaderOptions({ title: Strings.MENU_VISITORS, headerColor: true })}
       />
       <Stack.Screen
         name="VisitorsLogbookView"
         component={VisitorsLogbookView}
-        options={() =>
-          areaHeaderOptions({ title: Strings.MENU_VISITORS, blur: false, headerColor: true })
-        }
+        options={() => areaHeaderOptions({ title: Strings.MENU_VISITORS, headerColor: true })}
       />
     </Stack.Navigator>
   );

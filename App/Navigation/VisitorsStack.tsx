@@ -17,8 +17,7 @@ const Stack = createNativeStackNavigator<VisitorsStackParamList>();
 
 // Every header is drawn over the content on the blurred background; titles are read when each
 // header is drawn, so they follow the current language.
-const visitorHeader = (title: string) =>
-  areaHeaderOptions({ title, blur: true, headerColor: true });
+const visitorHeader = (title: string) => areaHeaderOptions({ title, headerColor: true });
 
 export default function VisitorsStack() {
   return (
@@ -26,12 +25,10 @@ export default function VisitorsStack() {
       <Stack.Screen
         name="VisitorsTab"
         component={VisitorsTab}
-        options={({ navigation }) =>
+        options={() =>
           areaHeaderOptions({
             title: Strings.MENU_VISITORS,
-            navigation,
             first: true,
-            blur: true,
             headerColor: true,
           })
         }
