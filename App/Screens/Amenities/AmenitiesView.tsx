@@ -1,20 +1,13 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { DateTime } from 'luxon';
-import React, { useCallback, useState } from 'react';
-import {
-  Image,
-  Linking,
-  Pressable,
-  StyleSheet,
-  Text,
-  View,
-  type LayoutChangeEvent,
-} from 'react-native';
+import React, { useCallback } from 'react';
+import { Image, Linking, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import {
   AvailableDays,
   BelowHeader,
   LoadFailedNotice,
+  MiddleText,
   Skeleton,
   SkeletonGroup,
   useRequest,
@@ -33,7 +26,6 @@ import {
   debtDecision,
   debtSentence,
   isWebAddress,
-  middleEllipsis,
   numberOf,
   recordOf,
   sameDaySentence,
@@ -174,10 +166,6 @@ const FILE_NAME_SIZE = 15;
 /** The rulebook's file name, shortened in the middle to fit; a tap opens a web address only. */
 function RulebookRow({ url, fileName }: { url: unknown; fileName: string }) {
   const styles = useStyles();
-  const [width, setWidth] = useState(0);
-  const onLayout = (e: LayoutChangeEvent) => setWidth(e.nativeEvent.layout.width);
-  // An average Roboto letter is a little over half as wide as it is high.
-  const fits = width > 0 ? Math.floor(width / (FILE_NAME_SIZE * 0.55)) : fileName.length;
   const open = () => {
     if (isWebAddress(url)) Linking.openURL(url.trim()).catch(() => undefined);
   };
@@ -191,11 +179,7 @@ function RulebookRow({ url, fileName }: { url: unknown; fileName: string }) {
       <Text style={[styles.text, styles.bold, styles.rulebookLabel]}>
         {Strings.AMENITIES_RULEBOOK}
       </Text>
-      <View style={styles.fileName} onLayout={onLayout}>
-        <Text style={styles.link} numberOfLines={1}>
-          {middleEllipsis(fileName, fits)}
-        </Text>
-      </View>
+      <MiddleText text={fileName} style={styles.link} boxStyle={styles.fileName} />
     </Pressable>
   );
 }
