@@ -17,12 +17,10 @@ export default function UnitsStack() {
       <Stack.Screen
         name="UnitsList"
         component={UnitsList}
-        options={({ navigation }) =>
+        options={() =>
           areaHeaderOptions({
             title: Strings.MENU_UNITS,
-            navigation,
             first: true,
-            blur: true,
             headerColor: true,
           })
         }
@@ -30,7 +28,7 @@ export default function UnitsStack() {
       <Stack.Screen
         name="UnitsView"
         component={UnitsView}
-        options={() => areaHeaderOptions({ title: '', blur: false })}
+        options={() => areaHeaderOptions({ title: '' })}
       />
       {visitorScreens(Stack)}
     </Stack.Navigator>

@@ -22,12 +22,10 @@ export default function VisitorsStack() {
       <Stack.Screen
         name="VisitorsTab"
         component={VisitorsTab}
-        options={({ navigation }) =>
+        options={() =>
           areaHeaderOptions({
             title: Strings.MENU_VISITORS,
-            navigation,
             first: true,
-            blur: true,
             headerColor: true,
           })
         }

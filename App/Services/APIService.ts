@@ -66,6 +66,25 @@ function refusesAccount(error: unknown, request: AxiosRequestConfig): boolean {
   return failure !== undefined && !(isRecord(failure) && failure.code === 'ERR-2004');
 }
 
+/**
+ * A 401 that says the session itself has ended (signed out elsewhere, its lifetime over, a
+ * refresh token reused): sign out, as a refused refresh does, unless storage already holds
+ * another token than the one this request carried (a newer sign-in must stay).
+ */
+function endsSession(error: unknown): boolean {
+  const failure = statusOf(error) === 401 ? failureOf(error) : undefined;
+  return isRecord(failure) && failure.code === 'ERR-2002';
+}
+
+function signOutIfStillCurrent(sentToken: string | undefined): void {
+  StorageService.getKey('JWT')
+    .then((stored) => {
+      if (typeof stored === 'string' && stored === sentToken) return SessionService.logout();
+      return undefined;
+    })
+    .catch(() => undefined);
+}
+
 /** Makes the first account active in storage; started without waiting, failures unreported. */
 function repairActiveAccount(): void {
   SessionService.getUser()
@@ -92,6 +111,7 @@ async function repeatWithNewToken(
     return answer.data;
   } catch (error) {
     if (refusesAccount(error, request)) repairActiveAccount();
+    if (endsSession(error)) signOutIfStillCurrent(token);
     // Only one repetition: a second 440 is not refreshed again.
     throw withAnswerStatus(failureWithoutApiError('The repeated request failed'), error);
   }
@@ -111,6 +131,7 @@ async function send(kind: ClientKind, request: AxiosRequestConfig): Promise<unkn
     const status = statusOf(error);
     if (status === 440) return repeatWithNewToken(client, request, headerText(credentials.JWT));
     if (refusesAccount(error, request)) repairActiveAccount();
+    if (endsSession(error)) signOutIfStillCurrent(headerText(credentials.JWT));
     throw failureOf(error);
   }
 }

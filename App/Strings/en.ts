@@ -286,6 +286,8 @@ const texts = {
   LIST_LOAD_FAILED: 'The list could not be loaded. Pull down to try again',
   LIST_LOAD_FAILED_TAP: 'The list could not be loaded. Tap here to try again',
   SCREEN_LOAD_FAILED_TAP: 'This screen could not be loaded. Tap here to try again',
+  DETAIL_LOAD_FAILED_TAP: 'The details could not be loaded. Tap here to try again',
+  UNIT_NOT_FOUND: 'This unit does not exist',
   OFFLINE_NOTICE: 'No connection: what you see may be out of date',
   LIST_KEPT_AS_OF: 'Not up to date: list as of {time}',
   VISITORS_SEND_LATER: 'Send Later',

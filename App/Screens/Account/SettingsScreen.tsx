@@ -2,6 +2,7 @@ import React, { useContext, useState } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
 import ConfirmDialog from '../../Components/dialogs/ConfirmDialog';
+import { choiceKeys } from '../../Components/fields/choiceKeys';
 import Config from '../../Config';
 import { SessionContext } from '../../Services/SessionContext';
 import SessionService from '../../Services/SessionService';
@@ -72,10 +73,21 @@ export default function SettingsScreen() {
       </Pressable>
       <Text style={[styles.label, styles.section]}>{t('ACCOUNT_CONTRAST')}</Text>
       <View style={styles.choices} role="radiogroup" aria-label={t('ACCOUNT_CONTRAST')}>
-        {CONTRAST_CHOICES.map((choice) => {
+        {CONTRAST_CHOICES.map((choice, index) => {
           const chosen = contrast.choice === choice;
           return (
             <Pressable
+              {...choiceKeys({
+                index,
+                count: CONTRAST_CHOICES.length,
+                current: chosen,
+                onChoose: (i) => {
+                  const next = CONTRAST_CHOICES[i];
+                  if (next !== undefined) void contrast.choose(next);
+                },
+                // A new contrast starts the app again: the arrows only move the focus.
+                arrows: 'focus',
+              })}
               key={choice}
               onPress={() => void contrast.choose(choice)}
               role="radio"

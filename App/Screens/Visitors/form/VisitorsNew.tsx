@@ -8,7 +8,7 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Animated, Platform, Pressable, Text, TextInput, View } from 'react-native';
 
-import { BelowHeader, ImagesRow, LoadingCards } from '../../../Components';
+import { BelowHeader, ImagesRow, Inert, LoadingCards } from '../../../Components';
 import useActionSheetOnBack from '../../../Components/dialogs/useActionSheetOnBack';
 import useBackCloses from '../../../Components/hooks/useBackCloses';
 import { textOf } from '../../../Api/answerData';
@@ -204,9 +204,9 @@ export default function VisitorsNew() {
               <CoHostsCard hosts={hosts} showNames={showNames} showPhones={showPhones} />
             ) : null}
 
-            <View
+            <Inert
+              inert={!visitorEnabled}
               style={!visitorEnabled && styles.disabled}
-              aria-disabled={!visitorEnabled}
               testID="visitor-card"
             >
               <Card>
@@ -277,7 +277,7 @@ export default function VisitorsNew() {
                 <Text style={formStyles.caption}>{Strings.VISITORS_TYPE}</Text>
                 <EntryTypeButtons value={form.entryType} onChange={form.setEntryType} />
               </Card>
-            </View>
+            </Inert>
 
             <DecisionButtons
               enabled={form.complete && !form.sending}
