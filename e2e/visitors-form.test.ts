@@ -3,7 +3,7 @@ import { mkdtempSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { describe, it } from 'node:test';
 
-import type { Locator, Page } from 'playwright-core';
+import type { Locator, Page, Route } from 'playwright-core';
 
 import { baseUrl, GUARD, menuEntry, root, signIn, withAppStack } from './harness';
 
@@ -381,6 +381,78 @@ describe('visitor registration', () => {
     // With nothing open, Back leaves the form.
     await page.goBack();
     await page.getByPlaceholder('Find Visitor').waitFor();
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+
+  it('a list that cannot be loaded says so, and a tap on its notice asks again: the search tab and a picker', async () => {
+    const { page, context, errors } = await app.open('tablet');
+    // Out of reach before the area first loads, so no kept copy stands in for it.
+    const cut = (route: Route) =>
+      route.request().method() === 'GET' ? route.abort('connectionrefused') : route.continue();
+    await page.route('**/api/a/visitors/', cut);
+    await signIn(page, GUARD);
+    await menuEntry(page, 'Visitors').click();
+    const notice = page.getByTestId('load-failed');
+    const rows = page.getByTestId('visitors-list').getByRole('button', { name: /, / });
+    await notice.waitFor();
+    assert.equal(await rows.count(), 0);
+    await page.unroute('**/api/a/visitors/', cut);
+    await notice.click();
+    await rows.first().waitFor();
+    assert.equal(await notice.count(), 0);
+
+    await page.route('**/api/a/visitors/profiles', cut);
+    await newWalkIn(page);
+    await choose(page, 'unit');
+    if (await hostAsked(page)) await choose(page, 'user');
+    await page.getByTestId('picker-profile').click();
+    const list = page.getByTestId('profile-picker');
+    await list.getByTestId('load-failed').waitFor();
+    assert.equal(await list.getByRole('button', { name: 'Visita', exact: true }).count(), 0);
+    await page.unroute('**/api/a/visitors/profiles', cut);
+    await list.getByTestId('load-failed').click();
+    await list.getByRole('button', { name: 'Visita', exact: true }).click();
+    await list.waitFor({ state: 'detached' });
+    assert.equal(await page.getByTestId('picker-profile').getAttribute('aria-label'), 'Visita');
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+
+  it('a refusal by the service shows that the record was not stored, not "Network Error", and keeps the form', async () => {
+    const { page, context, errors } = await app.open('phone');
+    const dialogs: string[] = [];
+    page.on('dialog', (dialog) => {
+      dialogs.push(dialog.message());
+      void dialog.accept();
+    });
+    await signInToVisitors(page);
+    const { account } = await stored(page);
+    const other = Object.keys(INVITES).find((id) => id !== account)!;
+    await newWalkIn(page);
+    const name = `Visita rechazada ${Date.now()}`;
+    await fillWalkIn(page, name);
+
+    // The account picker of another tab of this browser makes the other account the active
+    // one: the record's unit and host are not of that account, and the service refuses them.
+    const activate = (id: string) =>
+      page.evaluate((v) => localStorage.setItem('CURRENT_ACTIVE_CONDO', JSON.stringify(v)), id);
+    await activate(other);
+    const refusal = page.waitForResponse(
+      (r) => r.request().method() === 'POST' && r.url().endsWith('/a/visitors/'),
+    );
+    await approve(page).click();
+    assert.equal((await refusal).status(), 400);
+    await page.getByText('This visitor record has not been stored').waitFor();
+    await page.getByTestId('alert-ok').click();
+    await approveReady(page);
+    assert.equal(await page.getByRole('textbox', { name: 'Visitor Name' }).inputValue(), name);
+
+    await activate(account);
+    await approve(page).click();
+    await dismissSuccess(page);
+    assert.equal((await todaysEntries(page, name)).length, 1);
+    assert.deepEqual(dialogs, []);
     assert.deepEqual(errors, []);
     await context.close();
   });
