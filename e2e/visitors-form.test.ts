@@ -436,7 +436,14 @@ describe('visitor registration', () => {
     // The account picker of another tab of this browser makes the other account the active
     // one: the record's unit and host are not of that account, and the service refuses them.
     const activate = (id: string) =>
-      page.evaluate((v) => localStorage.setItem('CURRENT_ACTIVE_CONDO', JSON.stringify(v)), id);
+      page.evaluate((v) => {
+        const condos = JSON.parse(localStorage.getItem('CONDOS') ?? '{}') as Record<
+          string,
+          { localId?: unknown }
+        >;
+        localStorage.setItem('CURRENT_ACTIVE_CONDO', JSON.stringify(v));
+        localStorage.setItem('CURRENT_ACTIVE_USER', JSON.stringify(condos[v]?.localId));
+      }, id);
     await activate(other);
     const refusal = page.waitForResponse(
       (r) => r.request().method() === 'POST' && r.url().endsWith('/a/visitors/'),
