@@ -5,7 +5,7 @@ import { describe, it } from 'node:test';
 
 import type { Locator, Page, Route } from 'playwright-core';
 
-import { baseUrl, GUARD, menuEntry, root, signIn, withAppStack } from './harness';
+import { baseUrl, GUARD, menuEntry, root, signIn, SPANISH_GUARD, withAppStack } from './harness';
 
 const app = withAppStack();
 const files = mkdtempSync(path.join(process.env.TMPDIR ?? path.join(root, 'tmp'), 'photos-'));
@@ -460,6 +460,31 @@ describe('visitor registration', () => {
     await dismissSuccess(page);
     assert.equal((await todaysEntries(page, name)).length, 1);
     assert.deepEqual(dialogs, []);
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+
+  it('in Spanish, for an account that may see no names nor numbers, keeps the host card with its heading and no call', async () => {
+    const { page, context, errors } = await app.open('tablet');
+    await signIn(page, SPANISH_GUARD);
+    await menuEntry(page, 'Units').waitFor();
+    await page.evaluate(() => localStorage.setItem('LOCALE', JSON.stringify('es')));
+    await page.reload();
+    await menuEntry(page, 'Visitas').click();
+    await page.getByRole('button', { name: 'Nueva Visita' }).click();
+    await page.getByTestId('unit-picker').waitFor();
+    const users = page.waitForResponse((r) => /\/a\/units\/[^/]+\/users$/.test(r.url()));
+    await choose(page, 'unit');
+    // The service leaves the numbers out of the residents for this account.
+    const residents = ((await (await users).json()) as { data: Record<string, unknown>[] }).data;
+    assert.ok(residents.length > 0 && residents.every((r) => r.cellphone === undefined));
+    if (await hostAsked(page)) await choose(page, 'user');
+
+    const card = page.getByTestId('host-card');
+    await card.getByText('Anfitrión', { exact: true }).waitFor();
+    assert.equal(await card.getByRole('button').count(), 0);
+    const host = await page.getByTestId('picker-user').getAttribute('aria-label');
+    assert.equal(await card.getByText(host ?? '', { exact: true }).count(), 0);
     assert.deepEqual(errors, []);
     await context.close();
   });
