@@ -188,7 +188,7 @@ describe('visitor registration', () => {
     await page.keyboard.type(name);
     assert.equal(await page.getByRole('textbox', { name: 'Visitor Name' }).inputValue(), name);
     await choose(page, 'profile');
-    await choose(page, 'route');
+    const route = await choose(page, 'route');
     await page.getByRole('textbox', { name: 'Email' }).fill('visita@correo.mx');
 
     const photo = await writePhoto(page, 'large.jpg', 1600, 1200);
@@ -223,6 +223,11 @@ describe('visitor registration', () => {
     const known = visitors.find((v) => v.visitorName === name);
     assert.equal(known?.unitLabel, unit);
     assert.equal(known?.email, 'visita@correo.mx');
+
+    // A guard works at one gate: the next walk-in has this device's last route chosen already.
+    await newWalkIn(page);
+    await choose(page, 'unit');
+    await page.locator(`[data-testid="picker-route"][aria-label="${route}"]`).waitFor();
     assert.deepEqual(errors, []);
     await context.close();
   });
