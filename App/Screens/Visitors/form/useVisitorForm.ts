@@ -55,7 +55,10 @@ export type PickerKind = 'unit' | 'user' | 'visitor' | 'profile' | 'route';
 /** What a touch on a picker did: opened it, or met the lock. */
 export type PickerTouch = 'opened' | 'shake' | 'focusName';
 
-/** The time between a press of Approve or Reject and the upload: the rejection dialog closes first. */
+/**
+ * The time between a press of Approve or Reject and the upload, with its curtain: the rejection
+ * dialog is gone by then, as iOS presents no modal while another one is still closing.
+ */
 export const SAVE_DELAY_MS = 200;
 
 type Messages = Partial<Record<TextField, TextKey | null>>;
