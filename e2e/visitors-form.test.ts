@@ -390,7 +390,7 @@ describe('visitor registration', () => {
     await context.close();
   });
 
-  it('a list that cannot be loaded says so, and a tap on its notice asks again: the search tab and a picker', async () => {
+  it('a list that cannot be loaded says so, and its notice asks again: the search tab from the keyboard, a picker on a tap', async () => {
     const { page, context, errors } = await app.open('tablet');
     // Out of reach before the area first loads, so no kept copy stands in for it.
     const cut = (route: Route) =>
@@ -403,7 +403,9 @@ describe('visitor registration', () => {
     await notice.waitFor();
     assert.equal(await rows.count(), 0);
     await page.unroute('**/api/a/visitors/', cut);
-    await notice.click();
+    // From the keyboard, as nothing there can pull the list.
+    await notice.focus();
+    await page.keyboard.press('Enter');
     await rows.first().waitFor();
     assert.equal(await notice.count(), 0);
 
