@@ -271,6 +271,19 @@ describe('visitor registration', () => {
     await context.close();
   });
 
+  it('says that an invitation of another account is none of this one, on an empty locked form', async () => {
+    const { page, context, errors } = await app.open('phone');
+    await signInToVisitors(page);
+    const { account } = await stored(page);
+    const other = Object.keys(INVITES).find((id) => id !== account)!;
+    await page.goto(`${baseUrl}/visitors/new/${INVITES[other]?.ready ?? ''}`);
+    await page.getByText('This invitation is not one of this account').waitFor();
+    await page.getByTestId('locked-picker-unit').waitFor();
+    assert.equal(await page.getByTestId('picker-unit').getAttribute('aria-label'), 'Select Unit');
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+
   it('stores one record for a double press', async () => {
     const { page, context, errors } = await app.open('phone');
     await signInToVisitors(page);

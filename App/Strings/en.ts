@@ -286,6 +286,8 @@ const texts = {
   LIST_LOAD_FAILED: 'The list could not be loaded. Pull down to try again',
   LIST_LOAD_FAILED_TAP: 'The list could not be loaded. Tap here to try again',
   SCREEN_LOAD_FAILED_TAP: 'This screen could not be loaded. Tap here to try again',
+  INVITE_LOAD_FAILED_TAP: 'The invitation could not be loaded. Tap here to try again',
+  INVITE_NOT_FOUND: 'This invitation is not one of this account',
   OFFLINE_NOTICE: 'No connection: what you see may be out of date',
   LIST_KEPT_AS_OF: 'Not up to date: list as of {time}',
 };

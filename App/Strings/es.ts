@@ -296,6 +296,8 @@ const es = {
   LIST_LOAD_FAILED: 'No se pudo cargar la lista. Desliza hacia abajo para intentarlo de nuevo',
   LIST_LOAD_FAILED_TAP: 'No se pudo cargar la lista. Toca aquí para intentarlo de nuevo',
   SCREEN_LOAD_FAILED_TAP: 'No se pudo cargar esta pantalla. Toca aquí para intentarlo de nuevo',
+  INVITE_LOAD_FAILED_TAP: 'No se pudo cargar la invitación. Toca aquí para intentarlo de nuevo',
+  INVITE_NOT_FOUND: 'Esta invitación no es de esta cuenta',
   OFFLINE_NOTICE: 'Sin conexión: lo que ves puede no estar al día',
   LIST_KEPT_AS_OF: 'Sin actualizar: lista de las {time}',
 

@@ -72,6 +72,12 @@ type Phase = 'editing' | 'waiting' | 'sending' | 'outcome' | 'done';
 /** A send under way: its body, taken from the form when the delay has passed, and its key. */
 type Upload = { parts: BodyPart[]; key: string; route: AccessRoute | null };
 
+/**
+ * Why the invitation of an opening is missing: no answer came (asking again may help), or the
+ * service has none to give (it refused, or its answer holds no invitation).
+ */
+export type InvitationFailure = 'lost' | 'missing';
+
 export type FormState = {
   account: string;
   firstFrame: boolean;
@@ -95,6 +101,7 @@ export type FormState = {
   slug: string | undefined;
   locked: boolean;
   inviteStatus: unknown;
+  invitationFailure: InvitationFailure | null;
   openPicker: PickerKind | null;
   /** Which pickers' lists failed at their last request. */
   failedLists: Partial<Record<PickerKind, boolean>>;
@@ -110,6 +117,8 @@ export type FormState = {
 export type FormAction =
   | { type: 'opened' }
   | { type: 'invitationArrived'; fill: OpeningFill; status: unknown; choice: number }
+  | { type: 'invitationFailed'; failure: InvitationFailure }
+  | { type: 'invitationAsked' }
   | { type: 'unitsArrived'; list: ChosenUnit[]; askUnit: boolean }
   | { type: 'usersArrived'; list: UnitUser[]; choice: number; askHost: boolean }
   | { type: 'unitVisitorsArrived'; list: VisitorRecord[]; choice: number }
@@ -172,6 +181,7 @@ export function initialFormState(params: FormParams, account: string): FormState
     slug,
     locked: !!slug || !!preset,
     inviteStatus: 0,
+    invitationFailure: null,
     openPicker: null,
     failedLists: {},
     rejectionShown: false,
@@ -204,8 +214,13 @@ export function formReducer(state: FormState, action: FormAction): FormState {
         chosenRoute: fill.accessRoute,
         hosts: null,
         inviteStatus: action.status,
+        invitationFailure: null,
       };
     }
+    case 'invitationFailed':
+      return { ...state, invitationFailure: action.failure };
+    case 'invitationAsked':
+      return { ...state, invitationFailure: null };
     case 'unitsArrived': {
       const next = markList({ ...state, units: action.list }, 'unit', false);
       // An empty form's first question is the unit.
@@ -444,14 +459,17 @@ export function useVisitorForm(params: FormParams, onDone: () => void) {
   // Opening: from an invitation, from an earlier record, or empty.
   const opened = useRef(false);
   const { slug, unit: presetUnit, locked: openedLocked } = state;
-  useEffect(() => {
-    if (opened.current) return;
-    opened.current = true;
-    if (slug) {
-      APIService.get(invitationPath(slug)).then(
+  const requestInvitation = useCallback(
+    (invitationSlug: string) => {
+      dispatch({ type: 'invitationAsked' });
+      APIService.get(invitationPath(invitationSlug)).then(
         (body) => {
+          if (!mounted.current) return;
           const invitation = parseInvitation(body);
-          if (!mounted.current || !invitation) return;
+          if (!invitation) {
+            dispatch({ type: 'invitationFailed', failure: 'missing' });
+            return;
+          }
           const fill = openingFill(invitation.record);
           choices.current += 1;
           dispatch({
@@ -463,8 +481,24 @@ export function useVisitorForm(params: FormParams, onDone: () => void) {
           if (fill.unit) requestUsers(fill.unit.value);
           requestAccessRoutes();
         },
-        () => undefined,
+        (failure: unknown) => {
+          if (!mounted.current) return;
+          // A refusal (an unknown invitation) stays one; a lost answer may come on asking again.
+          dispatch({ type: 'invitationFailed', failure: isApiError(failure) ? 'missing' : 'lost' });
+        },
       );
+    },
+    [requestAccessRoutes, requestUsers],
+  );
+  const retryInvitation = useCallback(() => {
+    if (slug) requestInvitation(slug);
+  }, [requestInvitation, slug]);
+
+  useEffect(() => {
+    if (opened.current) return;
+    opened.current = true;
+    if (slug) {
+      requestInvitation(slug);
     } else if (openedLocked) {
       // An earlier record: its unit is filled in already.
       if (presetUnit) requestUsers(presetUnit.value);
@@ -476,7 +510,15 @@ export function useVisitorForm(params: FormParams, onDone: () => void) {
     void Promise.resolve().then(() => {
       if (mounted.current) dispatch({ type: 'opened' });
     });
-  }, [openedLocked, presetUnit, requestAccessRoutes, requestUnits, requestUsers, slug]);
+  }, [
+    openedLocked,
+    presetUnit,
+    requestAccessRoutes,
+    requestInvitation,
+    requestUnits,
+    requestUsers,
+    slug,
+  ]);
 
   // ---- Choices ----
 
@@ -623,6 +665,8 @@ export function useVisitorForm(params: FormParams, onDone: () => void) {
     locked,
     card: statusCard(state.inviteStatus),
     inviteStartDateTime: record.inviteStartDateTime,
+    invitationFailure: state.invitationFailure,
+    retryInvitation,
     openPicker: state.openPicker,
     failedLists,
     rejectionShown: state.rejectionShown,
