@@ -729,9 +729,15 @@ describe('offline, with the lists kept from the last loads', () => {
     server.reset();
     server.otherwise(() => ({ hangUp: true }));
     await openForm();
+    // Each list says that it is the copy kept from an earlier load.
+    const units = await screen.findByTestId('unit-picker');
+    expect(await within(units).findByTestId('list-kept')).toBeTruthy();
     await pick('picker-unit', 'Casa 31');
     await pick('picker-user', 'Rocío Paz');
     await pick('picker-visitor', 'Lucía Hernández');
+    const profiles = await openPicker('picker-profile');
+    expect(within(profiles).getByTestId('list-kept')).toBeTruthy();
+    await fireEvent.press(within(profiles).getByRole('button', { name: 'Cancel' }));
     await pick('picker-profile', 'Proveedor');
     await pick('picker-route', 'Peatonal');
     expect(approveEnabled()).toBe(true);

@@ -145,6 +145,7 @@ export default function VisitorsNew() {
 
   const listState = (kind: PickerKind) => ({
     failed: !!form.failedLists[kind],
+    keptAt: form.keptLists[kind] ?? null,
     onRetry: () => form.retryList(kind),
   });
 

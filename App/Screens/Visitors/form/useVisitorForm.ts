@@ -105,6 +105,8 @@ export type FormState = {
   openPicker: PickerKind | null;
   /** Which pickers' lists failed at their last request. */
   failedLists: Partial<Record<PickerKind, boolean>>;
+  /** When the pickers' lists shown from the device's kept copy were loaded; none when fresh. */
+  keptLists: Partial<Record<PickerKind, number>>;
   rejectionShown: boolean;
   messages: Messages;
   phase: Phase;
@@ -125,6 +127,7 @@ export type FormAction =
   | { type: 'profilesArrived'; list: Profile[] }
   | { type: 'accessRoutesArrived'; list: AccessRoute[] }
   | { type: 'listFailed'; kind: PickerKind; choice: number | null }
+  | { type: 'listKept'; kind: PickerKind; keptAt: number | null; choice: number | null }
   | { type: 'lastRouteRead'; stored: unknown }
   | { type: 'unitChosen'; unit: ChosenUnit; choice: number }
   | { type: 'hostChosen'; userId: unknown }
@@ -184,6 +187,7 @@ export function initialFormState(params: FormParams, account: string): FormState
     invitationFailure: null,
     openPicker: null,
     failedLists: {},
+    keptLists: {},
     rejectionShown: false,
     messages: {},
     phase: 'editing',
@@ -256,6 +260,13 @@ export function formReducer(state: FormState, action: FormAction): FormState {
     case 'listFailed':
       if (action.choice !== null && action.choice !== state.unitChoice) return state;
       return markList(state, action.kind, true);
+    case 'listKept': {
+      if (action.choice !== null && action.choice !== state.unitChoice) return state;
+      const { [action.kind]: _, ...others } = state.keptLists;
+      const keptLists =
+        action.keptAt === null ? others : { ...others, [action.kind]: action.keptAt };
+      return { ...state, keptLists };
+    }
     case 'lastRouteRead':
       return { ...state, lastRoute: action.stored };
     case 'unitChosen':
@@ -396,7 +407,9 @@ export function useVisitorForm(params: FormParams, onDone: () => void) {
     ) => {
       KeptLists.load(source).then(
         (loaded) => {
-          if (mounted.current) dispatch(arrived(loaded.value));
+          if (!mounted.current) return;
+          dispatch(arrived(loaded.value));
+          dispatch({ type: 'listKept', kind, keptAt: loaded.keptAt, choice });
         },
         () => {
           if (mounted.current) dispatch({ type: 'listFailed', kind, choice });
@@ -547,12 +560,13 @@ export function useVisitorForm(params: FormParams, onDone: () => void) {
   );
 
   /** A touch on a picker: it opens, unless the lock holds it (the route picker is never locked). */
-  const { locked, failedLists } = state;
+  const { locked, failedLists, keptLists } = state;
   const touchPicker = useCallback(
     (kind: PickerKind): PickerTouch => {
       if (locked && kind !== 'route') return kind === 'visitor' ? 'focusName' : 'shake';
       dispatch({ type: 'pickerOpened', kind });
-      // A list that failed is asked for again as its picker opens.
+      // A list that failed is asked for again as its picker opens; a kept copy on a tap of its
+      // notice, as the service could not be reached a moment ago.
       if (failedLists[kind]) retryList(kind);
       return 'opened';
     },
@@ -669,6 +683,7 @@ export function useVisitorForm(params: FormParams, onDone: () => void) {
     retryInvitation,
     openPicker: state.openPicker,
     failedLists,
+    keptLists,
     rejectionShown: state.rejectionShown,
     saving: state.phase === 'sending',
     // Approve and Reject wait for the outcome, and once the record is stored, for good.
