@@ -294,6 +294,7 @@ describe('failures and connectivity', () => {
     server.on('GET', '/a/units/', () => ({ status: 500, body: {} }));
     server.on('GET', '/a/debtors/', () => ({ status: 500, body: {} }));
     await render(<App />);
+    // The notice itself tries again: a mouse or a keyboard cannot pull.
     expect(
       await screen.findByText('The list could not be loaded. Tap here to try again'),
     ).toBeTruthy();

@@ -4,9 +4,9 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { describe, it } from 'node:test';
 
-import type { Locator, Page } from 'playwright-core';
+import type { Locator, Page, Route } from 'playwright-core';
 
-import { baseUrl, GUARD, menuEntry, signIn, withAppStack } from './harness';
+import { baseUrl, GUARD, menuEntry, signIn, SPANISH_GUARD, withAppStack } from './harness';
 
 const app = withAppStack();
 const files = mkdtempSync(path.join(tmpdir(), 'photos-'));
@@ -189,7 +189,7 @@ describe('visitor registration', () => {
     await page.keyboard.type(name);
     assert.equal(await page.getByRole('textbox', { name: 'Visitor Name' }).inputValue(), name);
     await choose(page, 'profile');
-    await choose(page, 'route');
+    const route = await choose(page, 'route');
     await page.getByRole('textbox', { name: 'Email' }).fill('visita@correo.mx');
 
     const photo = await writePhoto(page, 'large.jpg', 1600, 1200);
@@ -224,6 +224,11 @@ describe('visitor registration', () => {
     const known = visitors.find((v) => v.visitorName === name);
     assert.equal(known?.unitLabel, unit);
     assert.equal(known?.email, 'visita@correo.mx');
+
+    // A guard works at one gate: the next walk-in has this device's last route chosen already.
+    await newWalkIn(page);
+    await choose(page, 'unit');
+    await page.locator(`[data-testid="picker-route"][aria-label="${route}"]`).waitFor();
     assert.deepEqual(errors, []);
     await context.close();
   });
@@ -263,6 +268,19 @@ describe('visitor registration', () => {
     assert.equal(await page.getByTestId('locked-picker-unit').count(), 0);
     await page.getByTestId('picker-user').click();
     await page.getByTestId('user-picker').waitFor();
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+
+  it('says that an invitation of another account is none of this one, on an empty locked form', async () => {
+    const { page, context, errors } = await app.open('phone');
+    await signInToVisitors(page);
+    const { account } = await stored(page);
+    const other = Object.keys(INVITES).find((id) => id !== account)!;
+    await page.goto(`${baseUrl}/visitors/new/${INVITES[other]?.ready ?? ''}`);
+    await page.getByText('This invitation is not one of this account').waitFor();
+    await page.getByTestId('locked-picker-unit').waitFor();
+    assert.equal(await page.getByTestId('picker-unit').getAttribute('aria-label'), 'Select Unit');
     assert.deepEqual(errors, []);
     await context.close();
   });
@@ -382,6 +400,112 @@ describe('visitor registration', () => {
     // With nothing open, Back leaves the form.
     await page.goBack();
     await page.getByPlaceholder('Find Visitor').waitFor();
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+
+  it('a list that cannot be loaded says so, and its notice asks again: the search tab from the keyboard, a picker on a tap', async () => {
+    const { page, context, errors } = await app.open('tablet');
+    // Out of reach before the area first loads, so no kept copy stands in for it.
+    const cut = (route: Route) =>
+      route.request().method() === 'GET' ? route.abort('connectionrefused') : route.continue();
+    await page.route('**/api/a/visitors/', cut);
+    await signIn(page, GUARD);
+    await menuEntry(page, 'Visitors').click();
+    const notice = page.getByTestId('load-failed');
+    const rows = page.getByTestId('visitors-list').getByRole('button', { name: /, / });
+    await notice.waitFor();
+    assert.equal(await rows.count(), 0);
+    await page.unroute('**/api/a/visitors/', cut);
+    // From the keyboard, as nothing there can pull the list.
+    await notice.focus();
+    await page.keyboard.press('Enter');
+    await rows.first().waitFor();
+    assert.equal(await notice.count(), 0);
+
+    await page.route('**/api/a/visitors/profiles', cut);
+    await newWalkIn(page);
+    await choose(page, 'unit');
+    if (await hostAsked(page)) await choose(page, 'user');
+    await page.getByTestId('picker-profile').click();
+    const list = page.getByTestId('profile-picker');
+    await list.getByTestId('load-failed').waitFor();
+    assert.equal(await list.getByRole('button', { name: 'Visita', exact: true }).count(), 0);
+    await page.unroute('**/api/a/visitors/profiles', cut);
+    await list.getByTestId('load-failed').click();
+    await list.getByRole('button', { name: 'Visita', exact: true }).click();
+    await list.waitFor({ state: 'detached' });
+    assert.equal(await page.getByTestId('picker-profile').getAttribute('aria-label'), 'Visita');
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+
+  it('a refusal by the service shows that the record was not stored, not "Network Error", and keeps the form', async () => {
+    const { page, context, errors } = await app.open('phone');
+    const dialogs: string[] = [];
+    page.on('dialog', (dialog) => {
+      dialogs.push(dialog.message());
+      void dialog.accept();
+    });
+    await signInToVisitors(page);
+    const { account } = await stored(page);
+    const other = Object.keys(INVITES).find((id) => id !== account)!;
+    await newWalkIn(page);
+    const name = `Visita rechazada ${Date.now()}`;
+    await fillWalkIn(page, name);
+
+    // The account picker of another tab of this browser makes the other account the active
+    // one: the record's unit and host are not of that account, and the service refuses them.
+    const activate = (id: string) =>
+      page.evaluate((v) => {
+        const condos = JSON.parse(localStorage.getItem('CONDOS') ?? '{}') as Record<
+          string,
+          { localId?: unknown }
+        >;
+        localStorage.setItem('CURRENT_ACTIVE_CONDO', JSON.stringify(v));
+        localStorage.setItem('CURRENT_ACTIVE_USER', JSON.stringify(condos[v]?.localId));
+      }, id);
+    await activate(other);
+    const refusal = page.waitForResponse(
+      (r) => r.request().method() === 'POST' && r.url().endsWith('/a/visitors/'),
+    );
+    await approve(page).click();
+    assert.equal((await refusal).status(), 400);
+    await page.getByText('This visitor record has not been stored').waitFor();
+    await page.getByTestId('alert-ok').click();
+    await approveReady(page);
+    assert.equal(await page.getByRole('textbox', { name: 'Visitor Name' }).inputValue(), name);
+
+    await activate(account);
+    await approve(page).click();
+    await dismissSuccess(page);
+    assert.equal((await todaysEntries(page, name)).length, 1);
+    assert.deepEqual(dialogs, []);
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+
+  it('in Spanish, for an account that may see no names nor numbers, keeps the host card with its heading and no call', async () => {
+    const { page, context, errors } = await app.open('tablet');
+    await signIn(page, SPANISH_GUARD);
+    await menuEntry(page, 'Units').waitFor();
+    await page.evaluate(() => localStorage.setItem('LOCALE', JSON.stringify('es')));
+    await page.reload();
+    await menuEntry(page, 'Visitas').click();
+    await page.getByRole('button', { name: 'Nueva Visita' }).click();
+    await page.getByTestId('unit-picker').waitFor();
+    const users = page.waitForResponse((r) => /\/a\/units\/[^/]+\/users$/.test(r.url()));
+    await choose(page, 'unit');
+    // The service leaves the numbers out of the residents for this account.
+    const residents = ((await (await users).json()) as { data: Record<string, unknown>[] }).data;
+    assert.ok(residents.length > 0 && residents.every((r) => r.cellphone === undefined));
+    if (await hostAsked(page)) await choose(page, 'user');
+
+    const card = page.getByTestId('host-card');
+    await card.getByText('Anfitrión', { exact: true }).waitFor();
+    assert.equal(await card.getByRole('button').count(), 0);
+    const host = await page.getByTestId('picker-user').getAttribute('aria-label');
+    assert.equal(await card.getByText(host ?? '', { exact: true }).count(), 0);
     assert.deepEqual(errors, []);
     await context.close();
   });

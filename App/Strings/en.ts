@@ -288,6 +288,8 @@ const texts = {
   SCREEN_LOAD_FAILED_TAP: 'This screen could not be loaded. Tap here to try again',
   DETAIL_LOAD_FAILED_TAP: 'The details could not be loaded. Tap here to try again',
   UNIT_NOT_FOUND: 'This unit does not exist',
+  INVITE_LOAD_FAILED_TAP: 'The invitation could not be loaded. Tap here to try again',
+  INVITE_NOT_FOUND: 'This invitation is not one of this account',
   OFFLINE_NOTICE: 'No connection: what you see may be out of date',
   LIST_KEPT_AS_OF: 'Not up to date: list as of {time}',
   VISITORS_SEND_LATER: 'Send Later',

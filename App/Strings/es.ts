@@ -298,6 +298,8 @@ const es = {
   SCREEN_LOAD_FAILED_TAP: 'No se pudo cargar esta pantalla. Toca aquí para intentarlo de nuevo',
   DETAIL_LOAD_FAILED_TAP: 'No se pudieron cargar los detalles. Toca aquí para intentarlo de nuevo',
   UNIT_NOT_FOUND: 'Esta unidad no existe',
+  INVITE_LOAD_FAILED_TAP: 'No se pudo cargar la invitación. Toca aquí para intentarlo de nuevo',
+  INVITE_NOT_FOUND: 'Esta invitación no es de esta cuenta',
   OFFLINE_NOTICE: 'Sin conexión: lo que ves puede no estar al día',
   LIST_KEPT_AS_OF: 'Sin actualizar: lista de las {time}',
   VISITORS_SEND_LATER: 'Enviar después',

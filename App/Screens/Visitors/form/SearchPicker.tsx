@@ -2,7 +2,7 @@ import React, { useMemo, useState } from 'react';
 import { FlatList, Modal, Pressable, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { filterByText, LoadFailedNotice, SearchRow } from '../../../Components';
+import { filterByText, KeptListNotice, LoadFailedNotice, SearchRow } from '../../../Components';
 import useBackCloses from '../../../Components/hooks/useBackCloses';
 import KeyboardAvoider from '../../../Components/layout/KeyboardAvoider';
 import { Strings } from '../../../Strings';
@@ -25,6 +25,8 @@ type Props<T> = {
   footerEntry?: React.ReactNode;
   /** The list's last request failed: the list says so, and a tap on the notice asks again. */
   failed?: boolean;
+  /** The list is the device's kept copy, loaded at this time: said with its age. */
+  keptAt?: number | null;
   onRetry?: () => void;
   testID?: string;
 };
@@ -56,6 +58,7 @@ function OpenPicker<T>({
   onClose,
   footerEntry,
   failed = false,
+  keptAt = null,
   onRetry,
   testID,
 }: Props<T>) {
@@ -94,7 +97,11 @@ function OpenPicker<T>({
               {title}
             </Text>
             <SearchRow placeholder={placeholder} value={text} onChangeText={setText} />
-            {failed ? <LoadFailedNotice onRetry={onRetry} /> : null}
+            {keptAt !== null ? (
+              <KeptListNotice at={keptAt} onRetry={onRetry} />
+            ) : failed ? (
+              <LoadFailedNotice onRetry={onRetry} />
+            ) : null}
             <FlatList
               style={styles.list}
               data={shown}

@@ -676,12 +676,38 @@ describe('an invitation', () => {
     expect(screen.queryByRole('button', { name: 'Approve' })).toBeNull();
   });
 
-  it('that cannot be read leaves the form empty and locked', async () => {
+  it.each<[string, Answer]>([
+    ['unknown to the service', { status: 404, body: { error: { type: 'notFound' } } }],
+    ['answered without an invitation', { body: { data: null } }],
+  ])('%s leaves the form empty and locked, and says so', async (_, answer) => {
+    server.on('GET', '/a/visitors/invites/NOPE-1', () => answer);
     await openForm({ slug: 'NOPE-1' });
-    await waitFor(() => expect(server.count('GET', '/a/visitors/invites/NOPE-1')).toBe(1));
+    // Asking again cannot help: the notice is no button.
+    const notice = await screen.findByTestId('load-failed');
+    expect(within(notice).getByText('This invitation is not one of this account')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: /try again/ })).toBeNull();
     expect(labelOf('picker-unit')).toBe('Select Unit');
     await fireEvent.press(screen.getByTestId('picker-unit'));
     expect(openList()).toBeNull();
+  });
+
+  it('whose answer was lost says so, and a tap on the notice asks again and fills the form', async () => {
+    let lost = true;
+    server.on('GET', '/a/visitors/invites/OLIV-7xQ2', () => {
+      if (!lost) return { body: { data: INVITATION } };
+      lost = false;
+      return { hangUp: true };
+    });
+    await openForm({ slug: 'OLIV-7xQ2' });
+    const notice = await screen.findByText(
+      'The invitation could not be loaded. Tap here to try again',
+    );
+    expect(labelOf('picker-unit')).toBe('Select Unit');
+    await fireEvent.press(notice);
+    await waitFor(() => expect(labelOf('picker-unit')).toBe('Casa 31'));
+    await waitFor(() => expect(approveEnabled()).toBe(true));
+    expect(screen.queryByTestId('load-failed')).toBeNull();
+    expect(server.count('GET', '/a/visitors/invites/OLIV-7xQ2')).toBe(2);
   });
 });
 
@@ -703,9 +729,15 @@ describe('offline, with the lists kept from the last loads', () => {
     server.reset();
     server.otherwise(() => ({ hangUp: true }));
     await openForm();
+    // Each list says that it is the copy kept from an earlier load.
+    const units = await screen.findByTestId('unit-picker');
+    expect(await within(units).findByTestId('list-kept')).toBeTruthy();
     await pick('picker-unit', 'Casa 31');
     await pick('picker-user', 'Rocío Paz');
     await pick('picker-visitor', 'Lucía Hernández');
+    const profiles = await openPicker('picker-profile');
+    expect(within(profiles).getByTestId('list-kept')).toBeTruthy();
+    await fireEvent.press(within(profiles).getByRole('button', { name: 'Cancel' }));
     await pick('picker-profile', 'Proveedor');
     await pick('picker-route', 'Peatonal');
     expect(approveEnabled()).toBe(true);

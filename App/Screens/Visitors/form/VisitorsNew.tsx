@@ -8,7 +8,7 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Animated, Platform, Pressable, Text, TextInput, View } from 'react-native';
 
-import { BelowHeader, ImagesRow, Inert, LoadingCards } from '../../../Components';
+import { BelowHeader, ImagesRow, Inert, LoadFailedNotice, LoadingCards } from '../../../Components';
 import useActionSheetOnBack from '../../../Components/dialogs/useActionSheetOnBack';
 import useBackCloses from '../../../Components/hooks/useBackCloses';
 import { textOf } from '../../../Api/answerData';
@@ -146,6 +146,7 @@ export default function VisitorsNew() {
 
   const listState = (kind: PickerKind) => ({
     failed: !!form.failedLists[kind],
+    keptAt: form.keptLists[kind] ?? null,
     onRetry: () => form.retryList(kind),
   });
 
@@ -172,6 +173,12 @@ export default function VisitorsNew() {
   return (
     <View style={styles.screen}>
       <BelowHeader scroll style={styles.body}>
+        {/* Without it the form is empty and locked: it says why, and asks again where that helps. */}
+        {form.invitationFailure === 'lost' ? (
+          <LoadFailedNotice text="INVITE_LOAD_FAILED_TAP" onRetry={form.retryInvitation} />
+        ) : form.invitationFailure === 'missing' ? (
+          <LoadFailedNotice text="INVITE_NOT_FOUND" />
+        ) : null}
         <Card>
           <View style={formStyles.gap}>
             <PickerField

@@ -25,6 +25,7 @@ describe('answers for an earlier choice of unit', () => {
     ['its users', { type: 'usersArrived', list: [ROCIO], choice: 1, askHost: true }],
     ['its visitors', { type: 'unitVisitorsArrived', list: [{ visitorId: 41 }], choice: 1 }],
     ['its failure', { type: 'listFailed', kind: 'user', choice: 1 }],
+    ['its kept copy', { type: 'listKept', kind: 'user', keptAt: 1_000, choice: 1 }],
   ])('%s change nothing', (_, action) => {
     const state = atSecondUnit();
     expect(formReducer(state, action)).toBe(state);
@@ -38,6 +39,28 @@ describe('answers for an earlier choice of unit', () => {
       askHost: true,
     });
     expect(state.hosts?.host?.name).toBe('Inés');
+  });
+});
+
+describe('a kept copy of a list', () => {
+  it.each<[string, (number | null)[], number | undefined]>([
+    ['is said with its age', [1_000], 1_000],
+    ['gives way to a fresh answer', [1_000, null], undefined],
+    ['is said with the age of the latest copy', [1_000, 2_000], 2_000],
+  ])('%s', (_, keptAts, shown) => {
+    const state = run(
+      atSecondUnit(),
+      ...keptAts.map((keptAt): FormAction => ({
+        type: 'listKept',
+        kind: 'user',
+        keptAt,
+        choice: 2,
+      })),
+      { type: 'listKept', kind: 'route', keptAt: 500, choice: null },
+    );
+    expect(state.keptLists.user).toBe(shown);
+    // Each list's copy is its own.
+    expect(state.keptLists.route).toBe(500);
   });
 });
 

@@ -58,7 +58,10 @@ export type PickerKind = 'unit' | 'user' | 'visitor' | 'profile' | 'route';
 /** What a touch on a picker did: opened it, or met the lock. */
 export type PickerTouch = 'opened' | 'shake' | 'focusName';
 
-/** The time between a press of Approve or Reject and the upload: the rejection dialog closes first. */
+/**
+ * The time between a press of Approve or Reject and the upload, with its curtain: the rejection
+ * dialog is gone by then, as iOS presents no modal while another one is still closing.
+ */
 export const SAVE_DELAY_MS = 200;
 
 type Messages = Partial<Record<TextField, TextKey | null>>;
@@ -79,6 +82,12 @@ type Upload = {
   route: AccessRoute | null;
   facts: UploadFacts;
 };
+
+/**
+ * Why the invitation of an opening is missing: no answer came (asking again may help), or the
+ * service has none to give (it refused, or its answer holds no invitation).
+ */
+export type InvitationFailure = 'lost' | 'missing';
 
 export type FormState = {
   account: string;
@@ -103,9 +112,12 @@ export type FormState = {
   slug: string | undefined;
   locked: boolean;
   inviteStatus: unknown;
+  invitationFailure: InvitationFailure | null;
   openPicker: PickerKind | null;
   /** Which pickers' lists failed at their last request. */
   failedLists: Partial<Record<PickerKind, boolean>>;
+  /** When the pickers' lists shown from the device's kept copy were loaded; none when fresh. */
+  keptLists: Partial<Record<PickerKind, number>>;
   rejectionShown: boolean;
   messages: Messages;
   phase: Phase;
@@ -125,12 +137,15 @@ export type FormState = {
 export type FormAction =
   | { type: 'opened' }
   | { type: 'invitationArrived'; fill: OpeningFill; status: unknown; choice: number }
+  | { type: 'invitationFailed'; failure: InvitationFailure }
+  | { type: 'invitationAsked' }
   | { type: 'unitsArrived'; list: ChosenUnit[]; askUnit: boolean }
   | { type: 'usersArrived'; list: UnitUser[]; choice: number; askHost: boolean }
   | { type: 'unitVisitorsArrived'; list: VisitorRecord[]; choice: number }
   | { type: 'profilesArrived'; list: Profile[] }
   | { type: 'accessRoutesArrived'; list: AccessRoute[] }
   | { type: 'listFailed'; kind: PickerKind; choice: number | null }
+  | { type: 'listKept'; kind: PickerKind; keptAt: number | null; choice: number | null }
   | { type: 'lastRouteRead'; stored: unknown }
   | { type: 'unitChosen'; unit: ChosenUnit; choice: number }
   | { type: 'hostChosen'; userId: unknown }
@@ -191,8 +206,10 @@ export function initialFormState(params: FormParams, account: string): FormState
     slug,
     locked: !!slug || !!preset,
     inviteStatus: 0,
+    invitationFailure: null,
     openPicker: null,
     failedLists: {},
+    keptLists: {},
     rejectionShown: false,
     messages: {},
     phase: 'editing',
@@ -242,8 +259,13 @@ export function formReducer(state: FormState, action: FormAction): FormState {
         chosenRoute: fill.accessRoute,
         hosts: null,
         inviteStatus: action.status,
+        invitationFailure: null,
       };
     }
+    case 'invitationFailed':
+      return { ...state, invitationFailure: action.failure };
+    case 'invitationAsked':
+      return { ...state, invitationFailure: null };
     case 'unitsArrived': {
       const next = markList({ ...state, units: action.list }, 'unit', false);
       // An empty form's first question is the unit.
@@ -279,6 +301,13 @@ export function formReducer(state: FormState, action: FormAction): FormState {
     case 'listFailed':
       if (action.choice !== null && action.choice !== state.unitChoice) return state;
       return markList(state, action.kind, true);
+    case 'listKept': {
+      if (action.choice !== null && action.choice !== state.unitChoice) return state;
+      const { [action.kind]: _, ...others } = state.keptLists;
+      const keptLists =
+        action.keptAt === null ? others : { ...others, [action.kind]: action.keptAt };
+      return { ...state, keptLists };
+    }
     case 'lastRouteRead':
       return { ...state, lastRoute: action.stored };
     case 'unitChosen':
@@ -439,7 +468,9 @@ export function useVisitorForm(params: FormParams, onDone: () => void) {
     ) => {
       KeptLists.load(source).then(
         (loaded) => {
-          if (mounted.current) dispatch(arrived(loaded.value));
+          if (!mounted.current) return;
+          dispatch(arrived(loaded.value));
+          dispatch({ type: 'listKept', kind, keptAt: loaded.keptAt, choice });
         },
         () => {
           if (mounted.current) dispatch({ type: 'listFailed', kind, choice });
@@ -502,14 +533,17 @@ export function useVisitorForm(params: FormParams, onDone: () => void) {
   // Opening: from an invitation, from an earlier record, or empty.
   const opened = useRef(false);
   const { slug, unit: presetUnit, locked: openedLocked } = state;
-  useEffect(() => {
-    if (opened.current) return;
-    opened.current = true;
-    if (slug) {
-      APIService.get(invitationPath(slug)).then(
+  const requestInvitation = useCallback(
+    (invitationSlug: string) => {
+      dispatch({ type: 'invitationAsked' });
+      APIService.get(invitationPath(invitationSlug)).then(
         (body) => {
+          if (!mounted.current) return;
           const invitation = parseInvitation(body);
-          if (!mounted.current || !invitation) return;
+          if (!invitation) {
+            dispatch({ type: 'invitationFailed', failure: 'missing' });
+            return;
+          }
           const fill = openingFill(invitation.record);
           choices.current += 1;
           dispatch({
@@ -521,8 +555,24 @@ export function useVisitorForm(params: FormParams, onDone: () => void) {
           if (fill.unit) requestUsers(fill.unit.value);
           requestAccessRoutes();
         },
-        () => undefined,
+        (failure: unknown) => {
+          if (!mounted.current) return;
+          // A refusal (an unknown invitation) stays one; a lost answer may come on asking again.
+          dispatch({ type: 'invitationFailed', failure: isApiError(failure) ? 'missing' : 'lost' });
+        },
       );
+    },
+    [requestAccessRoutes, requestUsers],
+  );
+  const retryInvitation = useCallback(() => {
+    if (slug) requestInvitation(slug);
+  }, [requestInvitation, slug]);
+
+  useEffect(() => {
+    if (opened.current) return;
+    opened.current = true;
+    if (slug) {
+      requestInvitation(slug);
     } else if (openedLocked) {
       // An earlier record: its unit is filled in already.
       if (presetUnit) requestUsers(presetUnit.value);
@@ -534,7 +584,15 @@ export function useVisitorForm(params: FormParams, onDone: () => void) {
     void Promise.resolve().then(() => {
       if (mounted.current) dispatch({ type: 'opened' });
     });
-  }, [openedLocked, presetUnit, requestAccessRoutes, requestUnits, requestUsers, slug]);
+  }, [
+    openedLocked,
+    presetUnit,
+    requestAccessRoutes,
+    requestInvitation,
+    requestUnits,
+    requestUsers,
+    slug,
+  ]);
 
   // ---- Choices ----
 
@@ -563,12 +621,13 @@ export function useVisitorForm(params: FormParams, onDone: () => void) {
   );
 
   /** A touch on a picker: it opens, unless the lock holds it (the route picker is never locked). */
-  const { locked, failedLists } = state;
+  const { locked, failedLists, keptLists } = state;
   const touchPicker = useCallback(
     (kind: PickerKind): PickerTouch => {
       if (locked && kind !== 'route') return kind === 'visitor' ? 'focusName' : 'shake';
       dispatch({ type: 'pickerOpened', kind });
-      // A list that failed is asked for again as its picker opens.
+      // A list that failed is asked for again as its picker opens; a kept copy on a tap of its
+      // notice, as the service could not be reached a moment ago.
       if (failedLists[kind]) retryList(kind);
       return 'opened';
     },
@@ -714,8 +773,11 @@ export function useVisitorForm(params: FormParams, onDone: () => void) {
     locked,
     card: statusCard(state.inviteStatus),
     inviteStartDateTime: record.inviteStartDateTime,
+    invitationFailure: state.invitationFailure,
+    retryInvitation,
     openPicker: state.openPicker,
     failedLists,
+    keptLists,
     rejectionShown: state.rejectionShown,
     saving: state.phase === 'sending' || state.phase === 'keeping',
     // Approve and Reject wait for the outcome, and once the record is stored, for good.

@@ -46,8 +46,8 @@ export default function VisitorsCamera({
   const decoderReady = useQrDecoder();
   const { access, allow } = useCameraAccess();
 
-  // Reads arrive many times a second; these need no drawing of their own.
-  const lastRead = useRef<string | null>(null);
+  // Reads arrive many times a second; these need no drawing of their own. Only the time of the
+  // last read matters: the text is classified as it comes.
   const lastReadAt = useRef(0);
   const formOpen = useRef(false);
   const qrKeyRef = useRef(qrKey);
@@ -65,7 +65,6 @@ export default function VisitorsCamera({
   useEffect(() => {
     const timer = setInterval(() => {
       if (!isStale(lastReadAt.current, Date.now())) return;
-      lastRead.current = null;
       lastReadAt.current = 0;
       setResult(null);
     }, RESET_INTERVAL_MS);
@@ -83,7 +82,6 @@ export default function VisitorsCamera({
   const onBarcodeScanned = useCallback(
     ({ data }: BarcodeScanningResult) => {
       const text = typeof data === 'string' ? data : '';
-      lastRead.current = text;
       lastReadAt.current = Date.now();
       const read = classifyQr(text, qrKeyRef.current);
       setResult(read.result);

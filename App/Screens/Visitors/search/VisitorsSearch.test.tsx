@@ -127,12 +127,16 @@ it('after a failed first request says so, and Scan QR opens the scanner with an 
   await waitFor(() => expect(navigationRef.getCurrentRoute()?.params).toEqual({ qrKey: '' }));
 });
 
-it('a pull after a failure shows the list and drops the notice', async () => {
+it.each([
+  ['a pull', () => pullToRefresh(screen.getByTestId('visitors-list'))],
+  // Where nothing can pull (a mouse, a keyboard), the notice is the way to try again.
+  ['a tap on the notice', () => fireEvent.press(screen.getByTestId('load-failed'))],
+])('%s after a failure shows the list and drops the notice', async (_, retry) => {
   api.answer(() => ({ status: 500, body: {} }));
   await renderVisitors();
   await screen.findByTestId('load-failed');
   api.answer(() => ({ body: visitors(['Ana Pérez']) }));
-  await pullToRefresh(screen.getByTestId('visitors-list'));
+  await retry();
   await screen.findByText('Ana Pérez');
   expect(screen.queryByTestId('load-failed')).toBeNull();
 });
