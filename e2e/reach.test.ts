@@ -303,6 +303,12 @@ describe('read by a screen reader', () => {
     const day = page.locator('[data-testid^="day-calendar.day_"]').first();
     const size = await day.boundingBox();
     assert.ok(size && size.width >= 44 && size.height >= 44, JSON.stringify(size));
+    // Days are read as Spanish dates, today named as such.
+    const spoken = await page
+      .locator('[data-testid^="day-calendar.day_"]')
+      .evaluateAll((days) => days.map((d) => d.getAttribute('aria-label') ?? ''));
+    assert.equal(spoken.filter((label) => /^hoy \S+ \d+ de \S+ de \d{4}/.test(label)).length, 1);
+    assert.equal(spoken.filter((label) => /today/i.test(label)).length, 0);
     await shot(page, 'reach-calendar-es-phone');
     assert.deepEqual(errors, []);
     await context.close();
