@@ -303,6 +303,22 @@ describe('read by a screen reader', () => {
     const day = page.locator('[data-testid^="day-calendar.day_"]').first();
     const size = await day.boundingBox();
     assert.ok(size && size.width >= 44 && size.height >= 44, JSON.stringify(size));
+    // Days are read as Spanish dates, today named as such.
+    const spoken = await page
+      .locator('[data-testid^="day-calendar.day_"]')
+      .evaluateAll((days) => days.map((d) => d.getAttribute('aria-label') ?? ''));
+    assert.equal(spoken.filter((label) => /^hoy \S+ \d+ de \S+ de \d{4}/.test(label)).length, 1);
+    // Each marked day says what its colour shows, and no word of the calendar's own English.
+    assert.equal(
+      spoken.filter((label) => /today|disabled|selected|entries/i.test(label)).length,
+      0,
+    );
+    // Today is always in reach, so at least its cell says its state.
+    const state = / (sin reservar|reservado por (esta|otra) unidad|no reservable)$/;
+    assert.ok(
+      spoken.some((label) => label.startsWith('hoy ') && state.test(label)),
+      spoken.join('\n'),
+    );
     await shot(page, 'reach-calendar-es-phone');
     assert.deepEqual(errors, []);
     await context.close();

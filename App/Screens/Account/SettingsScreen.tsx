@@ -23,7 +23,7 @@ const identityText = (identity: Identity): string =>
   identity.kind === 'email'
     ? identity.email
     : identity.kind === 'localUser'
-      ? `${t('ACCOUNT_LOCAL_USER')} ${identity.localUser}`
+      ? t('ACCOUNT_LOCAL_USER', { user: identity.localUser })
       : '';
 
 export default function SettingsScreen() {
@@ -102,7 +102,7 @@ export default function SettingsScreen() {
           );
         })}
       </View>
-      <Text style={styles.version}>{'Version ' + Config.VERSION}</Text>
+      <Text style={styles.version}>{t('ACCOUNT_VERSION', { version: Config.VERSION })}</Text>
       <ConfirmDialog
         visible={askingOutbox}
         title={t('OUTBOX_SIGN_OUT_TITLE')}

@@ -1,5 +1,6 @@
 import { defaultColors as Colors } from '../../Theme/Colors';
 import type { Booking } from './amenitiesData';
+import { setLanguage } from '../../Strings';
 import {
   buildDayMarks,
   calendarMarkings,
@@ -111,11 +112,31 @@ describe('day marks', () => {
 
   it('disables the days that are not bookable, and selects only one day', () => {
     const shown = calendarMarkings(marks, '2026-12-30');
-    expect(shown['2026-12-27']).toEqual({ disabled: true, disableTouchEvent: true });
+    expect(shown['2026-12-27']).toMatchObject({ disabled: true, disableTouchEvent: true });
     const selected = Object.keys(shown).filter(
       (d) => shown[d]?.customStyles?.container.borderWidth,
     );
     expect(selected).toEqual(['2026-12-30']);
+  });
+
+  // The calendar's own words for a marked day are English and say nothing of the booking.
+  it.each([
+    ['en', '2026-12-30', undefined, 'not booked'],
+    ['en', '2026-12-28', undefined, 'booked by this unit'],
+    ['en', '2026-12-26', undefined, 'booked by another unit'],
+    ['en', '2026-12-27', undefined, 'not bookable'],
+    ['en', '2026-12-26', '2026-12-26', 'selected, booked by another unit'],
+    ['es', '2026-12-30', '2026-12-30', 'seleccionado, sin reservar'],
+    ['es', '2026-12-28', undefined, 'reservado por esta unidad'],
+    ['es', '2026-12-27', '2026-12-27', 'no reservable'],
+    ['es', '2027-01-31', '2027-01-31', 'seleccionado'],
+  ])('%s: %s (selected %s) is read as %j', (language, day, selected, spoken) => {
+    setLanguage(language);
+    try {
+      expect(calendarMarkings(marks, selected)[day]?.accessibilityLabel).toBe(spoken);
+    } finally {
+      setLanguage('en');
+    }
   });
 });
 

@@ -1,6 +1,7 @@
 import { DateTime } from 'luxon';
 
 import type { TimelineEvent } from '../../Components/calendar/eventLayout';
+import { a11y } from '../../Strings/a11y';
 import { defaultColors, type Palette } from '../../Theme/Colors';
 import type { Booking } from './amenitiesData';
 import { hasBookableWeekday } from './amenityRules';
@@ -87,6 +88,8 @@ export function dayCard(
 
 /** How a day is drawn by the calendar (its "custom" marking). */
 export type CalendarMarking = {
+  /** What a screen reader says after the date, in place of the calendar's own English words. */
+  accessibilityLabel: string;
   disabled?: boolean;
   disableTouchEvent?: boolean;
   customStyles?: {
@@ -103,11 +106,22 @@ function backgroundOf(mark: DayMark, Colors: Palette): string | undefined {
   return undefined;
 }
 
+// The colours say free, own or another unit's booking: a screen reader hears the same.
+function spokenState(mark: DayMark): string {
+  if (mark.kind === 'disabled') return a11y('dayNotBookable');
+  if (mark.kind === 'free') return a11y('dayNotBooked');
+  return a11y(mark.booking.belongsToUnit ? 'dayBookedByUnit' : 'dayBookedByOther');
+}
+
 function marking(mark: DayMark, selected: boolean, Colors: Palette): CalendarMarking {
-  if (mark.kind === 'disabled') return { disabled: true, disableTouchEvent: true };
+  const state = spokenState(mark);
+  if (mark.kind === 'disabled') {
+    return { accessibilityLabel: state, disabled: true, disableTouchEvent: true };
+  }
   const background = backgroundOf(mark, Colors) ?? Colors.calendarFreeDay;
   if (!selected) {
     return {
+      accessibilityLabel: state,
       customStyles: {
         container: { backgroundColor: background },
         text: { color: Colors.calendarDayText },
@@ -116,6 +130,7 @@ function marking(mark: DayMark, selected: boolean, Colors: Palette): CalendarMar
   }
   const kept = background === Colors.lightRed || background === Colors.lightGreen;
   return {
+    accessibilityLabel: `${a11y('daySelected')}, ${state}`,
     customStyles: {
       container: {
         backgroundColor: background === Colors.calendarFreeDay ? Colors.actionColor : background,
@@ -139,6 +154,7 @@ export function calendarMarkings(
   if (selected !== undefined && marks[selected] === undefined) {
     // An unmarked day (the last bookable one) only gets the border: it is not offered as free.
     out[selected] = {
+      accessibilityLabel: a11y('daySelected'),
       customStyles: {
         container: {
           backgroundColor: Colors.calendarFreeDay,

@@ -3,13 +3,22 @@ import { LocaleConfig } from 'react-native-calendars';
 
 import { getLanguage, onLanguageChange, Strings, type Language } from '../../Strings';
 import { WEEKDAY_ORDER } from '../../Components';
+import { a11y } from '../../Strings/a11y';
 
 type CalendarLocale = {
   monthNames: string[];
   monthNamesShort: string[];
   dayNames: string[];
   dayNamesShort: string[];
+  /** Said before today's date by a screen reader. */
   today: string;
+  /** How a screen reader hears a day (the date library's pattern; quoted text is literal). */
+  formatAccessibilityLabel: string;
+};
+
+const spokenDate: Record<Language, string> = {
+  en: 'dddd, MMMM d, yyyy',
+  es: "dddd d 'de' MMMM 'de' yyyy",
 };
 // The calendars read their names from this shared record (the date library's locale table).
 const calendarLocales = LocaleConfig as {
@@ -29,7 +38,8 @@ export function applyCalendarLocale(): Language {
     monthNamesShort: [...Strings.MONTH_ARRAY_ABBREVIATION],
     dayNames: sundayFirst.map((d) => Strings.WEEKDAYS[d]),
     dayNamesShort: sundayFirst.map((d) => Strings.WEEKDAYS_ABBREVIATION[d]),
-    today: '',
+    today: a11y('today'),
+    formatAccessibilityLabel: spokenDate[language],
   };
   calendarLocales.defaultLocale = language;
   return language;
