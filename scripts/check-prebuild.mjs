@@ -1,7 +1,7 @@
 // Generates the native projects offline into a throw-away folder (`expo prebuild --no-install`) and
 // checks what a store build would carry: the permissions asked for, the URL scheme, the Spanish
-// permission texts, icons that are ours rather than the template's placeholders, and the Firebase
-// file only when a deployment names one.
+// permission texts, icons that are ours rather than the template's placeholders, the iOS push
+// entitlement, and the Firebase file only when a deployment names one.
 // Run: node scripts/check-prebuild.mjs  (CI runs it from .ci/run)
 import { Buffer } from 'node:buffer';
 import { execFileSync } from 'node:child_process';
@@ -211,6 +211,13 @@ function run() {
       /<key>ITSAppUsesNonExemptEncryption<\/key>\s*<false\/>/.test(plist),
       'iOS does not declare exempt encryption',
     );
+    // Push on iOS needs its entitlement in every build (the APNs key is the sender's, not ours).
+    const entitlements = files(iosDir).find((f) => f.endsWith('.entitlements'));
+    check(
+      Boolean(entitlements) &&
+        plistValues(fs.readFileSync(entitlements, 'utf8'), 'aps-environment').length === 1,
+      'iOS has no push entitlement (aps-environment)',
+    );
     const stringsOf = (lang) => {
       const found = files(iosDir).find((f) =>
         f.endsWith(path.join(`${lang}.lproj`, 'InfoPlist.strings')),
@@ -283,7 +290,9 @@ function run() {
     console.error(`prebuild check failed:\n- ${failures.join('\n- ')}`);
     process.exit(1);
   }
-  console.log('prebuild check: permissions, scheme, Spanish texts and icons are ours');
+  console.log(
+    'prebuild check: permissions, scheme, Spanish texts, icons and push settings are ours',
+  );
 }
 
 if (process.argv[1] === fileURLToPath(import.meta.url)) run();
