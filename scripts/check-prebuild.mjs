@@ -169,6 +169,11 @@ function run() {
       `Android asks for ${asked.join(', ')}`,
     );
     for (const p of ANDROID_BLOCKED) check(removed.includes(p), `Android does not block ${p}`);
+    // Storage is for old Android only (12 and older): newer ones must not be asked for it.
+    for (const [, name, attributes] of uses.filter((m) => /_EXTERNAL_STORAGE$/.test(m[1]))) {
+      const max = Number(/android:maxSdkVersion="(\d+)"/.exec(attributes)?.[1]);
+      check(max <= 32, `Android asks for ${name} beyond Android 12 (maxSdkVersion ${max})`);
+    }
     check(
       manifest.includes(`android:scheme="${SCHEME}"`),
       `Android has no ${SCHEME}: intent filter`,
