@@ -295,7 +295,7 @@ describe('failures and connectivity', () => {
     server.on('GET', '/a/debtors/', () => ({ status: 500, body: {} }));
     await render(<App />);
     expect(
-      await screen.findByText('The list could not be loaded. Pull down to try again'),
+      await screen.findByText('The list could not be loaded. Tap here to try again'),
     ).toBeTruthy();
     await fireEvent.press(menuEntry('Debtors'));
     expect(await screen.findByTestId('no-items')).toBeTruthy();

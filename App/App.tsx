@@ -14,6 +14,7 @@ import MainDrawer from './Navigation/web/MainDrawerLazy';
 import SignInStack from './Navigation/SignInStack';
 import Push from './Services/Push';
 import { installPushRegistration } from './Services/PushRegistration';
+import OutboxService from './Services/outbox/OutboxService';
 import { SessionContext } from './Services/SessionContext';
 import { useSessionRoot } from './Services/SessionRoot';
 import { fontAssets } from './Theme/Fonts';
@@ -24,6 +25,8 @@ export default function App() {
   const { loading, context, alertRecord } = useSessionRoot();
 
   useEffect(() => installPushRegistration(Push), []);
+  // Records kept on the device go out at start, when the connection returns and on foreground.
+  useEffect(() => OutboxService.start(), []);
 
   const ready = !loading && (fontsLoaded || fontError !== null);
 

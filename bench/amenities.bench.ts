@@ -98,17 +98,13 @@ async function main() {
     const few: number[] = [];
     // The demo pool has 40 bookings four days from today and 3 tomorrow.
     for (let i = 0; i < RUNS; i++) {
+      await showWeekOf(page, day(4));
       await armTiming(page, '[data-testid="timeline-event"]', 40);
-      await page
-        .getByTestId(`week-strip.day_${day(4)}`)
-        .first()
-        .click();
+      await page.getByTestId(`week-strip.day_${day(4)}`).click();
       crowded.push(await elapsed(page));
+      await showWeekOf(page, day(1));
       await armTiming(page, '[data-testid="timeline-event"]', 3);
-      await page
-        .getByTestId(`week-strip.day_${day(1)}`)
-        .first()
-        .click();
+      await page.getByTestId(`week-strip.day_${day(1)}`).click();
       few.push(await elapsed(page));
     }
     console.log(`schedule day tapped to timeline drawn, 40 bookings: ${summary(crowded)}`);
@@ -117,6 +113,15 @@ async function main() {
   } finally {
     await browser.close();
     await server.stop();
+  }
+}
+
+/** Turns the week strip to the week of `d` when another week is shown (outside the timing). */
+async function showWeekOf(page: Page, d: string): Promise<void> {
+  const cell = page.getByTestId(`week-strip.day_${d}`);
+  for (const turn of ['Next week', 'Previous week', 'Previous week']) {
+    if ((await cell.count()) > 0) return;
+    await page.getByRole('button', { name: turn }).click();
   }
 }
 

@@ -4,6 +4,7 @@
 // - the logbook of the large seeded account: a range of about 5,000 entries from its answer to
 //   the first rows drawn, and the per-keystroke time of its search.
 import { mkdtempSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import path from 'node:path';
 
 import { DateTime } from 'luxon';
@@ -16,7 +17,6 @@ import {
   launchBrowser,
   menuEntry,
   openApp,
-  root,
   signIn,
   startServer,
 } from '../e2e/harness';
@@ -82,7 +82,7 @@ async function openArea(page: Page, name: string) {
 async function qrToForm(baseUrl: string): Promise<number[]> {
   const valid = (await demoInvitations(baseUrl)).find((a) => a.includes('/lomas7-'));
   if (!valid) throw new Error('no ready invitation of account 7');
-  const dir = mkdtempSync(path.join(process.env.TMPDIR ?? path.join(root, 'tmp'), 'qr-bench-'));
+  const dir = mkdtempSync(path.join(tmpdir(), 'qr-bench-'));
   const file = path.join(dir, 'valid.y4m');
   writeQrVideo(file, valid, BLANK_FRAMES, QR_FRAMES);
   const browser = await launchBrowser(fakeCameraArgs(file));

@@ -1,18 +1,19 @@
-// Visitor registration on the phone profile against the reference server: taps and time from
-// opening the visitors area to a stored record, for a walk-in visitor and for an invitation, and
-// the upload time of a record with three 1000 by 1000 photos. The invitation is read from its QR
-// code by the scanner, through chromium's fake camera.
+// Visitor registration on the phone profile against the reference server: taps (up to the
+// alert's OK) and time from the search tab to a stored record, for a walk-in visitor with one
+// photo and for an invitation, and the upload time of a record with three 1000 by 1000 photos.
+// The invitation is read from its QR code by the scanner, through chromium's fake camera.
 import { mkdtempSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import path from 'node:path';
 
 import type { Locator, Page } from 'playwright-core';
 
 import { fakeCameraArgs, writeQrVideo } from '../e2e/fakeCamera';
-import { GUARD, launchBrowser, openApp, root, signIn, startServer } from '../e2e/harness';
+import { GUARD, launchBrowser, openApp, signIn, startServer } from '../e2e/harness';
 import { summary } from './stats';
 
 const RUNS = 5;
-const files = mkdtempSync(path.join(process.env.TMPDIR ?? path.join(root, 'tmp'), 'bench-photos-'));
+const files = mkdtempSync(path.join(tmpdir(), 'bench-photos-'));
 
 // Ready invitations of the demo guard's accounts (server/README.md); each is recorded once.
 const READY: Record<string, string[]> = {
@@ -56,37 +57,75 @@ async function openArea(page: Page): Promise<number> {
   return taps;
 }
 
+/** A tap opens the picker (unless it opened by itself), a tap on an entry chooses and closes. */
 async function choose(page: Page, taps: Taps, picker: string) {
-  await taps.tap(page.getByTestId(`picker-${picker}`));
   const list = page.getByTestId(`${picker}-picker`);
+  if (!(await list.isVisible())) await taps.tap(page.getByTestId(`picker-${picker}`));
   await taps.tap(list.getByRole('button').first());
-  await taps.tap(list.getByRole('button', { name: 'Confirm' }));
   await list.waitFor({ state: 'detached' });
+}
+
+/** Whether the picker shows a choice already (the device's last access route). */
+async function chosen(page: Page, picker: string, prompt: string) {
+  return (await page.getByTestId(`picker-${picker}`).getAttribute('aria-label')) !== prompt;
+}
+
+/**
+ * After a unit is chosen, its residents' list opens by itself when they are several, and its
+ * only resident is the host. Resolves once either has happened, with whether the list opened.
+ */
+async function hostAsked(page: Page): Promise<boolean> {
+  const handle = await page.waitForFunction(() => {
+    if (document.querySelector('[data-testid="user-picker"]')) return 'list';
+    const picker = document.querySelector('[data-testid="picker-user"]');
+    return picker && picker.getAttribute('aria-label') !== 'Select User' ? 'host' : false;
+  });
+  return (await handle.jsonValue()) === 'list';
 }
 
 async function fillWalkIn(page: Page, taps: Taps, name: string) {
   await taps.tap(page.getByRole('button', { name: 'New Visitor' }));
+  // The units' list opens by itself once the units are in.
+  await page.getByTestId('unit-picker').waitFor();
   // The visitor list fills in when the unit's visitors arrive; a tap before that could land on
   // a row that has just slid in.
   const unitVisitors = page.waitForResponse((r) => /\/a\/units\/[^/]+\/visitors$/.test(r.url()));
   await choose(page, taps, 'unit');
   await unitVisitors;
-  await choose(page, taps, 'user');
-  await taps.tap(page.getByTestId('picker-visitor'));
-  await taps.tap(page.getByTestId('visitor-picker').getByRole('button', { name: 'New Visitor' }));
-  await page.getByTestId('visitor-picker').waitFor({ state: 'detached' });
+  const nameField = page.getByRole('textbox', { name: 'Visitor Name' });
+  // A host chosen in the list hands the focus to the name; a unit's only resident does not.
+  if (await hostAsked(page)) await choose(page, taps, 'user');
+  else await taps.tap(nameField);
+  await page.waitForFunction(
+    () => document.activeElement?.getAttribute('aria-label') === 'Visitor Name',
+  );
   await page.keyboard.type(name);
   await choose(page, taps, 'profile');
-  await choose(page, taps, 'route');
+  if (!(await chosen(page, 'route', 'Select Access Route'))) await choose(page, taps, 'route');
 }
 
-async function walkIn(page: Page, run: number) {
+/** One photo from the library: the add tile, the sheet's entry, and the photo in the system's picker. */
+async function addPhoto(page: Page, taps: Taps, photo: string, position: number) {
+  await taps.tap(page.getByTestId('add-image'));
+  const [chooser] = await Promise.all([
+    page.waitForEvent('filechooser'),
+    taps.tap(page.getByText('Pick From Library', { exact: true })),
+  ]);
+  taps.count += 1;
+  await chooser.setFiles(photo);
+  await page.getByTestId(`collected-image-${position}`).waitFor();
+}
+
+async function walkIn(page: Page, run: number, photo: string) {
   const taps = new Taps();
   const t0 = Date.now();
   await fillWalkIn(page, taps, `Visita medida ${run} ${Date.now()}`);
+  await addPhoto(page, taps, photo, 0);
   await taps.tap(approve(page));
   await stored(page);
   const ms = Date.now() - t0;
+  // OK on the alert, which brings the guard back to the search tab.
+  taps.count += 1;
   await backToSearch(page);
   return { taps: taps.count, ms };
 }
@@ -99,6 +138,8 @@ async function invitation(page: Page) {
   await taps.tap(approve(page));
   await stored(page);
   const ms = Date.now() - t0;
+  // OK on the alert, which brings the guard back to the search tab.
+  taps.count += 1;
   await backToSearch(page);
   return { taps: taps.count, ms };
 }
@@ -152,15 +193,7 @@ async function writePhotos(page: Page): Promise<string[]> {
 async function uploadWithPhotos(page: Page, photos: string[], run: number) {
   const taps = new Taps();
   await fillWalkIn(page, taps, `Visita con fotos ${run} ${Date.now()}`);
-  for (const [i, photo] of photos.entries()) {
-    await page.getByTestId('add-image').click();
-    const [chooser] = await Promise.all([
-      page.waitForEvent('filechooser'),
-      page.getByText('Pick From Library', { exact: true }).click(),
-    ]);
-    await chooser.setFiles(photo);
-    await page.getByTestId(`collected-image-${i}`).waitFor();
-  }
+  for (const [i, photo] of photos.entries()) await addPhoto(page, taps, photo, i);
   const name = await page.getByRole('textbox', { name: 'Visitor Name' }).inputValue();
   await approve(page).click();
   await stored(page);
@@ -213,23 +246,26 @@ async function main() {
     );
 
     const areaTaps = await openArea(page);
+    const photos = await writePhotos(page);
     const walkIns = [];
-    for (let run = 0; run < RUNS; run++) walkIns.push(await walkIn(page, run));
+    for (let run = 0; run < RUNS; run++) walkIns.push(await walkIn(page, run, photos[0]));
+    // The device keeps the access route of its last record: the first walk-in chooses it.
+    const [first, ...later] = walkIns;
     console.log(
-      `walk-in visitor, search tab to a stored record: ${walkIns[0].taps} taps ` +
-        `(${walkIns[0].taps + areaTaps} from another area), ${summary(walkIns.map((w) => w.ms))}`,
+      `walk-in visitor with one photo, search tab to the alert's OK: ${later[0].taps} taps plus ` +
+        `typing (goal 10; ${first.taps} on the device's first, ${later[0].taps + areaTaps} from ` +
+        `another area), ${summary(walkIns.map((w) => w.ms))}`,
     );
 
     const invites = [];
     for (const slug of READY[account] ?? []) invites.push(await scanRun(slug));
     if (invites.length) {
       console.log(
-        `invitation read by the scanner, search tab to a stored record: ${invites[0].taps} taps ` +
+        `invitation read by the scanner, search tab to the alert's OK: ${invites[0].taps} taps ` +
           `(goal 3; ${invites[0].taps + areaTaps} from another area), ${summary(invites.map((w) => w.ms))}`,
       );
     }
 
-    const photos = await writePhotos(page);
     const uploads = [];
     for (let run = 0; run < RUNS; run++) uploads.push(await uploadWithPhotos(page, photos, run));
     const kib = uploads.map((u) => u.bytes / 1024);

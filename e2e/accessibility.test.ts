@@ -154,12 +154,12 @@ describe('seen in the browser', () => {
     await context.close();
   });
 
-  it('tablet: menu entries carry aria-selected; the Burger comes and goes with the window', async () => {
+  it('tablet: menu entries say which is current; the Burger comes and goes with the window', async () => {
     const { page, context, errors } = await app.open('tablet');
     await signIn(page, GUARD);
     await heading(page, 'Units').waitFor();
-    assert.equal(await menuEntry(page, 'Units').getAttribute('aria-selected'), 'true');
-    assert.equal(await menuEntry(page, 'Debtors').getAttribute('aria-selected'), 'false');
+    assert.equal(await menuEntry(page, 'Units').getAttribute('aria-current'), 'page');
+    assert.equal(await menuEntry(page, 'Debtors').getAttribute('aria-current'), null);
     assert.equal(await page.getByTestId('burger').count(), 0);
 
     // Split screen: the drawer slides, and the Burger must open it.
@@ -169,7 +169,7 @@ describe('seen in the browser', () => {
     await burger.click();
     await menuEntry(page, 'Debtors').click();
     await heading(page, 'Debtors').waitFor();
-    assert.equal(await menuEntry(page, 'Debtors').getAttribute('aria-selected'), 'true');
+    assert.equal(await menuEntry(page, 'Debtors').getAttribute('aria-current'), 'page');
 
     await page.setViewportSize({ width: 1024, height: 1366 });
     await page.getByTestId('burger').waitFor({ state: 'detached' });

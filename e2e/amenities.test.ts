@@ -42,6 +42,15 @@ async function back(page: Page): Promise<void> {
     .click();
 }
 
+/** Taps a day of the week strip, turning to its week first when it is not the one shown. */
+async function stripDay(page: Page, d: string): Promise<void> {
+  const cell = page.getByTestId(`week-strip.day_${d}`);
+  if ((await cell.count()) === 0) {
+    await page.getByRole('button', { name: /^(Next week|Semana siguiente)$/ }).click();
+  }
+  await cell.click();
+}
+
 async function switchToParque(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'Choose condominium' }).click();
   await page
@@ -154,7 +163,7 @@ describe('amenities', () => {
       .waitFor();
     await shot(page, 'calendar-phone');
 
-    if (!sameMonth(others)) await page.getByTestId('day-calendar.header.rightArrow').click();
+    if (!sameMonth(others)) await page.getByRole('button', { name: 'Next month' }).click();
     await page.getByTestId(`day-calendar.day_${others}`).click();
     await page.getByText('This day has already been booked').waitFor();
     await page.getByText('Pending Approval').waitFor();
@@ -190,10 +199,7 @@ describe('amenities', () => {
     assert.equal(await page.getByTestId('timeline').count(), 0);
     await shot(page, 'schedule-today-tablet');
 
-    await page
-      .getByTestId(`week-strip.day_${day(1)}`)
-      .first()
-      .click();
+    await stripDay(page, day(1));
     await page.getByTestId('timeline').waitFor();
     const shown = await blocks(page);
     assert.equal(shown.length, 3, JSON.stringify(shown));
@@ -211,12 +217,83 @@ describe('amenities', () => {
     assert.deepEqual(colours, ['rgb(0, 128, 0)', 'rgb(0, 0, 255)', 'rgb(0, 128, 0)']);
     await shot(page, 'schedule-overlap-tablet');
 
-    // Back to today: the explanation again, the selected day unchanged.
-    await page
-      .getByTestId(`week-strip.day_${day(0)}`)
-      .first()
-      .click();
+    // Back to today: the explanation again, the selected day unchanged, and the only one marked.
+    await stripDay(page, day(0));
     await page.getByText('Same day bookings are disabled, please pick another day').waitFor();
+    assert.equal(await page.getByTestId('week-strip').locator('[aria-pressed="true"]').count(), 1);
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+});
+
+describe('the week strip', () => {
+  /** Each shown day's number and the weekday heading drawn above it, as the page lays them out. */
+  async function columns(page: Page) {
+    return page.locator('[data-testid^="week-strip.day_"]').evaluateAll((cells) =>
+      cells.map((cell) => {
+        const box = cell.getBoundingClientRect();
+        return {
+          day: (cell.getAttribute('data-testid') ?? '').slice(15),
+          heading: cell.firstElementChild?.textContent ?? '',
+          left: box.left,
+          right: box.right,
+        };
+      }),
+    );
+  }
+  const weekdayOf = (d: string) =>
+    new Intl.DateTimeFormat('en-US', { weekday: 'short' }).format(new Date(`${d}T12:00`));
+
+  it('a swipe turns one whole week, the title follows it, and a turned phone keeps every day under its heading', async () => {
+    const { page, context, errors } = await app.open('phone');
+    await openAmenities(page, 'phone');
+    await page.getByRole('button', { name: 'Alberca' }).click();
+    await page.getByRole('button', { name: 'Current Bookings' }).click();
+    const strip = page.getByTestId('week-strip');
+    await strip.waitFor();
+    const before = await columns(page);
+    assert.equal(before.length, 7);
+
+    // A swipe to the left by touch, as a finger does.
+    const box = await strip.locator('[data-testid^="week-strip.day_"]').first().boundingBox();
+    assert.ok(box);
+    const cdp = await context.newCDPSession(page);
+    const y = box.y + box.height / 2;
+    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x?: number) =>
+      cdp.send('Input.dispatchTouchEvent', {
+        type,
+        touchPoints: x === undefined ? [] : [{ x, y }],
+      });
+    await touch('touchStart', 300);
+    for (let step = 1; step <= 6; step++) await touch('touchMove', 300 - step * 35);
+    await touch('touchEnd');
+    await page.waitForFunction(
+      (first) => !document.querySelector(`[data-testid="week-strip.day_${first}"]`),
+      before[0]?.day,
+    );
+    const after = await columns(page);
+    assert.equal(after.length, 7);
+    const turned = new Date(`${before[0]?.day}T12:00`);
+    turned.setDate(turned.getDate() + 7);
+    assert.equal(new Date(`${after[0]?.day}T12:00`).getDate(), turned.getDate());
+    const month = new Intl.DateTimeFormat('en-US', { month: 'long' }).format(
+      new Date(`${after[3]?.day}T12:00`),
+    );
+    await page
+      .getByTestId('week-strip-month')
+      .getByText(new RegExp(`^${month} `))
+      .waitFor();
+
+    // Turned sideways: the strip takes the new width, each number still under its weekday.
+    await page.setViewportSize({ width: 640, height: 360 });
+    await page.waitForFunction(
+      () =>
+        (document.querySelector('[data-testid="week-strip"]')?.getBoundingClientRect().width ?? 0) >
+        600,
+    );
+    const wide = await columns(page);
+    for (const cell of [...after, ...wide]) assert.equal(cell.heading, weekdayOf(cell.day));
+    assert.ok((wide[6]?.right ?? 0) > 600, JSON.stringify(wide[6]));
     assert.deepEqual(errors, []);
     await context.close();
   });
@@ -253,10 +330,7 @@ describe('amenities in Spanish', () => {
       const month = new Intl.DateTimeFormat('es', { month: 'long' }).format(new Date());
       await page.getByText(new RegExp(`^${month} \\d{4}$`, 'i')).waitFor();
       await page.getByText('Lun', { exact: true }).locator('visible=true').first().waitFor();
-      await page
-        .getByTestId(`week-strip.day_${day(1)}`)
-        .first()
-        .click();
+      await stripDay(page, day(1));
       await page.getByText(/^Pendiente Casa 5/).waitFor();
       await shot(page, `es-schedule-${profile}`);
 

@@ -30,9 +30,12 @@ async function openLogbook(page: Page): Promise<Response> {
   return first;
 }
 
-async function newPage(): Promise<{ page: Page; context: BrowserContext; errors: Error[] }> {
+async function newPage(
+  viewport: { width: number; height: number } = profiles.phone.viewport,
+): Promise<{ page: Page; context: BrowserContext; errors: Error[] }> {
   const context = await app.browser.newContext({
     ...profiles.phone,
+    viewport,
     locale: 'en-US',
     timezoneId: DEVICE_ZONE,
   });
@@ -82,6 +85,18 @@ async function swipe(
 }
 
 const rangeButton = (page: Page) => page.getByTestId('logbook-range');
+
+/** The range button's left edge once the tab has stopped sliding in. */
+async function settledLeft(page: Page): Promise<number> {
+  const left = async () => (await rangeButton(page).boundingBox())!.x;
+  let last = await left();
+  for (;;) {
+    await page.evaluate(() => new Promise(requestAnimationFrame));
+    const now = await left();
+    if (now === last) return now;
+    last = now;
+  }
+}
 const logbookRows = (page: Page) => page.getByRole('button', { name: /, \d{4}-\d\d-\d\d / });
 
 describe('logbook', () => {
@@ -207,6 +222,96 @@ describe('logbook', () => {
     await viewer.waitFor();
     await viewer.locator('img').first().click({ force: true });
     await viewer.waitFor({ state: 'detached' });
+
+    // The browser's Back closes the viewer alone.
+    await page.getByRole('button', { name: /^Photo 1\// }).click();
+    await viewer.waitFor();
+    await page.goBack();
+    await viewer.waitFor({ state: 'detached' });
+    await page.getByText(`Visitor Name: ${withPhoto.visitorName}`).waitFor();
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+
+  it('keeps the date and the time of every row whole on a 390 px phone; a long name gives way', async () => {
+    const { page, context, errors } = await newPage({ width: 390, height: 844 });
+    const longName = 'Maximiliano Alejandro de la Santísima Trinidad Hernández Sol';
+    assert.equal(longName.length, 60);
+    await page.route('**/api/a/visitors/logbook/**', async (route) => {
+      const answer = await route.fetch();
+      const body = (await answer.json()) as { data: Entry[] };
+      body.data[0].visitorName = longName;
+      await route.fulfill({ response: answer, json: body });
+    });
+    await openLogbook(page);
+    await page.getByText(longName).waitFor();
+    await settledLeft(page);
+    const rows = await logbookRows(page).evaluateAll(
+      (els, name) =>
+        els.map((row) => {
+          const box = row.getBoundingClientRect();
+          const texts = [...row.querySelectorAll('div')].filter(
+            (d) =>
+              d.children.length === 0 &&
+              /^\d{4}-\d\d-\d\d( \d\d:\d\d(:\d\d)?)?$/.test(d.textContent ?? ''),
+          );
+          return {
+            label: row.getAttribute('aria-label') ?? '',
+            texts: [...row.querySelectorAll('div')]
+              .filter((d) => d.children.length === 0)
+              .map((d) => {
+                const r = d.getBoundingClientRect();
+                return `${d.textContent} ${Math.round(r.left)}-${Math.round(r.right)} ${d.scrollWidth}/${d.clientWidth}`;
+              })
+              .join('|'),
+            found: texts.length,
+            nameCut: [...row.querySelectorAll('div')].some(
+              (d) => d.textContent === name && d.scrollWidth > d.clientWidth,
+            ),
+            whole: texts.every((t) => {
+              const r = t.getBoundingClientRect();
+              return (
+                t.scrollWidth <= t.clientWidth &&
+                r.left >= box.left &&
+                r.right <= Math.min(box.right, window.innerWidth)
+              );
+            }),
+          };
+        }),
+      longName,
+    );
+    assert.ok(rows.length >= 3, `${rows.length} rows`);
+    assert.equal(rows.filter((row) => row.nameCut).length, 1, 'the long name is cut');
+    for (const row of rows) {
+      assert.equal(row.found, 2, `date and time of ${row.label}: ${row.texts}`);
+      assert.ok(row.whole, `clipped: ${row.label} ${row.texts}`);
+    }
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+
+  it('opening the range sheet, applying and closing it leave the tab where it was', async () => {
+    const { page, context, errors } = await newPage();
+    await openLogbook(page);
+    await logbookRows(page).first().waitFor();
+    const left = async () => (await rangeButton(page).boundingBox())!.x;
+    const before = await settledLeft(page);
+    const heading = page.getByRole('heading', { name: 'Report Parameters' });
+    // Every frame of the sheet sliding in.
+    await rangeButton(page).tap();
+    await heading.waitFor();
+    for (let frame = 0; frame < 20; frame++) {
+      assert.equal(await left(), before, `frame ${frame}`);
+      await page.evaluate(() => new Promise(requestAnimationFrame));
+    }
+    await page.getByLabel('From:').fill(DateTime.now().minus({ days: 3 }).toFormat('yyyy-MM-dd'));
+    await page.getByRole('button', { name: 'Apply' }).click();
+    await heading.waitFor({ state: 'detached' });
+    assert.equal(await left(), before);
+    await rangeButton(page).tap();
+    await page.getByRole('button', { name: 'Back' }).click();
+    await heading.waitFor({ state: 'detached' });
+    assert.equal(await left(), before);
     assert.deepEqual(errors, []);
     await context.close();
   });

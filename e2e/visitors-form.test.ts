@@ -1,14 +1,15 @@
 import assert from 'node:assert/strict';
 import { mkdtempSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { describe, it } from 'node:test';
 
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
-import { baseUrl, GUARD, menuEntry, root, signIn, withAppStack } from './harness';
+import { baseUrl, GUARD, menuEntry, signIn, withAppStack } from './harness';
 
 const app = withAppStack();
-const files = mkdtempSync(path.join(process.env.TMPDIR ?? path.join(root, 'tmp'), 'photos-'));
+const files = mkdtempSync(path.join(tmpdir(), 'photos-'));
 
 // Demo invitations of the guard's two accounts, by status (server/README.md).
 const INVITES: Record<string, Record<string, string>> = {
@@ -81,17 +82,30 @@ const approve = (page: Page) => page.getByRole('button', { name: 'Approve', exac
 const approveReady = (page: Page) =>
   page.locator('[aria-label="Approve"]:not([aria-disabled="true"])').waitFor();
 
+/** Opens a picker (unless it is open already) and taps an entry, which closes the list. */
 async function choose(page: Page, picker: string, entry?: string) {
-  await page.getByTestId(`picker-${picker}`).click();
   const list = page.getByTestId(`${picker}-picker`);
+  if (!(await list.isVisible())) await page.getByTestId(`picker-${picker}`).click();
   const button = entry
     ? list.getByRole('button', { name: entry, exact: true })
     : list.getByRole('button').first();
   const label = (await button.getAttribute('aria-label')) ?? '';
   await button.click();
-  await list.getByRole('button', { name: 'Confirm' }).click();
   await list.waitFor({ state: 'detached' });
   return label;
+}
+
+/**
+ * After a unit is chosen: its residents' list opens by itself when they are several, and its
+ * only resident is the host. Resolves once either has happened, with whether the list opened.
+ */
+async function hostAsked(page: Page): Promise<boolean> {
+  const handle = await page.waitForFunction(() => {
+    if (document.querySelector('[data-testid="user-picker"]')) return 'list';
+    const picker = document.querySelector('[data-testid="picker-user"]');
+    return picker && picker.getAttribute('aria-label') !== 'Select User' ? 'host' : false;
+  });
+  return (await handle.jsonValue()) === 'list';
 }
 
 /** A real JPEG larger than the form keeps, drawn by the browser. */
@@ -131,6 +145,24 @@ function jpegSize(bytes: Buffer): { width: number; height: number } {
   throw new Error('no frame header');
 }
 
+/** Opens an empty form from the search tab; its first question, the unit, opens by itself. */
+async function newWalkIn(page: Page) {
+  await page.getByRole('button', { name: 'New Visitor' }).click();
+  await page.getByTestId('unit-picker').waitFor();
+}
+
+/** Fills the form for a walk-in of the first unit and resident, up to a usable Approve. */
+async function fillWalkIn(page: Page, name: string) {
+  const unitVisitors = page.waitForResponse((r) => /\/a\/units\/[^/]+\/visitors$/.test(r.url()));
+  await choose(page, 'unit');
+  await unitVisitors;
+  if (await hostAsked(page)) await choose(page, 'user');
+  await page.getByRole('textbox', { name: 'Visitor Name' }).fill(name);
+  await choose(page, 'profile');
+  await choose(page, 'route');
+  await approveReady(page);
+}
+
 async function dismissSuccess(page: Page) {
   await page.getByText('This visitor has been added succesfully').waitFor();
   await page.getByTestId('alert-ok').click();
@@ -141,13 +173,13 @@ describe('visitor registration', () => {
   it('records a walk-in visitor with a photo from the file chooser; the entry and the photo are served', async () => {
     const { page, context, errors } = await app.open('phone');
     await signInToVisitors(page);
-    await page.getByRole('button', { name: 'New Visitor' }).click();
+    await newWalkIn(page);
     // The visitor list fills in when the unit's visitors arrive: a tap before could land on a row
     // that has just slid in.
     const unitVisitors = page.waitForResponse((r) => /\/a\/units\/[^/]+\/visitors$/.test(r.url()));
     const unit = await choose(page, 'unit');
     await unitVisitors;
-    await choose(page, 'user');
+    if (await hostAsked(page)) await choose(page, 'user');
 
     // The new-visitor entry gives the name field the focus.
     await page.getByTestId('picker-visitor').click();
@@ -296,4 +328,101 @@ describe('visitor registration', () => {
     assert.deepEqual(errors, []);
     await context.close();
   });
+
+  it('from the keyboard an entry is marked, and Confirm chooses it', async () => {
+    const { page, context, errors } = await app.open('phone');
+    await signInToVisitors(page);
+    await newWalkIn(page);
+    const list = page.getByTestId('unit-picker');
+    const entry = list.getByRole('button').first();
+    const label = await entry.getAttribute('aria-label');
+    await entry.focus();
+    await page.keyboard.press('Enter');
+    assert.equal(await entry.getAttribute('aria-selected'), 'true');
+    assert.ok(await list.isVisible(), 'the list stays for reading on');
+    await list.getByRole('button', { name: 'Confirm' }).focus();
+    await page.keyboard.press('Enter');
+    await list.waitFor({ state: 'detached' });
+    assert.equal(await page.getByTestId('picker-unit').getAttribute('aria-label'), label);
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+
+  it("the browser's Back closes what is open on the form, one thing at a time, before it leaves", async () => {
+    const { page, context, errors } = await app.open('phone');
+    await signInToVisitors(page);
+    await newWalkIn(page);
+    const form = page.url();
+    await fillWalkIn(page, 'Visita que no se pierde');
+    const name = page.getByRole('textbox', { name: 'Visitor Name' });
+
+    const closedByBack = async (what: string, open: () => Promise<unknown>, shown: Locator) => {
+      await open();
+      await shown.waitFor();
+      await page.goBack();
+      await shown.waitFor({ state: 'detached' });
+      assert.equal(page.url(), form, `Back from the ${what} stays on the form`);
+      assert.equal(await name.inputValue(), 'Visita que no se pierde', what);
+    };
+    await closedByBack(
+      'unit picker',
+      () => page.getByTestId('picker-unit').click(),
+      page.getByTestId('unit-picker'),
+    );
+    await closedByBack(
+      'photo sheet',
+      () => page.getByRole('button', { name: 'Add Images' }).click(),
+      page.getByText('Pick From Library', { exact: true }),
+    );
+    await closedByBack(
+      'rejection dialog',
+      () => page.getByRole('button', { name: 'Reject', exact: true }).click(),
+      page.getByTestId('rejection-dialog'),
+    );
+    // With nothing open, Back leaves the form.
+    await page.goBack();
+    await page.getByPlaceholder('Find Visitor').waitFor();
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+
+  for (const profile of ['phone', 'tablet'] as const) {
+    it(`on the ${profile}, nothing but the outcome can be pressed while the record is sent`, async () => {
+      const { page, context, errors } = await app.open(profile);
+      await signInToVisitors(page);
+      // Opened in the app: an address typed in loads a new page, which Back leaves as a whole.
+      await newWalkIn(page);
+      await fillWalkIn(page, 'Visita en espera');
+      let answer = () => undefined as void;
+      const held = new Promise<void>((resolve) => (answer = resolve));
+      await page.route('**/api/a/visitors/', async (route) => {
+        await held;
+        await route.continue();
+      });
+      await approve(page).click();
+      await page.getByText('Loading', { exact: true }).waitFor();
+
+      // Whatever lies under the curtain (the header's back control, on the tablet the menu too)
+      // is out of reach.
+      const curtain = page.getByTestId('saving-curtain');
+      const under = [page.getByRole('link', { name: 'Back', exact: true })];
+      if (profile === 'tablet') under.push(menuEntry(page, 'Units'));
+      for (const control of under) {
+        const box = (await control.boundingBox())!;
+        const reached = await curtain.evaluate(
+          (el, [x, y]) => el.contains(document.elementFromPoint(x, y)),
+          [box.x + box.width / 2, box.y + box.height / 2],
+        );
+        assert.ok(reached, 'the curtain lies over the control');
+      }
+      await page.goBack();
+      await page.keyboard.press('Escape');
+      assert.ok(await curtain.isVisible(), 'the curtain stays');
+
+      answer();
+      await dismissSuccess(page);
+      assert.deepEqual(errors, []);
+      await context.close();
+    });
+  }
 });

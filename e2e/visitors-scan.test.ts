@@ -1,15 +1,16 @@
 import assert from 'node:assert/strict';
 import { mkdtempSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
 import type { Browser, Page, Response } from 'playwright-core';
 
 import { demoInvitations, fakeCameraArgs, writeQrVideo } from './fakeCamera';
-import { GUARD, launchBrowser, menuEntry, openApp, root, signIn, withAppStack } from './harness';
+import { GUARD, launchBrowser, menuEntry, openApp, signIn, withAppStack } from './harness';
 
 const app = withAppStack();
-const videos = mkdtempSync(path.join(process.env.TMPDIR ?? path.join(root, 'tmp'), 'qr-video-'));
+const videos = mkdtempSync(path.join(tmpdir(), 'qr-video-'));
 
 // Each read of the camera picture starts with createImageBitmap: counting the calls tells the
 // test that the scanner went on reading, without waiting for a guessed time.

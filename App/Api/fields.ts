@@ -15,6 +15,12 @@ export const text = v.fallback(
   '',
 );
 
+/** A text as `text` reads it; null when the answer leaves it out (undefined or null). */
+export const givenText = v.fallback(
+  v.nullable(v.union([v.string(), v.pipe(finiteNumber, v.transform(String))])),
+  null,
+);
+
 /** A non-empty text or a finite number; anything else is no identifier. */
 export const id = v.fallback(
   v.nullable(v.union([v.pipe(v.string(), v.nonEmpty()), finiteNumber])),

@@ -2,7 +2,7 @@ import * as v from 'valibot';
 
 import { Api } from './ApiContract';
 import { answerField, type AnswerRecord } from './answerData';
-import { hue, id, isRecord, recordsOf, rowReader, text, type Id } from './fields';
+import { givenText, hue, id, isRecord, recordsOf, rowReader, text, type Id } from './fields';
 import type { ListSource } from './KeptSource';
 
 const personSchema = v.object({
@@ -46,6 +46,28 @@ export function parseUnitUsers(body: unknown): PersonRow[] {
   });
 }
 
+/**
+ * A resident as the registration form's host: a number the answer leaves out, as it does for an
+ * account whose permissions hide numbers, is null, not an empty number.
+ */
+export type UnitHost = Omit<PersonRow, 'cellphone' | 'phone'> & {
+  cellphone: string | null;
+  phone: string | null;
+};
+
+/** The residents of a unit, as hosts. */
+export function parseUnitHosts(body: unknown): UnitHost[] {
+  return recordsOf(answerField(body, 'data')).map((record, i) => {
+    const person = readPerson(record);
+    return {
+      ...person,
+      key: keyOf(person.userId, i),
+      cellphone: v.parse(givenText, record.cellphone),
+      phone: v.parse(givenText, record.phone),
+    };
+  });
+}
+
 /** The condominium's users, for the directory. */
 export function parseDirectory(body: unknown): DirectoryUser[] {
   return recordsOf(answerField(body, 'data')).map((record, i) => {
@@ -58,6 +80,12 @@ export const unitUsersList = (unitId: Id): ListSource<PersonRow[]> => ({
   name: `unitUsers/${unitId}`,
   path: Api.unitUsers(unitId),
   parse: parseUnitUsers,
+});
+
+/** The same kept list as `unitUsersList`, read as hosts. */
+export const unitHostsList = (unitId: Id): ListSource<UnitHost[]> => ({
+  ...unitUsersList(unitId),
+  parse: parseUnitHosts,
 });
 
 export const directoryList: ListSource<DirectoryUser[]> = {

@@ -1,7 +1,7 @@
 import { parseAmenities, parseAmenity, parseBookings } from './amenities';
 import { parseDebtors } from './debtors';
 import { parseInvitation } from './invitations';
-import { parseDirectory, parseUnitUsers, toPerson } from './people';
+import { parseDirectory, parseUnitHosts, parseUnitUsers, toPerson } from './people';
 import { parseUnitName, parseUnits } from './units';
 import { parseAccessRoutes, parseProfiles } from './visitorLookups';
 import {
@@ -26,6 +26,7 @@ describe.each(oddBodies)('a body that is %s', (_, body) => {
   it.each([
     ['units', parseUnits],
     ['unit users', parseUnitUsers],
+    ['unit hosts', parseUnitHosts],
     ['directory', parseDirectory],
     ['unit visitors', parseUnitVisitors],
     ['profiles', parseProfiles],
@@ -133,6 +134,21 @@ describe('rows', () => {
       email: '',
       record,
     });
+  });
+
+  it('of unit hosts tell a number left out of the answer from an empty one', () => {
+    const [hidden, empty, given] = parseUnitHosts({
+      data: [
+        { userId: 1, name: 'A' },
+        { userId: 2, name: 'B', cellphone: '', phone: null },
+        { userId: 3, name: 'C', cellphone: 3001234567, phone: '601 555' },
+      ],
+    });
+    expect([hidden?.cellphone, hidden?.phone]).toEqual([null, null]);
+    expect([empty?.cellphone, empty?.phone]).toEqual(['', null]);
+    expect([given?.cellphone, given?.phone]).toEqual(['3001234567', '601 555']);
+    // The other fields read as for any resident.
+    expect(given).toMatchObject({ key: '3#2', userId: 3, name: 'C' });
   });
 
   it('of profiles are only those for guards: visibleGuards is the text "1"', () => {

@@ -77,4 +77,12 @@ export {
 export { default as useOffline } from './hooks/useOffline';
 export { default as useKeptList, type KeptListState } from './hooks/useKeptList';
 export { default as useRequest, type RequestState } from './hooks/useRequest';
-export { englishWeekday, WEEKDAY_ORDER } from './calendar/weekdays';
+export {
+  englishWeekday,
+  firstWeekdayOf,
+  WEEKDAY_ORDER,
+  weekdayOrder,
+  type WeekdayNumber,
+} from './calendar/weekdays';
+export { default as WeekStrip } from './calendar/WeekStrip';
+export { default as Inert } from './layout/Inert';

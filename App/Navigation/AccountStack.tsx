@@ -14,9 +14,7 @@ export default function AccountStack() {
       <Stack.Screen
         name="SettingsScreen"
         component={SettingsScreen}
-        options={({ navigation }) =>
-          areaHeaderOptions({ title: t('MENU_SETTINGS'), navigation, first: true })
-        }
+        options={() => areaHeaderOptions({ title: t('MENU_SETTINGS'), first: true })}
       />
     </Stack.Navigator>
   );

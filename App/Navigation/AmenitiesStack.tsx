@@ -20,9 +20,7 @@ export default function AmenitiesStack() {
       <Stack.Screen
         name="AmenitiesGrid"
         component={AmenitiesGrid}
-        options={({ navigation }) =>
-          areaHeaderOptions({ title: Strings.MENU_AMENITIES, navigation, first: true })
-        }
+        options={() => areaHeaderOptions({ title: Strings.MENU_AMENITIES, first: true })}
       />
       <Stack.Screen
         name="AmenitiesView"

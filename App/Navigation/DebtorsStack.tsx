@@ -14,9 +14,7 @@ export default function DebtorsStack() {
       <Stack.Screen
         name="DebtorsScreen"
         component={DebtorsScreen}
-        options={({ navigation }) =>
-          areaHeaderOptions({ title: Strings.MENU_DEBTORS, navigation, first: true, blur: true })
-        }
+        options={() => areaHeaderOptions({ title: Strings.MENU_DEBTORS, first: true })}
       />
     </Stack.Navigator>
   );

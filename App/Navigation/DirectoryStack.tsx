@@ -15,12 +15,10 @@ export default function DirectoryStack() {
       <Stack.Screen
         name="UsersList"
         component={UsersList}
-        options={({ navigation }) =>
+        options={() =>
           areaHeaderOptions({
             title: Strings.MENU_DIRECTORY,
-            navigation,
             first: true,
-            blur: true,
             headerColor: true,
           })
         }
@@ -28,7 +26,7 @@ export default function DirectoryStack() {
       <Stack.Screen
         name="UsersView"
         component={UsersView}
-        options={() => areaHeaderOptions({ title: '', blur: true })}
+        options={() => areaHeaderOptions({ title: '' })}
       />
     </Stack.Navigator>
   );

@@ -1,6 +1,6 @@
 import { useDrawerStatus, type DrawerContentComponentProps } from '@react-navigation/drawer';
 import { StatusBar } from 'expo-status-bar';
-import React, { useContext } from 'react';
+import React, { useCallback, useContext, useRef } from 'react';
 import { Image, Pressable, ScrollView, Text, View } from 'react-native';
 
 import AccountPicker from '../Components/layout/AccountPicker';
@@ -8,8 +8,10 @@ import SidebarButton from '../Components/layout/SidebarButton';
 import { SessionContext } from '../Services/SessionContext';
 import SessionService, { accountKeys, activeAccount } from '../Services/SessionService';
 import { t } from '../Strings';
+import { a11y } from '../Strings/a11y';
 import { Fonts, hueHsl, themed } from '../Theme';
 import { visibleEntries } from './menu';
+import { useDrawerFocus } from './web/drawerFocus';
 
 type Props = DrawerContentComponentProps & { permanent: boolean };
 
@@ -17,6 +19,9 @@ export default function DrawerContent({ state, navigation, permanent }: Props) {
   const context = useContext(SessionContext);
   const { session, updateSession } = context;
   const drawerStatus = useDrawerStatus();
+  const panel = useRef<View>(null);
+  const close = useCallback(() => navigation.closeDrawer(), [navigation]);
+  useDrawerFocus(panel, !permanent, drawerStatus === 'open', close);
   const styles = useStyles();
 
   // Account data that a token refresh stores reaches the menu through the root, which follows
@@ -49,40 +54,48 @@ export default function DrawerContent({ state, navigation, permanent }: Props) {
   };
 
   return (
-    <ScrollView style={styles.drawer} contentContainerStyle={styles.content}>
-      <StatusBar style="dark" hidden={!permanent && drawerStatus === 'open'} />
-      <AccountPicker accounts={accounts} activeKey={activeKey} hue={hue} onChoose={chooseAccount} />
-      <View style={styles.logoBox}>
-        {typeof entry.accountLogo === 'string' && entry.accountLogo ? (
-          <Image
-            source={{ uri: entry.accountLogo }}
-            style={styles.logo}
-            resizeMode="contain"
-            accessibilityIgnoresInvertColors
-          />
-        ) : null}
-      </View>
-      <Text style={styles.name} testID="account-name">
-        {String(entry.accountName ?? '')}
-      </Text>
-      <View style={[styles.bar, { backgroundColor: hueHsl(hue, 45) }]} />
-      {visibleEntries(entry.permissions).map((item) => {
-        const focused = focusedRoute === item.route;
-        const title = t(item.title);
-        return (
-          <Pressable
-            key={item.route}
-            onPress={() => navigation.navigate(item.route)}
-            role="button"
-            aria-label={title}
-            aria-selected={focused}
-            style={[styles.entry, focused && styles.focusedEntry]}
-          >
-            <SidebarButton title={title} icon={item.icon} focused={focused} />
-          </Pressable>
-        );
-      })}
-    </ScrollView>
+    <View ref={panel} style={styles.drawer} role="navigation" aria-label={a11y('menu')}>
+      <ScrollView style={styles.drawer} contentContainerStyle={styles.content}>
+        <StatusBar style="dark" hidden={!permanent && drawerStatus === 'open'} />
+        <AccountPicker
+          accounts={accounts}
+          activeKey={activeKey}
+          hue={hue}
+          onChoose={chooseAccount}
+        />
+        <View style={styles.logoBox}>
+          {typeof entry.accountLogo === 'string' && entry.accountLogo ? (
+            <Image
+              source={{ uri: entry.accountLogo }}
+              style={styles.logo}
+              resizeMode="contain"
+              accessibilityIgnoresInvertColors
+            />
+          ) : null}
+        </View>
+        <Text style={styles.name} testID="account-name">
+          {String(entry.accountName ?? '')}
+        </Text>
+        <View style={[styles.bar, { backgroundColor: hueHsl(hue, 45) }]} />
+        {visibleEntries(entry.permissions).map((item) => {
+          const focused = focusedRoute === item.route;
+          const title = t(item.title);
+          return (
+            <Pressable
+              key={item.route}
+              onPress={() => navigation.navigate(item.route)}
+              role="button"
+              aria-label={title}
+              // Read as the current page; a button's aria-selected is dropped.
+              aria-current={focused ? 'page' : undefined}
+              style={[styles.entry, focused && styles.focusedEntry]}
+            >
+              <SidebarButton title={title} icon={item.icon} focused={focused} />
+            </Pressable>
+          );
+        })}
+      </ScrollView>
+    </View>
   );
 }
 

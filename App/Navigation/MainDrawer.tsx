@@ -1,7 +1,7 @@
 import { createDrawerNavigator } from '@react-navigation/drawer';
 import { DefaultTheme, NavigationContainer, useIsFocused } from '@react-navigation/native';
 import React, { useContext, useEffect, useMemo } from 'react';
-import { useWindowDimensions } from 'react-native';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import HelperFunctions from '../Helpers/HelperFunctions';
 import { SessionContext } from '../Services/SessionContext';
@@ -15,6 +15,7 @@ import AmenitiesStack from './AmenitiesStack';
 import DebtorsStack from './DebtorsStack';
 import DirectoryStack from './DirectoryStack';
 import DrawerContent from './DrawerContent';
+import { documentTitle } from './documentTitle';
 import { drawerLinking } from './linking';
 import { visibleEntries } from './menu';
 import { navigationRef } from './navigationRef';
@@ -37,9 +38,16 @@ const stacks: Record<MenuRoute, React.ComponentType> = {
 const navigationColors = (primary: string) => ({ ...DefaultTheme.colors, primary });
 
 // An entry's screens exist only while it is shown, so every area starts afresh.
+// The shown area is the page's main landmark, beside the menu's navigation.
 function OnlyWhileFocused({ children }: { children: React.ReactNode }) {
-  return useIsFocused() ? <>{children}</> : null;
+  return useIsFocused() ? (
+    <View role="main" style={styles.main}>
+      {children}
+    </View>
+  ) : null;
 }
+
+const styles = StyleSheet.create({ main: { flex: 1 } });
 
 export default function MainDrawer() {
   const { session, updateSession, logout } = useContext(SessionContext);
@@ -77,7 +85,12 @@ export default function MainDrawer() {
 
   const entries = useMemo(() => (entry ? visibleEntries(entry.permissions) : []), [entry]);
   const account = String(session?.CURRENT_ACTIVE_CONDO);
-  const linking = useMemo(() => drawerLinking(account), [account]);
+  // Made again only when the account or its menu changes, not at each refresh of the map.
+  const areas = entries.map((item) => item.route).join(',');
+  const linking = useMemo(
+    () => drawerLinking(account, areas.split(',') as MenuRoute[]),
+    [account, areas],
+  );
   if (!session || !entry || entries.length === 0) return null;
 
   return (
@@ -88,10 +101,12 @@ export default function MainDrawer() {
       ref={navigationRef}
       theme={theme}
       linking={linking}
+      documentTitle={documentTitle}
     >
       <Drawer.Navigator
         initialRouteName={entries[0]?.route}
-        backBehavior="order"
+        // Back returns to the area the guard came from, never to one they did not open.
+        backBehavior="history"
         drawerContent={(props) => <DrawerContent {...props} permanent={permanent} />}
         screenLayout={({ children }) => <OnlyWhileFocused>{children}</OnlyWhileFocused>}
         screenOptions={{

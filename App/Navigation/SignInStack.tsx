@@ -4,6 +4,7 @@ import React from 'react';
 
 import ForgotPasswordScreen from '../Screens/SignIn/ForgotPasswordScreen';
 import SignInScreen from '../Screens/SignIn/SignInScreen';
+import { documentTitle } from './documentTitle';
 import { signInLinking } from './linking';
 import type { SignInStackParamList } from './types';
 
@@ -11,12 +12,12 @@ const Stack = createNativeStackNavigator<SignInStackParamList>();
 
 export default function SignInStack() {
   return (
-    <NavigationContainer linking={signInLinking}>
+    <NavigationContainer linking={signInLinking} documentTitle={documentTitle}>
       <Stack.Navigator initialRouteName="SignInScreen" screenOptions={{ headerShown: false }}>
         <Stack.Screen
           name="SignInScreen"
           component={SignInScreen}
-          options={{ title: 'Sign in', animationTypeForReplace: 'pop' }}
+          options={{ animationTypeForReplace: 'pop' }}
         />
         <Stack.Screen name="ForgotPasswordScreen" component={ForgotPasswordScreen} />
       </Stack.Navigator>

@@ -4,14 +4,9 @@ import React from 'react';
 import UnitsList from '../Screens/Units/UnitsList';
 import { Strings } from '../Strings';
 import { areaHeaderOptions } from './areaHeader';
-import {
-  UnitsView,
-  VisitorsLogbookView,
-  VisitorsNew,
-  VisitorsView,
-  VisitorsViewLogbook,
-} from './web/laterScreens';
 import type { UnitsStackParamList } from './types';
+import { visitorScreens } from './visitorScreens';
+import { UnitsView } from './web/laterScreens';
 
 const Stack = createNativeStackNavigator<UnitsStackParamList>();
 
@@ -22,12 +17,10 @@ export default function UnitsStack() {
       <Stack.Screen
         name="UnitsList"
         component={UnitsList}
-        options={({ navigation }) =>
+        options={() =>
           areaHeaderOptions({
             title: Strings.MENU_UNITS,
-            navigation,
             first: true,
-            blur: true,
             headerColor: true,
           })
         }
@@ -35,36 +28,9 @@ export default function UnitsStack() {
       <Stack.Screen
         name="UnitsView"
         component={UnitsView}
-        options={() => areaHeaderOptions({ title: '', blur: false })}
+        options={() => areaHeaderOptions({ title: '' })}
       />
-      <Stack.Screen
-        name="VisitorsView"
-        component={VisitorsView}
-        options={() =>
-          areaHeaderOptions({ title: Strings.MENU_VISITORS, blur: false, headerColor: true })
-        }
-      />
-      <Stack.Screen
-        name="VisitorsNew"
-        component={VisitorsNew}
-        options={() =>
-          areaHeaderOptions({ title: Strings.VISITORS_NEW, blur: false, headerColor: true })
-        }
-      />
-      <Stack.Screen
-        name="VisitorsViewLogbook"
-        component={VisitorsViewLogbook}
-        options={() =>
-          areaHeaderOptions({ title: Strings.MENU_VISITORS, blur: true, headerColor: true })
-        }
-      />
-      <Stack.Screen
-        name="VisitorsLogbookView"
-        component={VisitorsLogbookView}
-        options={() =>
-          areaHeaderOptions({ title: Strings.MENU_VISITORS, blur: false, headerColor: true })
-        }
-      />
+      {visitorScreens(Stack)}
     </Stack.Navigator>
   );
 }

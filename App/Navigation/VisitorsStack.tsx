@@ -3,35 +3,29 @@ import React from 'react';
 
 import { Strings } from '../Strings';
 import { areaHeaderOptions } from './areaHeader';
-import {
-  VisitorsCamera,
-  VisitorsLogbookView,
-  VisitorsNew,
-  VisitorsTab,
-  VisitorsView,
-  VisitorsViewLogbook,
-} from './web/laterScreens';
 import type { VisitorsStackParamList } from './types';
+import { visitorScreens } from './visitorScreens';
+import {
+  preloadVisitorsNew,
+  VisitorsCamera,
+  VisitorsOutbox,
+  VisitorsTab,
+} from './web/laterScreens';
 
 const Stack = createNativeStackNavigator<VisitorsStackParamList>();
 
 // Every header is drawn over the content on the blurred background; titles are read when each
 // header is drawn, so they follow the current language.
-const visitorHeader = (title: string) =>
-  areaHeaderOptions({ title, blur: true, headerColor: true });
-
 export default function VisitorsStack() {
   return (
     <Stack.Navigator>
       <Stack.Screen
         name="VisitorsTab"
         component={VisitorsTab}
-        options={({ navigation }) =>
+        options={() =>
           areaHeaderOptions({
             title: Strings.MENU_VISITORS,
-            navigation,
             first: true,
-            blur: true,
             headerColor: true,
           })
         }
@@ -40,28 +34,19 @@ export default function VisitorsStack() {
         name="VisitorsCamera"
         component={VisitorsCamera}
         // The scanner draws over the whole screen and hides the header.
-        options={() => ({ ...visitorHeader(Strings.MENU_VISITORS), headerShown: false })}
+        options={() => ({
+          ...areaHeaderOptions({ title: Strings.MENU_VISITORS, headerColor: true }),
+          headerShown: false,
+        })}
+        listeners={{ focus: preloadVisitorsNew }}
       />
+      {/* The records waiting on this device: only the visitors area lists them. */}
       <Stack.Screen
-        name="VisitorsNew"
-        component={VisitorsNew}
-        options={() => visitorHeader(Strings.VISITORS_NEW)}
+        name="VisitorsOutbox"
+        component={VisitorsOutbox}
+        options={() => areaHeaderOptions({ title: Strings.OUTBOX_TITLE, headerColor: true })}
       />
-      <Stack.Screen
-        name="VisitorsLogbookView"
-        component={VisitorsLogbookView}
-        options={() => visitorHeader(Strings.MENU_VISITORS)}
-      />
-      <Stack.Screen
-        name="VisitorsView"
-        component={VisitorsView}
-        options={() => visitorHeader(Strings.MENU_VISITORS)}
-      />
-      <Stack.Screen
-        name="VisitorsViewLogbook"
-        component={VisitorsViewLogbook}
-        options={() => visitorHeader(Strings.MENU_VISITORS)}
-      />
+      {visitorScreens(Stack)}
     </Stack.Navigator>
   );
 }

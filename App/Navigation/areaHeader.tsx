@@ -9,8 +9,6 @@ import { DrawerBurger } from '../Components/layout/Burger';
 import { a11y } from '../Strings/a11y';
 import { currentTheme, Fonts } from '../Theme';
 
-type NavigationLike = { dispatch: (action: never) => void };
-
 // The library's own back control is 30 wide and labelled in English; ours is 44 and speaks the
 // current language.
 function AreaBack(props: HeaderBackButtonProps & { canGoBack?: boolean }) {
@@ -30,14 +28,12 @@ function AreaBack(props: HeaderBackButtonProps & { canGoBack?: boolean }) {
 }
 
 // Header of an area stack's screens: transparent over the blurred background, orange controls.
-// Content scrolls under every one of them, so every one has the blurred background: `blur` is
-// kept for the stacks' sake but no longer takes it away. The first screen of an area carries
-// the drawer button while the drawer slides (the Burger follows the window itself).
+// Content scrolls under every one of them, so every one has the blurred background. The first
+// screen of an area carries the drawer button while the drawer slides (the Burger follows the
+// window itself).
 export function areaHeaderOptions(options: {
   title: string;
-  navigation?: NavigationLike;
   first?: boolean;
-  blur?: boolean;
   headerColor?: boolean;
 }): NativeStackNavigationOptions {
   const { title, first = false, headerColor = false } = options;

@@ -1,3 +1,4 @@
+import { setLanguage } from '../Strings';
 import { drawerConfig, drawerLinking, drawerPathFromState, drawerStateFromPath } from './linking';
 
 type Node = { name: string; params?: object; state?: { routes: Node[]; index?: number } };
@@ -135,27 +136,102 @@ describe('addresses of the main drawer', () => {
       '/visitors/new',
     ],
     [
-      'amenity days without the rules',
+      'amenity days with their weekdays as names',
       state(
         { name: 'Amenities' },
         {
           name: 'AmenitiesBookDay',
-          params: { amenityId: 3, restrictedWeekdays: { Monday: 'x' }, currentDate: '2026-01-01' },
+          params: {
+            amenityId: 3,
+            restrictedWeekdays: { a: 'Monday', b: 'Friday', c: 'no day; drop' },
+            currentDate: '2026-01-01',
+          },
         },
       ),
-      '/amenities/3/days?currentDate=2026-01-01',
+      '/amenities/3/days?restrictedWeekdays=Monday%2CFriday&currentDate=2026-01-01',
+    ],
+    [
+      'the logbook tab by what it holds, in any language',
+      state({ name: 'Visitors' }, { name: 'VisitorsTab' }, { name: 'Bitácora' }),
+      '/visitors/logbook',
     ],
   ])('writes %s into the address', (_case, navState, path) => {
     expect(drawerPathFromState(navState as never, drawerConfig)).toBe(path);
   });
 
+  const day = {
+    amenityId: 3,
+    currentDate: '2026-12-24',
+    maxBookableDate: '2027-01-24',
+    restrictedWeekdays: { a: 'Monday', b: 'Friday' },
+    blockSameDayBookings: true,
+  };
+  it.each([
+    ['the day calendar', 'AmenitiesBookDay', day],
+    [
+      'the schedule',
+      'AmenitiesBookSchedule',
+      { ...day, blockSameDayBookings: false, startTimeOffset: 420, endTimeOffset: 1260 },
+    ],
+  ])('%s comes back from its own address with every param', (_case, name, params) => {
+    const path = drawerPathFromState(
+      state({ name: 'Amenities' }, { name, params }) as never,
+      drawerConfig,
+    );
+    const [, screen] = opened(path);
+    expect(screen).toEqual([
+      name,
+      { ...params, amenityId: '3', restrictedWeekdays: { 0: 'Monday', 1: 'Friday' } },
+    ]);
+  });
+
+  it.each([
+    [
+      'without its weekdays',
+      '/amenities/3/days?currentDate=2026-12-24&maxBookableDate=2027-01-24&blockSameDayBookings=true',
+    ],
+    [
+      'with a date that is no day',
+      '/amenities/3/days?restrictedWeekdays=Monday&currentDate=soon&maxBookableDate=2027-01-24&blockSameDayBookings=true',
+    ],
+    [
+      'a schedule without its hours',
+      '/amenities/3/schedule?restrictedWeekdays=Monday&currentDate=2026-12-24&maxBookableDate=2027-01-24&blockSameDayBookings=true',
+    ],
+  ])('an availability address %s gives way to the amenity', (_case, path) => {
+    expect(opened(path)[1]).toEqual(['AmenitiesView', { amenityId: '3' }]);
+  });
+
+  it.each([
+    ['en', 'Logbook'],
+    ['es', 'Bitácora'],
+  ])('in %s, the logbook tab opens by its address as %s', (language, tab) => {
+    setLanguage(language);
+    const screens = opened('/visitors/logbook').map(([name]) => name);
+    setLanguage('en');
+    expect(screens).toEqual(['Visitors', 'VisitorsTab', tab]);
+  });
+
   it('after an account switch the new container opens on its first entry, once', () => {
-    const first = drawerLinking('acc-1');
+    const first = drawerLinking('acc-1', ['Units', 'Debtors']);
     expect(first.getStateFromPath?.('/debtors', first.config as never)).toBeDefined();
-    const switched = drawerLinking('acc-2');
+    const switched = drawerLinking('acc-2', ['Directory', 'Debtors']);
     expect(switched.getStateFromPath?.('/debtors', switched.config as never)).toBeUndefined();
     // Back and forward in the browser are read again.
-    expect(switched.getStateFromPath?.('/debtors', switched.config as never)).toBeDefined();
+    expect(switched.getStateFromPath?.('/debtors', switched.config as never)).toMatchObject({
+      routes: [{ name: 'Debtors' }],
+    });
     expect(switched.prefixes).toContain('quelmarstaff://');
+  });
+
+  it.each([
+    ['an area of the account before, which this menu lacks', '/units/12'],
+    ['an address of no area', '/nowhere'],
+  ])('%s opens the first entry, so the address names the screen shown', (_case, path) => {
+    const linking = drawerLinking('acc-3', ['Directory', 'Debtors']);
+    linking.getStateFromPath?.('/', linking.config as never);
+    expect(linking.getStateFromPath?.(path, linking.config as never)).toEqual({
+      routes: [{ name: 'Directory' }],
+    });
   });
 });

@@ -4,6 +4,9 @@ import {
   type LinkingOptions,
 } from '@react-navigation/native';
 
+import { t } from '../Strings';
+import en from '../Strings/en';
+import es from '../Strings/es';
 import type { MainDrawerParamList, MenuRoute, SignInStackParamList } from './types';
 
 export const PREFIXES = ['quelmarstaff://'];
@@ -38,13 +41,19 @@ export const AREAS: Record<MenuRoute, { path: string; first: string }> = {
  * but it cannot bring the record back. Opened by address, they give way to the screen named here
  * (the amenity by its id) or to the area's first screen.
  */
-const NEEDS_RECORD: Record<string, ((params: Record<string, unknown>) => Route) | null> = {
+const NEEDS_RECORD: Record<
+  string,
+  ((params: Record<string, unknown>) => Route | undefined) | null
+> = {
   VisitorsView: null,
   VisitorsLogbookView: null,
   VisitorsCamera: null,
   UsersView: null,
-  AmenitiesBookDay: (params) => amenityOrGrid(params),
-  AmenitiesBookSchedule: (params) => amenityOrGrid(params),
+  // The availability screens are whole with their address: they give way only to a partial one.
+  AmenitiesBookDay: (params) =>
+    availabilityComplete(params, false) ? undefined : amenityOrGrid(params),
+  AmenitiesBookSchedule: (params) =>
+    availabilityComplete(params, true) ? undefined : amenityOrGrid(params),
 };
 
 type Route = { name: string; params?: Record<string, unknown> };
@@ -53,6 +62,65 @@ const amenityOrGrid = (params: Record<string, unknown>): Route =>
   typeof params.amenityId === 'string' && params.amenityId !== ''
     ? { name: 'AmenitiesView', params: { amenityId: params.amenityId } }
     : { name: 'AmenitiesGrid' };
+
+const DAY_KEY = /^\d{4}-\d{2}-\d{2}$/;
+
+/** Whether an availability screen's params, read from an address, are all there and sound. */
+function availabilityComplete(params: Record<string, unknown>, schedule: boolean): boolean {
+  const day = (value: unknown) => typeof value === 'string' && DAY_KEY.test(value);
+  const minutes = (value: unknown) =>
+    typeof value === 'number' && Number.isInteger(value) && value >= 0 && value <= 1440;
+  return (
+    (typeof params.amenityId === 'string' || typeof params.amenityId === 'number') &&
+    params.amenityId !== '' &&
+    day(params.currentDate) &&
+    day(params.maxBookableDate) &&
+    isRecord(params.restrictedWeekdays) &&
+    typeof params.blockSameDayBookings === 'boolean' &&
+    (!schedule || (minutes(params.startTimeOffset) && minutes(params.endTimeOffset)))
+  );
+}
+
+// The bookable weekdays travel in the address as a list of names ("Monday,Friday").
+const WEEKDAY_NAME = /^[A-Za-z]+$/;
+const weekdaysFromText = (text: string): Record<string, string> =>
+  Object.fromEntries(
+    text
+      .split(',')
+      .filter((name) => WEEKDAY_NAME.test(name))
+      .map((name, i) => [String(i), name]),
+  );
+const weekdaysToText = (value: unknown): string =>
+  typeof value === 'string'
+    ? value
+    : isRecord(value)
+      ? Object.values(value)
+          .filter((name): name is string => typeof name === 'string' && WEEKDAY_NAME.test(name))
+          .join(',')
+      : '';
+const wholeNumber = (text: string): number | string => (/^\d+$/.test(text) ? Number(text) : text);
+
+const availabilityParse = {
+  restrictedWeekdays: weekdaysFromText,
+  blockSameDayBookings: (text: string): boolean | string =>
+    text === 'true' ? true : text === 'false' ? false : text,
+  startTimeOffset: wholeNumber,
+  endTimeOffset: wholeNumber,
+};
+const availabilityStringify = { restrictedWeekdays: weekdaysToText };
+
+// The visitors area's tabs are named by their text in the current language; an address names
+// them by what they hold, through a name of no language.
+const TAB_KEYS = ['VISITORS', 'VISITORS_LOGBOOK'] as const;
+type TabKey = (typeof TAB_KEYS)[number];
+const NEUTRAL_TAB: Record<TabKey, string> = { VISITORS: '@search', VISITORS_LOGBOOK: '@logbook' };
+const tabKeyOf = (name: string): TabKey | undefined =>
+  TAB_KEYS.find((key) => en[key] === name || es[key] === name || NEUTRAL_TAB[key] === name);
+const visitorsTab = {
+  path: '',
+  screens: { [NEUTRAL_TAB.VISITORS]: '', [NEUTRAL_TAB.VISITORS_LOGBOOK]: 'logbook' },
+  // Its tab navigator is no stack screen's param list: the type knows it as a plain screen.
+} as { path: string };
 
 export const drawerConfig: NonNullable<LinkingOptions<MainDrawerParamList>['config']> = {
   screens: {
@@ -70,7 +138,7 @@ export const drawerConfig: NonNullable<LinkingOptions<MainDrawerParamList>['conf
       path: AREAS.Visitors.path,
       initialRouteName: 'VisitorsTab',
       screens: {
-        VisitorsTab: '',
+        VisitorsTab: visitorsTab,
         VisitorsCamera: 'scan',
         VisitorsView: 'record',
         VisitorsNew: 'new/:slug?',
@@ -84,8 +152,16 @@ export const drawerConfig: NonNullable<LinkingOptions<MainDrawerParamList>['conf
       screens: {
         AmenitiesGrid: '',
         AmenitiesView: ':amenityId',
-        AmenitiesBookDay: ':amenityId/days',
-        AmenitiesBookSchedule: ':amenityId/schedule',
+        AmenitiesBookDay: {
+          path: ':amenityId/days',
+          parse: availabilityParse,
+          stringify: availabilityStringify,
+        },
+        AmenitiesBookSchedule: {
+          path: ':amenityId/schedule',
+          parse: availabilityParse,
+          stringify: availabilityStringify,
+        },
       },
     },
     Debtors: { path: AREAS.Debtors.path, screens: { DebtorsScreen: '' } },
@@ -106,9 +182,15 @@ function withoutRecords(state: LinkState): LinkState {
     routes: state.routes.map((route) => {
       const params = isRecord(route.params)
         ? Object.fromEntries(
-            Object.entries(route.params).filter(
-              ([key, value]) => NESTING.has(key) || (typeof value !== 'object' && value !== null),
-            ),
+            Object.entries(route.params)
+              // The one list an address carries: the bookable weekdays, as names.
+              .map(([key, value]) =>
+                key === 'restrictedWeekdays' ? [key, weekdaysToText(value)] : [key, value],
+              )
+              .filter(
+                ([key, value]) =>
+                  NESTING.has(key as string) || (typeof value !== 'object' && value !== null),
+              ),
           )
         : route.params;
       return {
@@ -131,7 +213,8 @@ function withoutRecordScreens(state: LinkState, area: MenuRoute | undefined): Li
       if (!(route.name in NEEDS_RECORD) || area === undefined) return { ...route, state: inner };
       const replace = NEEDS_RECORD[route.name];
       const params = isRecord(route.params) ? route.params : {};
-      return replace ? replace(params) : { name: AREAS[area].first };
+      if (!replace) return { name: AREAS[area].first };
+      return replace(params) ?? { ...route, state: inner };
     }),
   };
 }
@@ -148,9 +231,25 @@ function dedupe(state: LinkState): LinkState {
   return { ...state, routes, index: routes.length - 1 };
 }
 
+/** Renames the visitors area's tabs: to the current language, or to their address names. */
+function tabsNamed(state: LinkState, name: (key: TabKey) => string, inTabs = false): LinkState {
+  return {
+    ...state,
+    routes: state.routes.map((route) => {
+      const key = inTabs ? tabKeyOf(route.name) : undefined;
+      return {
+        ...route,
+        name: key ? name(key) : route.name,
+        state: route.state ? tabsNamed(route.state, name, route.name === 'VisitorsTab') : undefined,
+      };
+    }),
+  };
+}
+const inLanguage = (state: LinkState) => tabsNamed(state, (key) => t(key));
+
 export function drawerStateFromPath(path: string, options?: StateOptions): LinkState | undefined {
   const parsed = defaultStateFromPath(path, options);
-  if (parsed) return dedupe(withoutRecordScreens(parsed as LinkState, undefined));
+  if (parsed) return inLanguage(dedupe(withoutRecordScreens(parsed as LinkState, undefined)));
   // An address inside an area that names no screen of it opens the area's first screen.
   const segment = path.replace(/^\/+/, '').split(/[/?#]/)[0] ?? '';
   const area = (Object.keys(AREAS) as MenuRoute[]).find((key) => AREAS[key].path === segment);
@@ -159,7 +258,9 @@ export function drawerStateFromPath(path: string, options?: StateOptions): LinkS
 
 export function drawerPathFromState(state: LinkState, options?: PathOptions): string {
   return defaultPathFromState(
-    withoutRecords(state) as Parameters<typeof defaultPathFromState>[0],
+    tabsNamed(withoutRecords(state), (key) => NEUTRAL_TAB[key]) as Parameters<
+      typeof defaultPathFromState
+    >[0],
     options,
   );
 }
@@ -168,12 +269,18 @@ let lastAccount: string | undefined;
 
 /**
  * Linking of the main drawer's container. The container is made anew for each account; after a
- * switch the new account opens on its first entry, not on the address of the old one.
+ * switch the new account opens on its first entry, not on the address of the old one. An address
+ * of an area this account's menu lacks (Back to a screen of the account before) opens the first
+ * entry too, so that the address always names the screen shown.
  */
-export function drawerLinking(account: string): LinkingOptions<MainDrawerParamList> {
+export function drawerLinking(
+  account: string,
+  areas: readonly MenuRoute[],
+): LinkingOptions<MainDrawerParamList> {
   const switched = lastAccount !== undefined && lastAccount !== account;
   lastAccount = account;
   let skipAddress = switched;
+  const first = areas[0];
   return {
     prefixes: PREFIXES,
     config: drawerConfig,
@@ -182,7 +289,12 @@ export function drawerLinking(account: string): LinkingOptions<MainDrawerParamLi
         skipAddress = false;
         return undefined;
       }
-      return drawerStateFromPath(path, options) as ReturnType<typeof defaultStateFromPath>;
+      const state = drawerStateFromPath(path, options);
+      const area = state?.routes[state.index ?? state.routes.length - 1]?.name;
+      if (first !== undefined && (area === undefined || !areas.includes(area as MenuRoute))) {
+        return { routes: [{ name: first }] } as ReturnType<typeof defaultStateFromPath>;
+      }
+      return state as ReturnType<typeof defaultStateFromPath>;
     },
     getPathFromState: (state, options) => drawerPathFromState(state as LinkState, options),
   };

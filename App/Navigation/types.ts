@@ -33,6 +33,8 @@ export type DirectoryStackParamList = {
 export type VisitorsStackParamList = {
   VisitorsTab: undefined;
   VisitorsCamera: { qrKey: string };
+  /** The records that wait on this device to be sent. */
+  VisitorsOutbox: undefined;
 } & VisitorScreensParamList;
 
 /** What the amenity screen hands to its availability views, computed when the button is tapped. */

@@ -353,3 +353,67 @@ describe('status 403', () => {
     await expect(m.StorageService.getKey('CURRENT_ACTIVE_CONDO')).resolves.toBe('abc');
   });
 });
+
+describe('status 401', () => {
+  const ended = { error: { type: 'invalidSession', code: 'ERR-2002' } };
+
+  it.each([
+    ['JSON', () => m.APIService.get('/a/units/')],
+    ['multipart', () => m.APIService.postMultipart('/a/units/', formData())],
+  ])('a session ended by the service signs out for the %s client', async (_, send) => {
+    await storeSession();
+    server.on('GET', '/a/units/', () => ({ status: 401, body: ended }));
+    server.on('POST', '/a/units/', () => ({ status: 401, body: ended }));
+    expect(await failureOf(send())).toEqual(ended.error);
+    await eventually(
+      async () => (await m.StorageService.getKey('JWT')) === undefined,
+      'the sign-out',
+    );
+    await expect(m.SessionService.getUser()).rejects.toBeInstanceOf(Error);
+  });
+
+  it('a session ended after a refresh signs out too', async () => {
+    await storeSession();
+    acceptRefresh();
+    server.on('GET', '/a/units/', (request) =>
+      request.headers.authorization === 'JWT new' ? { status: 401, body: ended } : { status: 440 },
+    );
+    expectWithoutApiError(await failureOf(m.APIService.get('/a/units/')));
+    await eventually(
+      async () => (await m.StorageService.getKey('JWT')) === undefined,
+      'the sign-out',
+    );
+  });
+
+  it.each([
+    ['another 401 code', { error: { type: 'invalidSession', code: 'ERR-2009' } }],
+    ['a 401 without an error record', {}],
+  ])('%s keeps the stored session', async (_, body) => {
+    await storeSession();
+    server.on('GET', '/a/units/', () => ({ status: 401, body }));
+    await failureOf(m.APIService.get('/a/units/'));
+    server.on('GET', '/a/users/', () => ({ body: { data: [] } }));
+    await m.APIService.get('/a/users/');
+    await expect(m.StorageService.getKey('JWT')).resolves.toBe('old');
+  });
+
+  it('an ended session answered after a new sign-in keeps the new session', async () => {
+    await storeSession();
+    let release = () => {};
+    const held = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    server.on('GET', '/a/units/', async () => {
+      await held;
+      return { status: 401, body: ended };
+    });
+    const slow = failureOf(m.APIService.get('/a/units/'));
+    await server.received('GET', '/a/units/');
+    await storeSession({ JWT: 'signed-in-again' });
+    release();
+    expect(await slow).toEqual(ended.error);
+    server.on('GET', '/a/users/', () => ({ body: { data: [] } }));
+    await m.APIService.get('/a/users/');
+    await expect(m.StorageService.getKey('JWT')).resolves.toBe('signed-in-again');
+  });
+});

@@ -8,12 +8,19 @@ import {
   jsonClient,
   multipartClient,
   statusOf,
+  withAnswerStatus,
 } from './ApiClients';
 import type { Session } from './SessionContext';
 import SessionService from './SessionService';
 import StorageService from './StorageService';
 
-export { alertKindOf, isApiError, isNoAnswer, requestAlertKindOf } from './ApiClients';
+export {
+  alertKindOf,
+  answerStatusOf,
+  isApiError,
+  isNoAnswer,
+  requestAlertKindOf,
+} from './ApiClients';
 export type { ApiError, HttpAnswer, RequestFailure } from './ApiClients';
 
 export type QueryParams = Record<string, string | number | boolean | null | undefined>;
@@ -47,10 +54,35 @@ async function renewedToken(sentToken: string | undefined): Promise<string> {
   return sharedRefresh();
 }
 
-/** A 403 for a permission the active account lacks: the account itself is good, keep it. */
-function refusesAccount(error: unknown): boolean {
+/**
+ * A 403 for a permission the active account lacks: the account itself is good, keep it. A
+ * request that names its own account (a record kept from another one) says nothing of the
+ * active account either.
+ */
+function refusesAccount(error: unknown, request: AxiosRequestConfig): boolean {
+  const own = request.headers as Record<string, unknown> | undefined;
+  if (own && own['x-qm-account'] !== undefined) return false;
   const failure = statusOf(error) === 403 ? failureOf(error) : undefined;
   return failure !== undefined && !(isRecord(failure) && failure.code === 'ERR-2004');
+}
+
+/**
+ * A 401 that says the session itself has ended (signed out elsewhere, its lifetime over, a
+ * refresh token reused): sign out, as a refused refresh does, unless storage already holds
+ * another token than the one this request carried (a newer sign-in must stay).
+ */
+function endsSession(error: unknown): boolean {
+  const failure = statusOf(error) === 401 ? failureOf(error) : undefined;
+  return isRecord(failure) && failure.code === 'ERR-2002';
+}
+
+function signOutIfStillCurrent(sentToken: string | undefined): void {
+  StorageService.getKey('JWT')
+    .then((stored) => {
+      if (typeof stored === 'string' && stored === sentToken) return SessionService.logout();
+      return undefined;
+    })
+    .catch(() => undefined);
 }
 
 /** Makes the first account active in storage; started without waiting, failures unreported. */
@@ -78,9 +110,10 @@ async function repeatWithNewToken(
     });
     return answer.data;
   } catch (error) {
-    if (refusesAccount(error)) repairActiveAccount();
+    if (refusesAccount(error, request)) repairActiveAccount();
+    if (endsSession(error)) signOutIfStillCurrent(token);
     // Only one repetition: a second 440 is not refreshed again.
-    throw failureWithoutApiError('The repeated request failed');
+    throw withAnswerStatus(failureWithoutApiError('The repeated request failed'), error);
   }
 }
 
@@ -97,7 +130,8 @@ async function send(kind: ClientKind, request: AxiosRequestConfig): Promise<unkn
   } catch (error) {
     const status = statusOf(error);
     if (status === 440) return repeatWithNewToken(client, request, headerText(credentials.JWT));
-    if (refusesAccount(error)) repairActiveAccount();
+    if (refusesAccount(error, request)) repairActiveAccount();
+    if (endsSession(error)) signOutIfStillCurrent(headerText(credentials.JWT));
     throw failureOf(error);
   }
 }

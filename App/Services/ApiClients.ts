@@ -76,6 +76,21 @@ export function statusOf(error: unknown): number | undefined {
   return isAxiosError(error) ? error.response?.status : undefined;
 }
 
+// The HTTP status a failure was answered with, kept beside it so the record keeps its fields.
+const answerStatuses = new WeakMap<object, number>();
+
+/** The status of the answer that a failure came from; undefined when no answer was read. */
+export function answerStatusOf(failure: unknown): number | undefined {
+  return typeof failure === 'object' && failure !== null ? answerStatuses.get(failure) : undefined;
+}
+
+/** Keeps the status of the answer that `error` carries (if any) beside `failure`. */
+export function withAnswerStatus<T extends object>(failure: T, error: unknown): T {
+  const status = statusOf(error);
+  if (status !== undefined) answerStatuses.set(failure, status);
+  return failure;
+}
+
 /**
  * Turns whatever a request threw into what callers receive. The HTTP layer's own errors carry
  * `code` and the request's headers, so they never pass through as they are.
@@ -84,10 +99,11 @@ export function failureOf(error: unknown): RequestFailure {
   if (isAxiosError(error)) {
     const { response } = error;
     if (!response) return new NoAnswer('No answer from the server');
-    return (
+    const failure =
       apiErrorOf(response.data) ??
-      failureWithoutApiError(`The server answered with status ${response.status}`)
-    );
+      failureWithoutApiError(`The server answered with status ${response.status}`);
+    answerStatuses.set(failure, response.status);
+    return failure;
   }
   if (error instanceof NoAnswer) return error;
   if (error instanceof Error) {

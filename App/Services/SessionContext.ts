@@ -31,6 +31,8 @@ export interface Session {
   CURRENT_ACTIVE_CONDO?: AccountKey | null;
   CURRENT_ACTIVE_USER?: LocalUserId | null;
   LOCALE?: string | null;
+  /** The address the person signed in with: how My Account names them. */
+  EMAIL?: string | null;
 }
 
 export interface SessionContextValue {

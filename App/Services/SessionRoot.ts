@@ -8,6 +8,7 @@ import {
   t,
   type Language,
 } from '../Strings';
+import { setDocumentLanguage } from '../Strings/documentLanguage';
 import {
   accountKeyText,
   activeAccount,
@@ -166,6 +167,8 @@ export function useSessionRoot() {
       if (change !== 'signedIn') follow(change);
     });
   }, [show]);
+
+  useEffect(() => setDocumentLanguage(language), [language]);
 
   const dismissAlert = useCallback(() => setAlert(null), []);
   // Built when the alert changes only: the modal closes on any other new record.

@@ -28,6 +28,7 @@ const SESSION_KEYS = [
   'CURRENT_ACTIVE_USER',
   'CURRENT_ACTIVE_UNIT',
   'LOCALE',
+  'EMAIL',
 ];
 
 const CONDOS: AccountMap = {
@@ -141,6 +142,7 @@ describe('login', () => {
         CURRENT_ACTIVE_CONDO: '7',
         CURRENT_ACTIVE_USER: 70,
         GID: 'gid-1',
+        EMAIL: 'guardia@example.mx',
       },
     ]);
     await expect(readRightAfter).resolves.toMatchObject({
@@ -151,6 +153,7 @@ describe('login', () => {
       CURRENT_ACTIVE_CONDO: '7',
       REFRESH_TOKEN: 'refresh-1',
       LOCALE: null,
+      EMAIL: 'guardia@example.mx',
     });
     const [request] = server.requests;
     expect(JSON.parse(request.body)).toEqual({ email: 'guardia@example.mx', password: 'secreto' });
@@ -211,6 +214,7 @@ describe('getUser', () => {
       CURRENT_ACTIVE_USER: 120,
       CONDOS: { ...CONDOS, 12: { ...CONDOS[12], unreadNotifications: {} } },
       LOCALE: 'es-MX',
+      EMAIL: null,
     });
     expect(await AsyncStorage.getItem('CONDOS')).toBe(storedText);
   });
@@ -261,6 +265,7 @@ describe('refreshSession', () => {
       CURRENT_ACTIVE_USER: 120,
       CURRENT_ACTIVE_UNIT: null,
       LOCALE: 'en-US',
+      EMAIL: null,
     });
   });
 

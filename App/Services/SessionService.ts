@@ -37,6 +37,7 @@ const SESSION_KEYS = [
   'CURRENT_ACTIVE_USER',
   'CURRENT_ACTIVE_UNIT',
   'GID',
+  'EMAIL',
 ] as const;
 
 const USER_KEYS = [
@@ -45,6 +46,7 @@ const USER_KEYS = [
   'CURRENT_ACTIVE_USER',
   'CONDOS',
   'LOCALE',
+  'EMAIL',
 ] as const;
 
 const CREDENTIAL_KEYS = ['JWT', 'CURRENT_ACTIVE_CONDO', 'CURRENT_ACTIVE_USER'] as const;
@@ -216,6 +218,8 @@ const SessionService = {
       CURRENT_ACTIVE_CONDO: activeKey,
       CURRENT_ACTIVE_USER: activeUser,
       GID: isId(body.gid) ? body.gid : null,
+      // The service names no one in its answer: the address typed is how the person is known.
+      EMAIL: email.trim(),
     };
     signIn(session);
     await StorageService.storeMultiKey(
@@ -226,6 +230,7 @@ const SessionService = {
         CURRENT_ACTIVE_CONDO: session.CURRENT_ACTIVE_CONDO,
         CURRENT_ACTIVE_USER: session.CURRENT_ACTIVE_USER,
         GID: session.GID,
+        EMAIL: session.EMAIL,
       }),
     );
     announce('signedIn');
@@ -269,6 +274,7 @@ const SessionService = {
       CURRENT_ACTIVE_USER: isId(stored.CURRENT_ACTIVE_USER) ? stored.CURRENT_ACTIVE_USER : null,
       CONDOS: condos,
       LOCALE: textOrNull(stored.LOCALE),
+      EMAIL: textOrNull(stored.EMAIL),
     };
   },
 

@@ -186,8 +186,8 @@ describe('the table', () => {
   const enKeys = Object.keys(en);
   const esKeys = Object.keys(es);
 
-  it('has 263 keys, the same in both languages except the Spanish-only EXPENSES_FILTER', () => {
-    expect(new Set([...enKeys, ...esKeys]).size).toBe(263);
+  it('has 282 keys, the same in both languages except the Spanish-only EXPENSES_FILTER', () => {
+    expect(new Set([...enKeys, ...esKeys]).size).toBe(282);
     expect(esKeys.filter((key) => !enKeys.includes(key))).toEqual(['EXPENSES_FILTER']);
     expect(enKeys.filter((key) => !esKeys.includes(key))).toEqual([]);
   });

@@ -286,8 +286,28 @@ const texts = {
   LIST_LOAD_FAILED: 'The list could not be loaded. Pull down to try again',
   LIST_LOAD_FAILED_TAP: 'The list could not be loaded. Tap here to try again',
   SCREEN_LOAD_FAILED_TAP: 'This screen could not be loaded. Tap here to try again',
+  DETAIL_LOAD_FAILED_TAP: 'The details could not be loaded. Tap here to try again',
+  UNIT_NOT_FOUND: 'This unit does not exist',
   OFFLINE_NOTICE: 'No connection: what you see may be out of date',
   LIST_KEPT_AS_OF: 'Not up to date: list as of {time}',
+  VISITORS_SEND_LATER: 'Send Later',
+  ALERTS_SAVED_FOR_LATER:
+    'No connection: this record is kept on this device and will be sent as soon as the connection returns',
+  OUTBOX_TITLE: 'Waiting to be sent',
+  OUTBOX_EMPTY: 'No record is waiting to be sent',
+  OUTBOX_STATE_WAITING: 'Waiting',
+  OUTBOX_STATE_SENDING: 'Sending',
+  OUTBOX_STATE_REFUSED: 'Refused: {reason}',
+  OUTBOX_MADE_AT: 'Recorded at {time}',
+  OUTBOX_SEND_NOW: 'Send Now',
+  OUTBOX_DISCARD: 'Discard',
+  OUTBOX_DISCARD_TITLE: 'Discard this record?',
+  OUTBOX_DISCARD_TEXT: 'It has not reached the service: once discarded it is lost',
+  OUTBOX_NOT_SENT: 'Not yet sent',
+  OUTBOX_SIGN_OUT_TITLE: 'Records waiting to be sent',
+  OUTBOX_SIGN_OUT_TEXT:
+    'Signing out now discards the records that wait on this device. Send them first?',
+  OUTBOX_SIGN_OUT_DISCARD: 'Sign Out and Discard',
 } as const;
 
 /** The English texts as written: their `{name}` placeholders type the parameters of `t`. */
@@ -295,6 +315,10 @@ export type EnglishTexts = typeof texts;
 type Widened = { readonly [K in keyof EnglishTexts]: string };
 
 const structured: StructuredValues = {
+  OUTBOX_WAITING: {
+    one: '1 record waiting to be sent',
+    other: '{count} records waiting to be sent',
+  },
   WEEKDAYS: {
     Monday: 'Monday',
     Tuesday: 'Tuesday',

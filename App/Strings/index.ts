@@ -1,8 +1,9 @@
 import { deviceLanguageTag } from './deviceLanguage';
 import en, { type EnglishTexts } from './en';
 import es, { type SpanishTable } from './es';
+import type { CountForms } from './types';
 
-export type { BookingStatus, MonthNames, StructuredValues, Weekday } from './types';
+export type { BookingStatus, CountForms, MonthNames, StructuredValues, Weekday } from './types';
 
 export type Language = 'en' | 'es';
 
@@ -56,6 +57,11 @@ export function t<K extends StringKey>(key: K, ...params: ParamsArgument<K>): St
   return value.replace(/\{(\w+)\}/g, (whole, name: string) =>
     Object.hasOwn(values, name) ? String(values[name]) : whole,
   ) as StringTable[K];
+}
+
+/** The form of a counted text for `count`, its {count} filled in. */
+export function countText(forms: CountForms, count: number): string {
+  return (count === 1 ? forms.one : forms.other).replace('{count}', String(count));
 }
 
 /**

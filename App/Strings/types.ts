@@ -21,6 +21,9 @@ export type MonthNames = readonly [
   string,
 ];
 
+/** A text that depends on a count. */
+export type CountForms = Readonly<{ one: string; other: string }>;
+
 /** The values of the table that are records or lists rather than texts. */
 export interface StructuredValues {
   readonly WEEKDAYS: Readonly<Record<Weekday, string>>;
@@ -33,4 +36,6 @@ export interface StructuredValues {
   readonly AMENITIES_STATUS: Readonly<Record<BookingStatus, string>>;
   readonly MONTH_ARRAY: MonthNames;
   readonly MONTH_ARRAY_ABBREVIATION: MonthNames;
+  /** `one` for a count of 1; `other`, with {count}, for the rest. */
+  readonly OUTBOX_WAITING: CountForms;
 }

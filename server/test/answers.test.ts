@@ -12,6 +12,7 @@ import {
   type LoginAnswer,
   type TestServer,
   guardHeaders,
+  manualClock,
   removeTempDirs,
   signIn,
   startServer,
@@ -56,7 +57,8 @@ describe('big lists', () => {
   let server: TestServer;
   let session: LoginAnswer;
   before(async () => {
-    server = await startServer();
+    // Mid-afternoon in the accounts' zones, so that today's logbook holds entries.
+    server = await startServer({ clock: manualClock(Date.UTC(2026, 11, 22, 20)).now });
     session = await signIn(server.base);
   });
   after(() => server.close());
@@ -77,7 +79,13 @@ describe('big lists', () => {
       ['br;q=0.5, gzip;q=0.8', 'gzip'],
       ['*', 'br'],
     ];
-    for (const path of ['/a/users/', '/a/units/', '/a/debtors/']) {
+    for (const path of [
+      '/a/users/',
+      '/a/units/',
+      '/a/debtors/',
+      '/a/visitors/',
+      '/a/visitors/logbook/',
+    ]) {
       const plain = decoded(await list(path));
       for (const [accept, expected] of cases) {
         const answer = await list(path, accept);

@@ -149,6 +149,26 @@ describe('amenities', () => {
     assert.equal(grillBody.ruleBookURL, undefined);
   });
 
+  it("names the weekdays of every demo amenity's dias in English, as the contract has them", async () => {
+    const weekdays = ['Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday', 'Sunday'];
+    let lists = 0;
+    for (const account of ['7', '12'] as const) {
+      for (const tile of await tiles(account)) {
+        const { restrictions } = dataOf<{ restrictions?: { dias?: unknown } }>(
+          await get(server.base, `/a/areas/${tile.id}`, guardHeaders(guard, account)),
+        );
+        const dias = restrictions?.dias;
+        if (dias === undefined) continue;
+        lists += 1;
+        const names = Object.values(dias as Record<string, unknown>);
+        assert.ok(names.length > 0, tile.name);
+        for (const name of names)
+          assert.ok(weekdays.includes(String(name)), `${tile.name}: ${name}`);
+      }
+    }
+    assert.ok(lists >= 5, String(lists));
+  });
+
   it('dates bookings from the day they are read, marking the unit of the local user', async () => {
     const pool = await amenityNamed('7', 'Alberca');
     const all = dataOf<Booking[]>(

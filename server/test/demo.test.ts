@@ -124,6 +124,54 @@ describe('the demo logbook', () => {
   });
 });
 
+describe('answers', () => {
+  it('write nothing: every GET route leaves the database as it was, on a later day too', async () => {
+    const clock = manualClock(Date.UTC(2026, 11, 22, 20));
+    const server = await startServer({ clock: clock.now });
+    const db = new Database(join(server.dataDir, 'quelmar.sqlite'));
+    try {
+      // A day on: a route that filled the demo logbook or moved the bookings would write now.
+      clock.advance(24 * 60 * 60);
+      const headers = guardHeaders(await signIn(server.base), '7');
+      const first = async <T>(path: string) =>
+        dataOf<T[]>(await get(server.base, path, headers))[0];
+      const unit = await first<{ id: number }>('/a/units/');
+      const visitor = await first<{ visitorId: number }>('/a/visitors/');
+      const amenity = await first<{ id: number }>('/a/areas/');
+      assert.ok(unit && visitor && amenity);
+      const values: Record<string, string> = {
+        unitId: String(unit.id),
+        visitorId: String(visitor.visitorId),
+        amenityId: String(amenity.id),
+        slug: 'lomas7-bjgu2k2g',
+      };
+      const paths = server.routes
+        .filter((route) => route.method === 'GET')
+        .map((route) =>
+          route.url
+            .replace(/^\/api/, '')
+            .replace(/:(\w+)/g, (_, name: string) => values[name] ?? 'nothing.png'),
+        );
+      paths.push('/a/visitors/logbook/?from=2026-11-01&to=2026-12-23');
+      assert.ok(paths.length >= 20, String(paths.length));
+      // Moves with every commit of another connection (the server's).
+      const version = () => db.pragma('data_version', { simple: true });
+      const before = version();
+      for (const path of paths) {
+        assert.ok((await get(server.base, path, headers)).status < 500, path);
+      }
+      assert.ok((await fetch(`${server.origin}/demo/invites`)).ok);
+      assert.equal(version(), before);
+      // The timer's upkeep does write: the check above would see it.
+      server.demoUpkeep();
+      assert.notEqual(version(), before);
+    } finally {
+      db.close();
+      await server.close();
+    }
+  });
+});
+
 describe('amenity dates', () => {
   it('move from offsets to calendar days when a folder of the previous step opens', () => {
     const db = new Database(join(tempDir(), 'dates.sqlite'));

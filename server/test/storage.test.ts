@@ -113,25 +113,27 @@ describe('orphan photos', () => {
     );
     assert.ok(named.length > 0, 'the demo logbook names photos');
     const old = (Date.now() - 10 * 60 * 1000) / 1000;
-    const files: [string, boolean][] = [
+    // Each file: whether it was written long enough ago, and whether it stays.
+    const files: [string, boolean, boolean][] = [
       // A crash after the file was written and before its record was stored.
-      [join(photos, `${'A'.repeat(32)}.jpg`), false],
-      [join(photos, `${'B'.repeat(32)}.png`), false],
+      [join(photos, `${'A'.repeat(32)}.jpg`), true, false],
+      [join(photos, `${'B'.repeat(32)}.png`), true, false],
       // An upload cut short while it streamed in.
-      [join(photos, 'incoming', `${'c'.repeat(32)}.part`), false],
+      [join(photos, 'incoming', `${'c'.repeat(32)}.part`), true, false],
       // Written a moment ago: its record may be on its way.
-      [join(photos, `${'D'.repeat(32)}.webp`), true],
-      // Not a photo name: not ours to judge.
-      [join(photos, 'notes.txt'), true],
+      [join(photos, `${'D'.repeat(32)}.webp`), false, true],
+      // Not a photo name: not ours to judge, however old.
+      [join(photos, 'notes.txt'), true, true],
+      [join(photos, `${'E'.repeat(31)}.jpg`), true, true],
     ];
-    for (const [path, fresh] of files) {
+    for (const [path, aged] of files) {
       writeFileSync(path, '');
-      if (!fresh) utimesSync(path, old, old);
+      if (aged) utimesSync(path, old, old);
     }
     for (const name of named) utimesSync(join(photos, name), old, old);
     const second = await startServer({ dataDir });
     try {
-      for (const [path, stays] of files) assert.equal(existsSync(path), stays, path);
+      for (const [path, , stays] of files) assert.equal(existsSync(path), stays, path);
       for (const name of named) assert.ok(existsSync(join(photos, name)), name);
     } finally {
       await second.close();

@@ -34,10 +34,21 @@ describe('AvailableDays', () => {
   ])('with %s marks %j bookable', async (_case, days, expected) => {
     await render(<AvailableDays days={days} />);
     expect(bookableDays()).toEqual(expected);
-    expect(
-      screen.getAllByTestId(/^weekday-/).map((cell) => String(cell.props.testID).slice(8)),
-    ).toEqual(ALL);
   });
+
+  it.each([
+    ['en', ['Sunday', ...ALL.slice(0, 6)]],
+    ['es', ALL],
+  ])(
+    'starts the row on the first weekday of %s, whatever the order of the values',
+    async (language, order) => {
+      setLanguage(language);
+      await render(<AvailableDays days={[...ALL].reverse()} />);
+      expect(
+        screen.getAllByTestId(/^weekday-/).map((cell) => String(cell.props.testID).slice(8)),
+      ).toEqual(order);
+    },
+  );
 
   it.each([
     ['en', ['Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat', 'Sun']],

@@ -1,9 +1,9 @@
 import React from 'react';
 import { Text, View } from 'react-native';
 
-import { Strings } from '../../Strings';
+import { getLanguage, Strings } from '../../Strings';
 import { Fonts, Icon, themed, useTheme } from '../../Theme';
-import { WEEKDAY_ORDER } from './weekdays';
+import { firstWeekdayOf, weekdayOrder } from './weekdays';
 
 type Props = {
   /** The bookable weekdays as the server sends them: a keyed collection of English names. */
@@ -15,14 +15,14 @@ function valuesOf(days: unknown): unknown[] {
   return Object.values(days);
 }
 
-/** Monday to Sunday in one row, each marked bookable or not. */
+/** The seven weekdays in one row, from the language's first weekday, each marked bookable or not. */
 export default function AvailableDays({ days }: Props) {
   const { Colors } = useTheme();
   const styles = useStyles();
   const values = valuesOf(days);
   return (
     <View style={styles.row}>
-      {WEEKDAY_ORDER.map((weekday) => {
+      {weekdayOrder(firstWeekdayOf(getLanguage())).map((weekday) => {
         const bookable = values.includes(weekday);
         const look = bookable
           ? { background: Colors.bookableBackground, foreground: Colors.bookableText }

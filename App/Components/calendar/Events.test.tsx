@@ -1,9 +1,10 @@
-import { render, screen } from '@testing-library/react-native';
+import { render, screen, within } from '@testing-library/react-native';
 import React from 'react';
 
 import { setLanguage } from '../../Strings';
 import { CONTENT_OFFSET, type TimelineEvent } from './eventLayout';
-import Events, { CONTAINER_WIDTH } from './Events';
+import Event from './Event';
+import Events, { CONTAINER_WIDTH, TIME_LABEL_HEIGHT } from './Events';
 
 afterEach(() => setLanguage('en'));
 
@@ -48,6 +49,44 @@ describe('Events', () => {
     expect(screen.getByText('Pendiente Casa 2')).toBeOnTheScreen();
     expect(screen.getByText('Persona 2')).toBeOnTheScreen();
     expect(screen.getByText('09:00 AM - 09:30 AM')).toBeOnTheScreen();
+  });
+
+  it('clips bookings to the day’s window and shows that they go on; one wholly outside is not drawn', async () => {
+    const events = [
+      event('early', '06:00:00', '07:30:00'),
+      event('1', '07:00:00', '09:00:00'),
+      event('2', '11:00:00', '13:00:00', 'blue'),
+    ];
+    await render(
+      <Events {...base} endTimeOffset={720} eventsByDate={events} isSelectedDateBookable />,
+    );
+    const blocks = screen.getAllByTestId('timeline-event');
+    expect(blocks).toHaveLength(2);
+    const hour = TIME_LABEL_HEIGHT;
+    // The early one took no one's width: both keep the full width.
+    const W = CONTAINER_WIDTH - 15;
+    expect(blocks[0]).toHaveStyle({ top: CONTENT_OFFSET, height: hour, width: W + 12 });
+    expect(blocks[1]).toHaveStyle({ top: CONTENT_OFFSET + 3 * hour, height: hour, width: W + 12 });
+    expect(within(blocks[0]).getByTestId('continues-before')).toBeTruthy();
+    expect(within(blocks[0]).queryByTestId('continues-after')).toBeNull();
+    expect(within(blocks[1]).getByTestId('continues-after')).toBeTruthy();
+    expect(blocks[1].props['aria-label']).toMatch(/ends after the hours shown$/);
+  });
+
+  it.each([
+    ['a 30-minute block on a phone', 33, ['Reservado Casa 1', 'Persona 1']],
+    ['an hour', 66, ['Reservado Casa 1', 'Persona 1', '09:00 AM - 10:00 AM']],
+  ])('%s draws the whole lines it holds, and is read whole', async (_case, height, lines) => {
+    await render(
+      <Event event={event('1', '09:00:00', '10:00:00')} position={{ top: 0, height, left: 0 }} />,
+    );
+    const block = screen.getByTestId('timeline-event');
+    expect(
+      within(block)
+        .getAllByText(/./)
+        .map((line) => line.props.children),
+    ).toEqual(lines);
+    expect(block.props['aria-label']).toBe('Reservado Casa 1, Persona 1, 09:00 AM - 10:00 AM');
   });
 
   it.each([

@@ -18,10 +18,11 @@ import {
   LABEL_COLUMN_WIDTH,
   TIME_LABELS_IN_DISPLAY,
   dayColumnWidth,
-  eventBox,
   groupEvents,
   heightToHours,
   minutesToHeight,
+  windowBox,
+  type DayWindow,
   type NumberOfDays,
   type TimelineEvent,
 } from './eventLayout';
@@ -45,6 +46,8 @@ type Props = {
   hoursInDisplay: number;
   /** Minutes after midnight at which the first row begins. */
   startTimeOffset: number;
+  /** Minutes after midnight at which the day's window ends; the grid's last row when absent. */
+  endTimeOffset?: number;
   isSelectedDateBookable: boolean;
   blockSameDayBookings: boolean;
   onEventPress?: (event: TimelineEvent) => void;
@@ -78,12 +81,20 @@ function Events({
   numberOfDays,
   hoursInDisplay,
   startTimeOffset,
+  endTimeOffset,
   isSelectedDateBookable,
   blockSameDayBookings,
   onEventPress,
   onGridClick,
 }: Props) {
   const styles = useStyles();
+  // Bookings are drawn inside the window and the grid, whichever ends first.
+  const gridEnd = startTimeOffset + times.length * 60;
+  const windowEnd = Math.min(endTimeOffset ?? gridEnd, gridEnd);
+  const dayWindow: DayWindow = useMemo(
+    () => ({ start: startTimeOffset, end: windowEnd }),
+    [startTimeOffset, windowEnd],
+  );
   // Beside a drawer kept open (tablets) the timeline gets less than the window's width: the
   // width it is first laid out in replaces the window's, once.
   const [containerWidth, setContainerWidth] = useState(CONTAINER_WIDTH);
@@ -98,8 +109,8 @@ function Events({
   // The grouping depends only on the events, the day and the number of days (the width is fixed
   // after the first layout), and is kept between drawings while they stay.
   const grouped = useMemo(
-    () => groupEvents(eventsByDate, columnWidth, initialDate),
-    [eventsByDate, initialDate, columnWidth],
+    () => groupEvents(eventsByDate, columnWidth, initialDate, dayWindow),
+    [eventsByDate, initialDate, columnWidth, dayWindow],
   );
 
   if (!isSelectedDateBookable) {
@@ -136,18 +147,19 @@ function Events({
           {columns.map((column) => {
             const blocks = grouped
               .filter((g) => g.column === column)
-              .map((g) => (
-                <Event
-                  key={String(g.event.id)}
-                  event={g.event}
-                  onPress={onEventPress}
-                  position={{
-                    ...eventBox(g.event, scale, startTimeOffset),
-                    left: g.left,
-                    width: g.width,
-                  }}
-                />
-              ));
+              .map((g) => {
+                const box = windowBox(g.event, initialDate, scale, dayWindow);
+                return (
+                  <Event
+                    key={String(g.event.id)}
+                    event={g.event}
+                    onPress={onEventPress}
+                    continuesBefore={box.before}
+                    continuesAfter={box.after}
+                    position={{ top: box.top, height: box.height, left: g.left, width: g.width }}
+                  />
+                );
+              });
             const style = [styles.column, { width: columnWidth }];
             return onGridClick ? (
               <Pressable key={column} style={style} onPress={gridPress(column)}>

@@ -3,6 +3,8 @@ import {
   dayColumnWidth,
   eventBox,
   groupEvents,
+  linesThatFit,
+  windowBox,
   type TimelineEvent,
 } from './eventLayout';
 
@@ -136,5 +138,80 @@ describe('position on the grid', () => {
     ['whole minutes only', '10:00', '10:00:59', 0, 500 + CONTENT_OFFSET, 0],
   ])('%s', (_case, start, end, offset, top, height) => {
     expect(eventBox(booking('x', start, end), scale, offset)).toEqual({ top, height });
+  });
+});
+
+describe('the day window', () => {
+  // 8:00 to 20:00, on a grid where an hour is 60 points.
+  const window = { start: 480, end: 1200 };
+  const hourScale = { containerHeight: 720, hoursInDisplay: 12 };
+
+  it.each([
+    [
+      'inside',
+      '09:00',
+      '10:00',
+      { top: 60 + CONTENT_OFFSET, height: 60, before: false, after: false },
+    ],
+    [
+      'starting before it, cut at its top',
+      '06:00',
+      '09:00',
+      { top: CONTENT_OFFSET, height: 60, before: true, after: false },
+    ],
+    [
+      'ending after it, cut at its end',
+      '19:00',
+      '22:00',
+      { top: 660 + CONTENT_OFFSET, height: 60, before: false, after: true },
+    ],
+    [
+      'over the whole of it',
+      '07:00',
+      '21:00',
+      { top: CONTENT_OFFSET, height: 720, before: true, after: true },
+    ],
+    [
+      'wholly before it: nothing drawn',
+      '06:00',
+      '08:00',
+      { top: CONTENT_OFFSET, height: 0, before: false, after: false },
+    ],
+    [
+      'wholly after it: nothing drawn',
+      '20:00',
+      '21:00',
+      { top: CONTENT_OFFSET, height: 0, before: false, after: false },
+    ],
+  ])('a booking %s', (_, start, end, box) => {
+    expect(windowBox(booking('x', start, end), DAY, hourScale, window)).toEqual(box);
+  });
+
+  it('a booking past midnight ends at the window', () => {
+    const late = { ...booking('x', '19:00', '00:00'), endDate: '2026-12-25T02:00' };
+    expect(windowBox(late, DAY, hourScale, window)).toMatchObject({ height: 60, after: true });
+  });
+
+  it('a booking with nothing inside the window takes no one’s width', () => {
+    const events = [booking('early', '06:00', '08:00'), booking('b', '07:00', '09:00')];
+    expect(groupEvents(events, W, DAY, window).map((g) => [g.event.id, g.left, g.width])).toEqual([
+      ['b', 0, W + 12],
+    ]);
+    // Cut but still inside: both are drawn, side by side.
+    expect(
+      groupEvents([booking('a', '06:00', '09:00'), booking('b', '08:30', '10:00')], W, DAY, window),
+    ).toHaveLength(2);
+  });
+});
+
+describe('lines a block holds', () => {
+  it.each([
+    ['a 30-minute block on a phone (about 33 points)', 33, 2],
+    ['an hour holds more than the three lines drawn', 66, 4],
+    ['exactly three lines', 2 + 3 * 13, 3],
+    ['a sliver', 10, 0],
+    ['no height', 0, 0],
+  ])('%s', (_, height, lines) => {
+    expect(linesThatFit(height, 13, 2)).toBe(lines);
   });
 });

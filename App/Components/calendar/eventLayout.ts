@@ -57,6 +57,56 @@ export function eventBox(
   };
 }
 
+/** The day's bookable window, in minutes after the displayed day's midnight. */
+export type DayWindow = { start: number; end: number };
+
+/** Minutes from the start of `day` to a date-time; undefined when either is not a date. */
+function minutesInto(day: DateTime, value: string): number | undefined {
+  const time = DateTime.fromISO(value);
+  if (!time.isValid || !day.isValid) return undefined;
+  return Math.trunc(time.diff(day, 'minutes').minutes);
+}
+
+/** The part of a booking inside the window, and whether it goes on before or after it. */
+export function clipToWindow(
+  event: Pick<TimelineEvent, 'startDate' | 'endDate'>,
+  initialDate: string,
+  window: DayWindow,
+): { start: number; end: number; before: boolean; after: boolean } | undefined {
+  const day = DateTime.fromISO(initialDate).startOf('day');
+  const start = minutesInto(day, event.startDate);
+  const end = minutesInto(day, event.endDate);
+  if (start === undefined || end === undefined) return undefined;
+  // Wholly outside the window (or of no length inside it): nothing to draw.
+  if (end <= window.start || start >= window.end || end <= start) return undefined;
+  return {
+    start: Math.max(start, window.start),
+    end: Math.min(end, window.end),
+    before: start < window.start,
+    after: end > window.end,
+  };
+}
+
+/**
+ * Top and height of the part of a block inside the window, and which of its edges are cut:
+ * a booking never hangs below the grid nor sits above it out of sight.
+ */
+export function windowBox(
+  event: Pick<TimelineEvent, 'startDate' | 'endDate'>,
+  initialDate: string,
+  scale: Scale,
+  window: DayWindow,
+): { top: number; height: number; before: boolean; after: boolean } {
+  const part = clipToWindow(event, initialDate, window);
+  if (!part) return { top: CONTENT_OFFSET, height: 0, before: false, after: false };
+  return {
+    top: minutesToHeight(part.start - window.start, scale) + CONTENT_OFFSET,
+    height: minutesToHeight(part.end - part.start, scale),
+    before: part.before,
+    after: part.after,
+  };
+}
+
 export type GroupedEvent = {
   event: TimelineEvent;
   /** Day column, counted from the displayed day. */
@@ -64,6 +114,12 @@ export type GroupedEvent = {
   left: number;
   width: number;
 };
+
+/** How many whole lines of `lineHeight` a block of `height` holds below its top padding. */
+export function linesThatFit(height: number, lineHeight: number, padding: number): number {
+  if (!(height > padding) || !(lineHeight > 0)) return 0;
+  return Math.floor((height - padding) / lineHeight + 1e-9);
+}
 
 /** The last event of a group overlaps the next one when it ends, less 2 seconds, at or after its start. */
 function overlaps(last: TimelineEvent, next: TimelineEvent): boolean {
@@ -93,11 +149,16 @@ export function groupEvents(
   events: readonly TimelineEvent[] | undefined,
   columnWidth: number,
   initialDate: string,
+  window?: DayWindow,
 ): GroupedEvent[] {
   const out: GroupedEvent[] = [];
   const day = DateTime.fromISO(initialDate).startOf('day');
   let group: TimelineEvent[] = [];
-  for (const event of events ?? []) {
+  // A booking with nothing inside the window is not drawn, so it takes no one's width.
+  const shown = window
+    ? (events ?? []).filter((event) => clipToWindow(event, initialDate, window) !== undefined)
+    : (events ?? []);
+  for (const event of shown) {
     const last = group[group.length - 1];
     if (last === undefined || overlaps(last, event)) {
       group.push(event);

@@ -1,4 +1,4 @@
-import React, { useEffect, useState } from 'react';
+import React, { useEffect, useId, useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, Vibration } from 'react-native';
 
 import { t } from '../../Strings';
@@ -27,6 +27,8 @@ export default function AlertModal(props: Props) {
   const { alert } = props;
   const [seenProps, setSeenProps] = useState(props);
   const [state, setState] = useState<ModalState>(closed);
+  // Names the card's text for its dialog, which is named by the title.
+  const bodyId = `alert-body-${useId().replace(/:/g, '')}`;
 
   if (seenProps !== props) {
     setSeenProps(props);
@@ -66,10 +68,19 @@ export default function AlertModal(props: Props) {
       aria-label={title || body}
     >
       <Pressable style={styles.backdrop} onPress={dismiss} accessible={false}>
-        <Pressable style={styles.card} role="alert" aria-modal onPress={() => undefined}>
+        <Pressable
+          style={styles.card}
+          role="alertdialog"
+          aria-modal
+          aria-label={title || body}
+          aria-describedby={title ? bodyId : undefined}
+          onPress={() => undefined}
+        >
           <Icon name={kind.icon} size={60} color={Colors.watermark} />
           <Text style={styles.title}>{title}</Text>
-          <Text style={styles.body}>{body}</Text>
+          <Text style={styles.body} nativeID={bodyId}>
+            {body}
+          </Text>
           <Pressable
             onPress={dismiss}
             role="button"

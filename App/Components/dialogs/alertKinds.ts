@@ -36,6 +36,7 @@ export const alertKinds = {
   successTicket: { icon: 'check-circle', title: S, body: 'ALERTS_SUCCESS_TICKET' },
   successVisitor: { icon: 'check-circle', title: S, body: 'ALERTS_SUCCESFUL_VISITOR' },
   failVisitor: { icon: 'times-circle', title: F, body: 'ALERTS_FAIL_VISITOR' },
+  savedForLater: { icon: 'wifi-slash', title: F, body: 'ALERTS_SAVED_FOR_LATER' },
   successTicketComment: { icon: 'check-circle', title: S, body: 'ALERTS_SUCCESS_TICKET_COMMENT' },
   successProofOfPayment: {
     icon: 'check-circle',

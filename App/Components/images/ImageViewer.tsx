@@ -1,6 +1,7 @@
 import React, { useCallback, useMemo, useState } from 'react';
 import { Modal, PanResponder, ScrollView, useWindowDimensions, View } from 'react-native';
 
+import useBackCloses from '../hooks/useBackCloses';
 import { a11y } from '../../Strings/a11y';
 import { themed } from '../../Theme';
 import type { StoredImage } from './ImageViewerData';
@@ -29,6 +30,7 @@ export default function ImageViewer({ images, visible, onClose }: Props) {
     setZoomed(false);
     onClose();
   }, [onClose]);
+  useBackCloses(visible, close);
   const swipeDown = useMemo(
     () =>
       PanResponder.create({

@@ -1,7 +1,7 @@
-import { useActionSheet } from '../dialogs/useActionSheet';
 import React from 'react';
 import { Image, Pressable, ScrollView, StyleSheet } from 'react-native';
 
+import useActionSheetOnBack from '../dialogs/useActionSheetOnBack';
 import { Strings } from '../../Strings';
 import AddImage, { type CollectedImage } from './AddImage';
 
@@ -27,7 +27,7 @@ export default function ImagesRow<T extends CollectedImage>({
   setShowActionSheet,
   maximumImages,
 }: Props<T>) {
-  const { showActionSheetWithOptions } = useActionSheet();
+  const showActionSheetWithOptions = useActionSheetOnBack();
 
   const askRemoval = (position: number) =>
     showActionSheetWithOptions(

@@ -5,6 +5,7 @@ import { FlatList, Image, Modal, Pressable, StyleSheet, View } from 'react-nativ
 import type { AccountEntry } from '../../Services/SessionContext';
 import { a11y } from '../../Strings/a11y';
 import { Fonts, hueHsl, Icon, themed, useTheme } from '../../Theme';
+import { choiceKeys } from '../fields/choiceKeys';
 import MiddleText from '../lists/MiddleText';
 
 export type PickerAccount = { key: string; entry: AccountEntry };
@@ -64,8 +65,19 @@ export default function AccountPicker({ accounts, activeKey, hue, onChoose }: Pr
                 offset: ROW_HEIGHT * index,
                 index,
               })}
-              renderItem={({ item }) => (
+              renderItem={({ item, index }) => (
                 <Pressable
+                  // Choosing switches the condominium at once: the arrows only move the focus.
+                  {...choiceKeys({
+                    index,
+                    count: accounts.length,
+                    current: item.key === activeKey,
+                    onChoose: (i) => {
+                      const next = accounts[i];
+                      if (next) choose(next.key);
+                    },
+                    arrows: 'focus',
+                  })}
                   onPress={() => choose(item.key)}
                   role="radio"
                   aria-label={String(item.entry.accountName ?? item.key)}

@@ -1,6 +1,7 @@
 import React from 'react';
 import { Platform, Pressable, View } from 'react-native';
 
+import { choiceKeys, type ChoiceKeysProps } from '../fields/choiceKeys';
 import { Helpers, Icon, type IconName, themed, useTheme } from '../../Theme';
 
 const RADIUS = Helpers.borderRadius;
@@ -33,13 +34,23 @@ export function InnerTabs<K extends string>({ tabs, selected }: InnerTabsProps<K
   return (
     <View style={styles.wrapper}>
       <InnerTabsContainer>
-        {keys.map((key) => (
+        {keys.map((key, index) => (
           <InnerTab
             key={key}
             icon={tabs[key].icon}
             onPress={tabs[key].onPress}
             selected={key === selected}
             label={tabs[key].label ?? key}
+            keys={choiceKeys({
+              index,
+              count: keys.length,
+              current: key === selected,
+              onChoose: (i) => {
+                const next = keys[i];
+                if (next !== undefined) tabs[next].onPress();
+              },
+              arrows: 'follow',
+            })}
           />
         ))}
       </InnerTabsContainer>
@@ -66,13 +77,16 @@ type InnerTabProps = {
   onPress: () => void;
   selected: boolean;
   label?: string;
+  /** Space and the arrow keys, from the tab list that holds the tab. */
+  keys?: ChoiceKeysProps;
 };
 
-export function InnerTab({ icon, onPress, selected, label }: InnerTabProps) {
+export function InnerTab({ icon, onPress, selected, label, keys }: InnerTabProps) {
   const { Colors } = useTheme();
   const styles = useStyles();
   return (
     <Pressable
+      {...keys}
       onPress={onPress}
       role="tab"
       aria-selected={selected}

@@ -102,7 +102,12 @@ export default function SearchableList<T>({
             onChangeText={onSearchText}
             style={styles.search}
           />
-          {keptAt !== null ? <KeptListNotice at={keptAt} /> : failed ? <LoadFailedNotice /> : null}
+          {/* A pull is not there for a mouse or a keyboard: the notice itself tries again. */}
+          {keptAt !== null ? (
+            <KeptListNotice at={keptAt} onRetry={onRefresh} />
+          ) : failed ? (
+            <LoadFailedNotice onRetry={onRefresh} />
+          ) : null}
         </View>
       }
       ListEmptyComponent={empty}

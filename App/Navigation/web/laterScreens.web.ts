@@ -23,8 +23,12 @@ export const VisitorsCamera: Later<typeof Screens.VisitorsCamera> = lazyScreen(
 export const VisitorsLogbookView: Later<typeof Screens.VisitorsLogbookView> = lazyScreen(() =>
   visitors().then((m) => ({ default: m.VisitorsLogbookView })),
 );
-export const VisitorsNew: Later<typeof Screens.VisitorsNew> = lazyScreen(
-  () => import('../../Screens/Visitors/form/VisitorsNew'),
+const VisitorsNewLater = lazyScreen(() => import('../../Screens/Visitors/form/VisitorsNew'));
+export const VisitorsNew: Later<typeof Screens.VisitorsNew> = VisitorsNewLater;
+/** The scanner opens the form on its first valid read: its code is fetched with the scanner's. */
+export const preloadVisitorsNew: typeof Screens.preloadVisitorsNew = VisitorsNewLater.preload;
+export const VisitorsOutbox: Later<typeof Screens.VisitorsOutbox> = lazyScreen(() =>
+  visitors().then((m) => ({ default: m.VisitorsOutbox })),
 );
 export const VisitorsTab: Later<typeof Screens.VisitorsTab> = lazyScreen(() =>
   visitors().then((m) => ({ default: m.VisitorsTab })),

@@ -40,4 +40,19 @@ describe('a screen fetched when it first opens', () => {
     expect(await screen.findByText('Visitors of B')).toBeTruthy();
     expect(load).toHaveBeenCalledTimes(1);
   });
+
+  it('fetched ahead of its opening is not fetched again, and a failed early fetch is retried', async () => {
+    const load = jest
+      .fn<Promise<{ default: typeof Visitors }>, []>()
+      .mockRejectedValueOnce(new Error('Loading module failed'))
+      .mockResolvedValue({ default: Visitors });
+    const Screen = lazyScreen(load);
+    Screen.preload();
+    // The failure is in: the next early start fetches again.
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    Screen.preload();
+    await render(<Screen name="C" />);
+    expect(await screen.findByText('Visitors of C')).toBeTruthy();
+    expect(load).toHaveBeenCalledTimes(2);
+  });
 });

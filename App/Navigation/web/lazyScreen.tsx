@@ -14,16 +14,30 @@ type Load<P> = () => Promise<{ default: React.ComponentType<P> }>;
  * network dropped since the page loaded) says so in place of the screen and is tried again on a
  * tap, instead of taking the whole app down with it.
  */
+export type LazyScreen<P> = React.ComponentType<P> & {
+  /** Starts fetching the code now, ahead of the first opening (a failure is left to it). */
+  preload: () => void;
+};
+
 export function lazyScreen<P extends object>(
   load: Load<P>,
   fallback: React.ReactElement = <ScreenArriving />,
-): React.ComponentType<P> {
+): LazyScreen<P> {
+  // One fetch for an early start and the first opening alike; a failed one is forgotten.
+  let pending: ReturnType<Load<P>> | null = null;
+  const fetchOnce = () => {
+    pending ??= load().catch((error: unknown) => {
+      pending = null;
+      throw error;
+    });
+    return pending;
+  };
   // A failed fetch stays failed inside its lazy component, so a retry makes a new one.
-  let Screen = React.lazy(load);
+  let Screen = React.lazy(fetchOnce);
   function LazyScreen(props: P) {
     const [, setAttempt] = useState(0);
     const retry = useCallback(() => {
-      Screen = React.lazy(load);
+      Screen = React.lazy(fetchOnce);
       setAttempt((n) => n + 1);
     }, []);
     return (
@@ -34,6 +48,9 @@ export function lazyScreen<P extends object>(
       </LoadBoundary>
     );
   }
+  LazyScreen.preload = () => {
+    fetchOnce().catch(() => undefined);
+  };
   return LazyScreen;
 }
 

@@ -1,9 +1,12 @@
-import React, { useContext } from 'react';
+import React, { useContext, useState } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
+import ConfirmDialog from '../../Components/dialogs/ConfirmDialog';
+import { choiceKeys } from '../../Components/fields/choiceKeys';
 import Config from '../../Config';
 import { SessionContext } from '../../Services/SessionContext';
 import SessionService from '../../Services/SessionService';
+import { useOutbox } from '../../Services/outbox/useOutbox';
 import { t, type TextKey } from '../../Strings';
 import { Fonts, Icon, themed, useTheme } from '../../Theme';
 import { CONTRAST_CHOICES, type ContrastChoice } from '../../Theme/contrast';
@@ -31,10 +34,20 @@ export default function SettingsScreen() {
   const who = identityText(signedInIdentity(session));
   const condominium = condominiumName(session);
 
-  const onLogout = async () => {
+  const outbox = useOutbox();
+  const [askingOutbox, setAskingOutbox] = useState(false);
+
+  const signOut = async () => {
+    // The person's kept records leave the device with the session.
+    await outbox.discardAll().catch(() => undefined);
     // Completes at once; the stored keys are removed behind the sign-in screen.
     await SessionService.logout();
     logout?.();
+  };
+  const onLogout = () => {
+    // Records that wait would be lost: ask first.
+    if (outbox.records.length > 0) setAskingOutbox(true);
+    else void signOut();
   };
 
   return (
@@ -60,10 +73,21 @@ export default function SettingsScreen() {
       </Pressable>
       <Text style={[styles.label, styles.section]}>{t('ACCOUNT_CONTRAST')}</Text>
       <View style={styles.choices} role="radiogroup" aria-label={t('ACCOUNT_CONTRAST')}>
-        {CONTRAST_CHOICES.map((choice) => {
+        {CONTRAST_CHOICES.map((choice, index) => {
           const chosen = contrast.choice === choice;
           return (
             <Pressable
+              {...choiceKeys({
+                index,
+                count: CONTRAST_CHOICES.length,
+                current: chosen,
+                onChoose: (i) => {
+                  const next = CONTRAST_CHOICES[i];
+                  if (next !== undefined) void contrast.choose(next);
+                },
+                // A new contrast starts the app again: the arrows only move the focus.
+                arrows: 'focus',
+              })}
               key={choice}
               onPress={() => void contrast.choose(choice)}
               role="radio"
@@ -79,6 +103,30 @@ export default function SettingsScreen() {
         })}
       </View>
       <Text style={styles.version}>{'Version ' + Config.VERSION}</Text>
+      <ConfirmDialog
+        visible={askingOutbox}
+        title={t('OUTBOX_SIGN_OUT_TITLE')}
+        text={t('OUTBOX_SIGN_OUT_TEXT')}
+        onDismiss={() => setAskingOutbox(false)}
+        choices={[
+          {
+            label: t('OUTBOX_SEND_NOW'),
+            onPress: () => {
+              setAskingOutbox(false);
+              void outbox.sendNow();
+            },
+          },
+          {
+            label: t('OUTBOX_SIGN_OUT_DISCARD'),
+            tone: 'danger',
+            onPress: () => {
+              setAskingOutbox(false);
+              void signOut();
+            },
+          },
+          { label: t('CANCEL'), onPress: () => setAskingOutbox(false) },
+        ]}
+      />
     </View>
   );
 }

@@ -1,19 +1,23 @@
 import { DateTime } from 'luxon';
 import React, { useCallback, useMemo, useState } from 'react';
-import { Text, Vibration, View } from 'react-native';
+import { Pressable, Text, Vibration, View } from 'react-native';
 import { Calendar, type DateData } from 'react-native-calendars';
 
 import {
   BelowHeader,
+  firstWeekdayOf,
   LoadFailedNotice,
   Skeleton,
   SkeletonGroup,
   useRequest,
+  weekdayOrder,
+  type WeekdayNumber,
 } from '../../Components';
 import type { AmenitiesScreenProps } from '../../Navigation/types';
 import APIService from '../../Services/APIService';
 import { Api } from '../../Api/ApiContract';
 import { Strings } from '../../Strings';
+import { a11y } from '../../Strings/a11y';
 import {
   Fonts,
   Helpers,
@@ -73,6 +77,15 @@ export default function AmenitiesBookDay({ route }: AmenitiesScreenProps<'Amenit
   );
   const card = dayCard(selectedDay, marks, currentDate, restrictedWeekdays, blockSameDayBookings);
 
+  // The calendar draws its header from a component: this one knows the months in reach.
+  const header = useMemo(
+    () =>
+      function ReachHeader(props: HeaderProps) {
+        return <MonthHeader {...props} minDate={currentDate} maxDate={maxBookableDate} />;
+      },
+    [currentDate, maxBookableDate],
+  );
+
   const onDayPress = useCallback(
     (day: DateData) => {
       if (marks[day.dateString]?.kind === 'disabled') {
@@ -102,6 +115,9 @@ export default function AmenitiesBookDay({ route }: AmenitiesScreenProps<'Amenit
           key={`${language}-${highContrast ? 'high' : 'standard'}`}
           testID="day-calendar"
           current={currentDate}
+          // The date library counts weekdays from Monday (1) to Sunday (7); the calendar from 0.
+          firstDay={firstWeekdayOf(language) % 7}
+          customHeader={header}
           minDate={currentDate}
           maxDate={maxBookableDate}
           hideExtraDays
@@ -118,7 +134,81 @@ export default function AmenitiesBookDay({ route }: AmenitiesScreenProps<'Amenit
   );
 }
 
+type HeaderProps = {
+  month?: { getMonth: () => number; getFullYear: () => number };
+  addMonth?: (count: number) => void;
+  minDate?: string;
+  maxDate?: string;
+  firstDay?: number;
+  testID?: string;
+};
+
+function monthKey(year: number, month: number): string {
+  return `${year}-${String(month).padStart(2, '0')}`;
+}
+
+/** The month's name between its arrows, all three named, and the weekday headings under it. */
+function MonthHeader({ month, addMonth, minDate, maxDate, firstDay = 0, testID }: HeaderProps) {
+  const { Colors } = useTheme();
+  const styles = useStyles();
+  const year = month?.getFullYear() ?? 0;
+  const index = month?.getMonth() ?? 0;
+  const shown = monthKey(year, index + 1);
+  const canGoBack = minDate === undefined || shown > minDate.slice(0, 7);
+  const canGoOn = maxDate === undefined || shown < maxDate.slice(0, 7);
+  const title = `${Strings.MONTH_ARRAY[index] ?? ''} ${year}`;
+  const order = weekdayOrder(firstDay === 0 ? 7 : (firstDay as WeekdayNumber));
+  return (
+    <View testID={testID} role="group" aria-label={`${a11y('calendar')}, ${title}`}>
+      <View style={styles.header}>
+        <Pressable
+          role="button"
+          aria-label={a11y('previousMonth')}
+          aria-disabled={!canGoBack}
+          disabled={!canGoBack}
+          onPress={() => addMonth?.(-1)}
+          style={[styles.arrow, !canGoBack && styles.faded]}
+        >
+          <Icon name="chevron-left" size={20} color={Colors.actionColor} />
+        </Pressable>
+        <Text style={styles.monthTitle} role="heading" aria-level={2}>
+          {title}
+        </Text>
+        <Pressable
+          role="button"
+          aria-label={a11y('nextMonth')}
+          aria-disabled={!canGoOn}
+          disabled={!canGoOn}
+          onPress={() => addMonth?.(1)}
+          style={[styles.arrow, !canGoOn && styles.faded]}
+        >
+          <Icon name="chevron-right" size={20} color={Colors.actionColor} />
+        </Pressable>
+      </View>
+      <View style={styles.dayNames} aria-hidden>
+        {order.map((weekday) => (
+          <Text key={weekday} style={styles.dayName}>
+            {Strings.WEEKDAYS_ABBREVIATION[weekday]}
+          </Text>
+        ))}
+      </View>
+    </View>
+  );
+}
+
+// Day cells take a full 44-point touch area.
+const DAY_TOUCH = 44;
+
 const useCalendarTheme = themedValue((Colors) => ({
+  'stylesheet.day.basic': {
+    base: {
+      width: DAY_TOUCH,
+      height: DAY_TOUCH,
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+    text: { marginTop: 0 },
+  },
   selectedDayBackgroundColor: Colors.actionColor,
   selectedDayTextColor: Colors.white,
   arrowColor: Colors.actionColor,
@@ -172,6 +262,7 @@ export function DayCard({ card }: { card: DayCardState }) {
   );
 }
 
+// Drawn smaller than the touch area, so seven fit beside the card's padding on a phone.
 const DAY_CELL = 32;
 
 function CalendarPlaceholder() {
@@ -206,6 +297,18 @@ const card = (Colors: Palette) =>
 
 const useStyles = themed((Colors) => ({
   screen: { backgroundColor: Colors.screenBackground },
+  header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  arrow: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
+  faded: { opacity: 0.3 },
+  monthTitle: { ...Fonts.fontBold, flex: 1, fontSize: 17, color: Colors.text, textAlign: 'center' },
+  dayNames: { flexDirection: 'row', justifyContent: 'space-around', marginBottom: Metrics.tiny },
+  dayName: {
+    ...Fonts.fontRegular,
+    width: DAY_TOUCH,
+    textAlign: 'center',
+    fontSize: 13,
+    color: Colors.darkGray,
+  },
   calendarCard: { ...card(Colors), paddingBottom: Metrics.small },
   placeholder: { padding: Metrics.normal, alignItems: 'center' },
   placeholderTitle: { marginBottom: Metrics.normal },

@@ -1,18 +1,24 @@
 import { DateTime } from 'luxon';
 import React, { useCallback, useMemo, useState } from 'react';
-import { ScrollView, Text, View, type LayoutChangeEvent } from 'react-native';
-import { CalendarProvider, WeekCalendar, type DateData } from 'react-native-calendars';
+import { ScrollView, View } from 'react-native';
 
-import { BelowHeader, Events, Skeleton, SkeletonGroup, useRequest } from '../../Components';
+import {
+  BelowHeader,
+  Events,
+  LoadFailedNotice,
+  Skeleton,
+  SkeletonGroup,
+  useRequest,
+  WeekStrip,
+} from '../../Components';
 import type { AmenitiesScreenProps } from '../../Navigation/types';
 import APIService from '../../Services/APIService';
 import { Api } from '../../Api/ApiContract';
-import { Strings } from '../../Strings';
-import { Fonts, Metrics, themed, themedValue, useTheme } from '../../Theme';
+import { useLanguage } from '../../Services/SessionRoot';
+import { Metrics, themed } from '../../Theme';
 import { parseBookings } from './amenitiesData';
 import { hourLabels } from './amenityRules';
 import { isScheduleDayBookable, scheduleDays, type ScheduleDays } from './availabilityRules';
-import { useCalendarLocale } from './calendarLocale';
 
 const NO_DAYS: ScheduleDays = { bookingsByDay: {}, allowedDays: [] };
 const HOURS_IN_DISPLAY = 12;
@@ -24,7 +30,7 @@ type Params = AmenitiesScreenProps<'AmenitiesBookSchedule'>['route']['params'];
 function useSchedule(params: Params) {
   const { amenityId, currentDate, maxBookableDate, restrictedWeekdays, blockSameDayBookings } =
     params;
-  const { data, loading } = useRequest(() =>
+  const { data, loading, failed, refresh } = useRequest(() =>
     APIService.get(Api.areaReservations(amenityId)).then((body) =>
       scheduleDays(parseBookings(body), currentDate, maxBookableDate, restrictedWeekdays),
     ),
@@ -52,40 +58,31 @@ function useSchedule(params: Params) {
     },
     [blockSameDayBookings, currentDate, restrictedWeekdays],
   );
-  return { days: data ?? NO_DAYS, loading, selectedDay, bookable, select };
+  // Without the list nothing is known about any day: the failure is said, never a reason.
+  const unknown = failed && data === undefined;
+  return { days: data ?? NO_DAYS, loading, unknown, refresh, selectedDay, bookable, select };
 }
 
 export default function AmenitiesBookSchedule({
   route,
 }: AmenitiesScreenProps<'AmenitiesBookSchedule'>) {
-  const { Colors, highContrast } = useTheme();
   const styles = useStyles();
-  const stripTheme = useStripTheme();
-  const { startTimeOffset, endTimeOffset, blockSameDayBookings, currentDate } = route.params;
-  const language = useCalendarLocale();
-  const { days, loading, selectedDay, bookable, select } = useSchedule(route.params);
-  const [visibleDay, setVisibleDay] = useState(currentDate);
-  // The strip pages by its own width, which beside an open drawer is less than the window's.
-  const [width, setWidth] = useState(0);
-  const onLayout = useCallback((e: LayoutChangeEvent) => setWidth(e.nativeEvent.layout.width), []);
+  const { startTimeOffset, endTimeOffset, blockSameDayBookings, currentDate, maxBookableDate } =
+    route.params;
+  const language = useLanguage();
+  const { days, loading, unknown, refresh, selectedDay, bookable, select } = useSchedule(
+    route.params,
+  );
   const times = useMemo(
     () => hourLabels(startTimeOffset, endTimeOffset),
     [startTimeOffset, endTimeOffset],
   );
-
-  const markedDates = useMemo(() => {
-    const marks: Record<string, object> = {};
-    for (const day of days.allowedDays) marks[day] = { disabled: false };
-    marks[selectedDay] = {
-      ...marks[selectedDay],
-      selected: true,
-      selectedColor: Colors.actionColor,
-      selectedTextColor: Colors.white,
-    };
-    return marks;
-  }, [days.allowedDays, selectedDay, Colors]);
-
-  const onDayPress = useCallback((day: DateData) => select(day.dateString), [select]);
+  const allowed = useMemo(() => new Set(days.allowedDays), [days.allowedDays]);
+  const isAllowed = useCallback((day: string) => allowed.has(day), [allowed]);
+  const lastDay = useMemo(() => {
+    const day = DateTime.fromISO(maxBookableDate).minus({ days: 1 }).toISODate();
+    return day !== null && day >= currentDate ? day : currentDate;
+  }, [currentDate, maxBookableDate]);
 
   if (loading) {
     return (
@@ -94,65 +91,40 @@ export default function AmenitiesBookSchedule({
       </BelowHeader>
     );
   }
-  const visible = DateTime.fromISO(visibleDay);
-  const monthTitle = visible.isValid
-    ? `${Strings.MONTH_ARRAY[visible.month - 1] ?? ''} ${visible.year}`
-    : '';
   return (
     <BelowHeader style={styles.screen}>
-      <View style={styles.provider} onLayout={onLayout}>
-        {width > 0 && (
-          <CalendarProvider
-            // The strip makes its styles once: a new language or palette makes it anew.
-            key={`${language}-${highContrast ? 'high' : 'standard'}`}
-            date={selectedDay}
-            onDateChanged={setVisibleDay}
-            style={styles.provider}
-          >
-            <Text style={styles.month} role="heading" aria-level={2}>
-              {monthTitle}
-            </Text>
-            <WeekCalendar
-              testID="week-strip"
-              calendarWidth={width}
-              firstDay={1}
-              allowShadow={false}
-              disabledByDefault
-              disableAllTouchEventsForDisabledDays
-              markedDates={markedDates}
-              onDayPress={onDayPress}
-              theme={stripTheme}
-            />
-            <ScrollView style={styles.timeline} contentContainerStyle={styles.timelineContent}>
-              <Events
-                times={times}
-                eventsByDate={days.bookingsByDay[selectedDay]}
-                initialDate={selectedDay}
-                numberOfDays={1}
-                hoursInDisplay={HOURS_IN_DISPLAY}
-                startTimeOffset={startTimeOffset}
-                isSelectedDateBookable={bookable}
-                blockSameDayBookings={blockSameDayBookings}
-                onEventPress={doNothing}
-                onGridClick={doNothing}
-              />
-            </ScrollView>
-          </CalendarProvider>
-        )}
-      </View>
+      <WeekStrip
+        key={language}
+        testID="week-strip"
+        selected={selectedDay}
+        today={currentDate}
+        first={currentDate}
+        last={lastDay}
+        isAllowed={isAllowed}
+        onDayPress={select}
+      />
+      {unknown ? (
+        <LoadFailedNotice onRetry={() => refresh()} />
+      ) : (
+        <ScrollView style={styles.timeline} contentContainerStyle={styles.timelineContent}>
+          <Events
+            times={times}
+            eventsByDate={days.bookingsByDay[selectedDay]}
+            initialDate={selectedDay}
+            numberOfDays={1}
+            hoursInDisplay={HOURS_IN_DISPLAY}
+            startTimeOffset={startTimeOffset}
+            endTimeOffset={endTimeOffset}
+            isSelectedDateBookable={bookable}
+            blockSameDayBookings={blockSameDayBookings}
+            onEventPress={doNothing}
+            onGridClick={doNothing}
+          />
+        </ScrollView>
+      )}
     </BelowHeader>
   );
 }
-
-const useStripTheme = themedValue((Colors) => ({
-  selectedDayBackgroundColor: Colors.actionColor,
-  selectedDayTextColor: Colors.white,
-  todayTextColor: Colors.actionColor,
-  textDayFontFamily: Fonts.fontRegular.fontFamily,
-  textDayHeaderFontFamily: Fonts.fontRegular.fontFamily,
-  textSectionTitleColor: Colors.calendarDayNames,
-  textDisabledColor: Colors.calendarDisabledText,
-}));
 
 function StripPlaceholder() {
   const styles = useStyles();
@@ -171,14 +143,6 @@ function StripPlaceholder() {
 
 const useStyles = themed((Colors) => ({
   screen: { backgroundColor: Colors.white },
-  provider: { flex: 1 },
-  month: {
-    ...Fonts.fontBold,
-    fontSize: 17,
-    color: Colors.text,
-    textAlign: 'center',
-    paddingTop: Metrics.small,
-  },
   timeline: { flex: 1, borderTopWidth: 1, borderTopColor: Colors.borderGray },
   timelineContent: { paddingBottom: Metrics.medium },
   placeholder: {

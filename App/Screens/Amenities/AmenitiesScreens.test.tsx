@@ -175,17 +175,23 @@ describe('amenity detail', () => {
   });
 
   it.each([
-    ['the debts', '/a/statements/debts/'],
+    ['the amenity', '/a/areas/6'],
     ['the unit bookings', '/a/areas/find/unitreservations/6'],
-  ])('keeps the placeholder when %s cannot be read', async (_case, failing) => {
+    ['the debts', '/a/statements/debts/'],
+  ])('says so and tries again on a tap when %s cannot be read', async (_case, failing) => {
     api.answer(routes({ [failing]: { status: 500, body: {} } }));
     await openAmenity('Salón');
-    // The loading ends with the failure, and the placeholder stays.
-    await waitFor(() =>
-      expect(screen.getByTestId('amenity-placeholder')).toHaveProp('aria-busy', false),
+    const notice = await screen.findByText(
+      'The details could not be loaded. Tap here to try again',
     );
     expect(api.requests).toContain(failing);
-    expect(screen.queryByText('Salón de fiestas.')).toBeNull();
+    // Neither a placeholder that shimmers for ever nor a decision.
+    expect(screen.queryByTestId('amenity-placeholder')).toBeNull();
+    expect(screen.queryByTestId('amenity-blocked')).toBeNull();
+    api.answer(routes());
+    await fireEvent.press(notice);
+    expect(await screen.findByText('Salón de fiestas.')).toBeOnTheScreen();
+    expect(screen.queryByTestId('load-failed')).toBeNull();
   });
 });
 

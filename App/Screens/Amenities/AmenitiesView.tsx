@@ -1,17 +1,17 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { DateTime } from 'luxon';
-import React, { useCallback, useState } from 'react';
-import {
-  Image,
-  Linking,
-  Pressable,
-  StyleSheet,
-  Text,
-  View,
-  type LayoutChangeEvent,
-} from 'react-native';
+import React, { useCallback } from 'react';
+import { Image, Linking, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { AvailableDays, BelowHeader, Skeleton, SkeletonGroup, useRequest } from '../../Components';
+import {
+  AvailableDays,
+  BelowHeader,
+  LoadFailedNotice,
+  MiddleText,
+  Skeleton,
+  SkeletonGroup,
+  useRequest,
+} from '../../Components';
 import { textOf, type AnswerRecord } from '../../Api/answerData';
 import HelperFunctions, { type Currency } from '../../Helpers/HelperFunctions';
 import type { AmenitiesScreenProps } from '../../Navigation/types';
@@ -26,7 +26,6 @@ import {
   debtDecision,
   debtSentence,
   isWebAddress,
-  middleEllipsis,
   numberOf,
   recordOf,
   sameDaySentence,
@@ -56,8 +55,8 @@ export default function AmenitiesView({
 }: AmenitiesScreenProps<'AmenitiesView'>) {
   const styles = useStyles();
   const { amenityId } = route.params;
-  // A failed request leaves the placeholder: the decision is never made.
-  const { data, loading } = useRequest(() => fetchDetail(amenityId));
+  // Without all three answers no decision is made: a failure says so and offers another try.
+  const { data, loading, failed, refresh } = useRequest(() => fetchDetail(amenityId));
 
   const openAvailability = useCallback(() => {
     if (!data) return;
@@ -68,9 +67,12 @@ export default function AmenitiesView({
 
   return (
     <BelowHeader scroll style={styles.screen}>
+      {failed && !data ? (
+        <LoadFailedNotice onRetry={() => refresh()} text="DETAIL_LOAD_FAILED_TAP" />
+      ) : null}
       {data ? (
         <AmenityCard detail={data} onViewBookings={openAvailability} />
-      ) : (
+      ) : failed ? null : (
         <CardPlaceholder loading={loading} />
       )}
     </BelowHeader>
@@ -164,10 +166,6 @@ const FILE_NAME_SIZE = 15;
 /** The rulebook's file name, shortened in the middle to fit; a tap opens a web address only. */
 function RulebookRow({ url, fileName }: { url: unknown; fileName: string }) {
   const styles = useStyles();
-  const [width, setWidth] = useState(0);
-  const onLayout = (e: LayoutChangeEvent) => setWidth(e.nativeEvent.layout.width);
-  // An average Roboto letter is a little over half as wide as it is high.
-  const fits = width > 0 ? Math.floor(width / (FILE_NAME_SIZE * 0.55)) : fileName.length;
   const open = () => {
     if (isWebAddress(url)) Linking.openURL(url.trim()).catch(() => undefined);
   };
@@ -181,11 +179,7 @@ function RulebookRow({ url, fileName }: { url: unknown; fileName: string }) {
       <Text style={[styles.text, styles.bold, styles.rulebookLabel]}>
         {Strings.AMENITIES_RULEBOOK}
       </Text>
-      <View style={styles.fileName} onLayout={onLayout}>
-        <Text style={styles.link} numberOfLines={1}>
-          {middleEllipsis(fileName, fits)}
-        </Text>
-      </View>
+      <MiddleText text={fileName} style={styles.link} boxStyle={styles.fileName} />
     </Pressable>
   );
 }

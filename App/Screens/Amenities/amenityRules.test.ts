@@ -10,7 +10,6 @@ import {
   bookingKindSentence,
   debtSentence,
   maxBookableDate,
-  middleEllipsis,
   minutesOfDay,
   sameDaySentence,
   startTimeOffset,
@@ -376,17 +375,5 @@ describe('rule sentences', () => {
     );
     setLanguage('es');
     expect(bookingKindSentence({}).rest).toBe('Reservaciones de un día completo Dias disponibles:');
-  });
-});
-
-describe('middle ellipsis', () => {
-  it.each([
-    ['salon.pdf', 20, 'salon.pdf'],
-    ['Reglamento de la alberca.pdf', 12, 'Reglam…a.pdf'],
-    ['abcdef', 5, 'ab…ef'],
-    ['abcdef', 2, '…'],
-  ])('%j in %d characters: %j', (text, fits, shown) => {
-    expect(middleEllipsis(text, fits)).toBe(shown);
-    expect(middleEllipsis(text, fits).length).toBeLessThanOrEqual(Math.max(fits, 1));
   });
 });

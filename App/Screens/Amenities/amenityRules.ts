@@ -241,12 +241,3 @@ export function bookingKindSentence(
   }
   return { title: Strings.AMENITIES_BOOKING_BY_SCHEDULE, rest: parts.join(' ') };
 }
-
-/** The text cut in its middle with an ellipsis when it is longer than `fits` characters. */
-export function middleEllipsis(text: string, fits: number): string {
-  if (text.length <= fits) return text;
-  if (fits < 3) return '…';
-  const kept = fits - 1;
-  const head = Math.ceil(kept / 2);
-  return `${text.slice(0, head)}…${text.slice(text.length - (kept - head))}`;
-}

@@ -74,7 +74,8 @@ export default function SignInScreen({ navigation }: SignInScreenProps<'SignInSc
       </InputCard>
       <Pressable
         onPress={() => navigation.navigate('ForgotPasswordScreen')}
-        accessibilityRole="link"
+        // A button: Enter and Space both press it.
+        role="button"
         style={styles.forgot}
       >
         <Text style={styles.forgotText}>{t('LOGIN_FORGOT_PASSWORD')}</Text>

@@ -97,6 +97,18 @@ it('shows the tabs with an empty title when the unit request fails', async () =>
   expect(headerTitles(screen.container)[1]).toBe('');
 });
 
+it('says that an unknown unit does not exist, with nothing to retry', async () => {
+  const notFound = { error: { type: 'errorDefault', code: 'ERR-1404' } };
+  api.answer((path) =>
+    path.startsWith('/a/units/9') ? { status: 404, body: notFound } : undefined,
+  );
+  await openUnit(9);
+  expect(await screen.findByText('This unit does not exist')).toBeTruthy();
+  expect(screen.getByTestId('load-failed')).not.toHaveProp('role', 'button');
+  // Its residents and visitors are not asked for.
+  expect(api.requests.filter((p) => p.startsWith('/a/units/9'))).toEqual(['/a/units/9']);
+});
+
 it('fetches a panel afresh each time its tab is chosen', async () => {
   await openUnit(5);
   await screen.findByText('Marta Ruiz');

@@ -1,8 +1,14 @@
 import React, { useCallback, useContext, useLayoutEffect, useState } from 'react';
 
-import { BelowHeader, InnerTabs, LoadingCards, useRequest } from '../../Components';
+import {
+  BelowHeader,
+  InnerTabs,
+  LoadFailedNotice,
+  LoadingCards,
+  useRequest,
+} from '../../Components';
 import type { UnitsScreenProps } from '../../Navigation/types';
-import APIService from '../../Services/APIService';
+import APIService, { isApiError } from '../../Services/APIService';
 import { Api } from '../../Api/ApiContract';
 import { SessionContext } from '../../Services/SessionContext';
 import SessionService from '../../Services/SessionService';
@@ -15,14 +21,23 @@ import UnitVisitorsTab from './UnitVisitorsTab';
 
 type TabKey = 'users' | 'visitors';
 
+// The service's code for an address that names nothing: another try cannot help.
+const NOT_FOUND = 'ERR-1404';
+
+/** The unit's name, or null when the service knows no such unit. */
+function fetchUnitName(unitId: string | number): Promise<string | null> {
+  return APIService.get(Api.unit(unitId)).then(parseUnitName, (failure: unknown) => {
+    if (isApiError(failure) && failure.code === NOT_FOUND) return null;
+    throw failure;
+  });
+}
+
 export default function UnitsView({ navigation, route }: UnitsScreenProps<'UnitsView'>) {
   const styles = useStyles();
   const { unitId } = route.params;
   const { session } = useContext(SessionContext);
   const [selected, setSelected] = useState<TabKey>('users');
-  const { data: name, loading } = useRequest(() =>
-    APIService.get(Api.unit(unitId)).then(parseUnitName),
-  );
+  const { data: name, loading } = useRequest(() => fetchUnitName(unitId));
 
   useLayoutEffect(() => {
     navigation.setOptions({ title: name ?? '' });
@@ -40,6 +55,13 @@ export default function UnitsView({ navigation, route }: UnitsScreenProps<'Units
     return (
       <BelowHeader style={styles.screen}>
         <LoadingCards />
+      </BelowHeader>
+    );
+  }
+  if (name === null) {
+    return (
+      <BelowHeader style={styles.screen}>
+        <LoadFailedNotice text="UNIT_NOT_FOUND" />
       </BelowHeader>
     );
   }

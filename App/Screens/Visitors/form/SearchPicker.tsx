@@ -2,10 +2,12 @@ import React, { useMemo, useState } from 'react';
 import { FlatList, Modal, Pressable, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { filterByText, SearchRow } from '../../../Components';
+import { filterByText, LoadFailedNotice, SearchRow } from '../../../Components';
+import useBackCloses from '../../../Components/hooks/useBackCloses';
 import KeyboardAvoider from '../../../Components/layout/KeyboardAvoider';
 import { Strings } from '../../../Strings';
 import { Fonts, Helpers, Icon, themed, useTheme } from '../../../Theme';
+import { useChoosesOnPress } from './pickerPress';
 
 type Props<T> = {
   visible: boolean;
@@ -21,6 +23,9 @@ type Props<T> = {
   onClose: () => void;
   /** Drawn after the last entry, whatever the search (the new-visitor entry). */
   footerEntry?: React.ReactNode;
+  /** The list's last request failed: the list says so, and a tap on the notice asks again. */
+  failed?: boolean;
+  onRetry?: () => void;
   testID?: string;
 };
 
@@ -30,8 +35,9 @@ type Entry<T> = { key: string; label: string; item: T };
 export const PICKER_END_SPACE = 200;
 
 /**
- * A list to choose one entry from, filtered by its search field; the choice counts once
- * confirmed. Created when opened, so each opening starts from the current choice.
+ * A list to choose one entry from, filtered by its search field. A tap on an entry chooses it
+ * and closes the list; from the keyboard or a screen reader an entry is marked and the choice
+ * counts once confirmed. Created when opened, so each opening starts from the current choice.
  */
 export default function SearchPicker<T>(props: Props<T>) {
   if (!props.visible) return null;
@@ -49,11 +55,14 @@ function OpenPicker<T>({
   onConfirm,
   onClose,
   footerEntry,
+  failed = false,
+  onRetry,
   testID,
 }: Props<T>) {
   const { Colors } = useTheme();
   const styles = useStyles();
   const insets = useSafeAreaInsets();
+  useBackCloses(true, onClose);
   const [text, setText] = useState('');
   const [marked, setMarked] = useState<string | null>(selectedKey);
   const entries = useMemo(
@@ -61,12 +70,13 @@ function OpenPicker<T>({
     [items, keyOf, labelOf],
   );
   const shown = useMemo(() => filterByText(entries, text, LABEL), [entries, text]);
+  const choosesOnPress = useChoosesOnPress();
 
-  const confirm = () => {
-    const entry = entries.find((e) => e.key === marked);
+  const choose = (entry: Entry<T> | undefined) => {
     onClose();
     if (entry) onConfirm(entry.item);
   };
+  const confirm = () => choose(entries.find((e) => e.key === marked));
 
   return (
     // No closing animation: the chosen entry shows at once, and a field can take the focus.
@@ -84,6 +94,7 @@ function OpenPicker<T>({
               {title}
             </Text>
             <SearchRow placeholder={placeholder} value={text} onChangeText={setText} />
+            {failed ? <LoadFailedNotice onRetry={onRetry} /> : null}
             <FlatList
               style={styles.list}
               data={shown}
@@ -93,7 +104,10 @@ function OpenPicker<T>({
                 const isMarked = entry.key === marked;
                 return (
                   <Pressable
-                    onPress={() => setMarked(entry.key)}
+                    onPress={(event) => {
+                      if (choosesOnPress(event)) choose(entry);
+                      else setMarked(entry.key);
+                    }}
                     accessibilityRole="button"
                     aria-label={entry.label}
                     aria-selected={isMarked}

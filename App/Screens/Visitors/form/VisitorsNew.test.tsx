@@ -4,15 +4,17 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import React from 'react';
-import { Alert } from 'react-native';
+import { AccessibilityInfo, Alert } from 'react-native';
 
 import { Config } from '../../../Config';
 import UnitsStack from '../../../Navigation/UnitsStack';
 import VisitorsStack from '../../../Navigation/VisitorsStack';
 import type { ApiRecord } from '../../../Navigation/types';
+import APIService from '../../../Services/APIService';
 import DeviceStore from '../../../Services/DeviceStore';
 import {
   startApiTestServer,
+  type Answer,
   type ApiTestServer,
   type ReceivedRequest,
 } from '../../../testing/ApiTestServer';
@@ -58,7 +60,12 @@ function routes() {
   }));
   server.on('GET', '/a/units/31/users', () => ({ body: { data: USERS } }));
   server.on('GET', '/a/units/32/users', () => ({
-    body: { data: [{ userId: 12, name: 'Inés Luna', cellphone: '', phone: '' }] },
+    body: {
+      data: [
+        { userId: 12, name: 'Inés Luna', cellphone: '', phone: '' },
+        { userId: 13, name: 'Óscar Luna', cellphone: '', phone: '' },
+      ],
+    },
   }));
   server.on('GET', '/a/units/31/visitors', () => ({
     body: { data: [{ visitorId: 41, visitorName: 'Lucía Hernández', cellphone: '555 1234' }] },
@@ -96,6 +103,7 @@ beforeEach(async () => {
   setLanguage('en');
   routes();
   await storeSession({ usuarios_nombres: true, usuarios_telefonos: true, visitas_registro: true });
+  await AsyncStorage.removeItem('LAST_ACCESS_ROUTE');
   alertSpy = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
 });
 afterEach(() => alertSpy.mockRestore());
@@ -133,10 +141,11 @@ async function openPicker(pickerTestId: string) {
   return screen.findByTestId(`${pickerTestId.replace('picker-', '')}-picker`);
 }
 
+/** A tap on an entry chooses it and closes the list. */
 async function pick(pickerTestId: string, entry: string) {
   const list = await openPicker(pickerTestId);
   await fireEvent.press(within(list).getByRole('button', { name: entry }));
-  await fireEvent.press(within(list).getByRole('button', { name: 'Confirm' }));
+  expect(openList()).toBeNull();
 }
 
 // React Native reads aria-disabled into the accessibility state; the browser keeps the attribute.
@@ -169,6 +178,18 @@ describe('the host', () => {
     }
   });
 
+  it('keeps the host card of a host whose numbers the account may not see, without call buttons', async () => {
+    await storeSession({ usuarios_nombres: true, usuarios_telefonos: false });
+    server.on('GET', '/a/units/31/users', () => ({
+      body: { data: USERS.map(({ cellphone: _c, phone: _p, ...rest }) => rest) },
+    }));
+    await openForm({ presetVisitor: INVITATION });
+    const card = await screen.findByTestId('host-card');
+    expect(within(card).getByText('Host')).toBeTruthy();
+    expect(within(card).getByText('Rocío Paz')).toBeTruthy();
+    expect(within(card).queryByRole('button')).toBeNull();
+  });
+
   it('hides names and call buttons without the two permissions, keeping the headings', async () => {
     await storeSession({ usuarios_nombres: false });
     await openForm({ presetVisitor: INVITATION });
@@ -185,6 +206,9 @@ describe('an empty form', () => {
   it('keeps the visitor card disabled until a host was chosen once, and then for good', async () => {
     await openForm();
     expect(disabled('visitor-card')).toBe(true);
+    // The units' list opens by itself: the unit is an empty form's first question.
+    const units = await screen.findByTestId('unit-picker');
+    await fireEvent.press(within(units).getByRole('button', { name: 'Cancel' }));
     await fireEvent.press(screen.getByTestId('picker-route'));
     expect(openList()).toBeNull();
     await pick('picker-unit', 'Casa 31');
@@ -246,6 +270,197 @@ describe('an empty form', () => {
   });
 });
 
+describe('a walk-in in few taps', () => {
+  it('with a screen reader on, a press marks an entry and Confirm chooses it', async () => {
+    const reader = jest.spyOn(AccessibilityInfo, 'isScreenReaderEnabled').mockResolvedValue(true);
+    try {
+      await openForm();
+      const list = await openPicker('picker-unit');
+      await waitFor(() => expect(reader).toHaveBeenCalled());
+      await act(async () => undefined);
+      await fireEvent.press(within(list).getByRole('button', { name: 'Casa 32' }));
+      expect(openList()).not.toBeNull();
+      expect(labelOf('picker-unit')).toBe('Select Unit');
+      await fireEvent.press(within(list).getByRole('button', { name: 'Confirm' }));
+      expect(openList()).toBeNull();
+      expect(labelOf('picker-unit')).toBe('Casa 32');
+    } finally {
+      reader.mockResolvedValue(false);
+    }
+  });
+
+  it('a unit chosen with several residents asks for the host as they arrive', async () => {
+    await openForm();
+    await pick('picker-unit', 'Casa 31');
+    const hosts = await screen.findByTestId('user-picker');
+    await fireEvent.press(within(hosts).getByRole('button', { name: 'Tomás Paz' }));
+    expect(openList()).toBeNull();
+    expect(labelOf('picker-user')).toBe('Tomás Paz');
+  });
+
+  it.each([
+    ['a record naming nobody', undefined, 'Rocío Paz'],
+    ['a record naming another user', 99, 'Select User'],
+  ])('a unit with one resident and %s: host %p', async (_, userId, host) => {
+    server.on('GET', '/a/units/31/users', () => ({ body: { data: [USERS[0]] } }));
+    await openForm({ presetVisitor: { ...INVITATION, userId } });
+    await waitFor(() => expect(server.count('GET', '/a/units/31/users')).toBe(1));
+    await waitFor(() => expect(labelOf('picker-user')).toBe(host));
+  });
+
+  it("chooses the access route of the device's last record, which the guard can still change", async () => {
+    server.on('GET', '/a/visitors/accessRoutes', () => ({
+      body: {
+        data: [
+          { accessRouteId: 2, label: 'Peatonal' },
+          { accessRouteId: 3, label: 'Vehicular' },
+        ],
+      },
+    }));
+    await openForm({
+      presetVisitor: {
+        ...INVITATION,
+        visitorAccessRouteId: 3,
+        visitorAccessRouteLabel: 'Vehicular',
+      },
+    });
+    await waitFor(() => expect(approveEnabled()).toBe(true));
+    expect(labelOf('picker-route')).toBe('Vehicular');
+    await fireEvent.press(button('Approve'));
+    await fireEvent.press(await screen.findByTestId('alert-ok'));
+    await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('Visitors'));
+
+    await act(async () =>
+      (navigationRef.navigate as (name: string, params?: object) => void)('VisitorsNew'),
+    );
+    await pick('picker-unit', 'Casa 31');
+    await waitFor(() => expect(labelOf('picker-route')).toBe('Vehicular'));
+    await pick('picker-user', 'Rocío Paz');
+    await pick('picker-route', 'Peatonal');
+    expect(labelOf('picker-route')).toBe('Peatonal');
+  });
+});
+
+describe('answers for a unit that is no longer the chosen one', () => {
+  /** Holds the answers of a unit's users and visitors until released. */
+  function heldBack(unit: string, users: unknown[], visitors: unknown[]) {
+    let release = () => undefined as void;
+    const released = new Promise<void>((resolve) => (release = resolve));
+    server.on('GET', `/a/units/${unit}/users`, async () => {
+      await released;
+      return { body: { data: users } };
+    });
+    server.on('GET', `/a/units/${unit}/visitors`, async () => {
+      await released;
+      return { body: { data: visitors } };
+    });
+    return release;
+  }
+
+  it.each([
+    ['after the later unit', ['32', '31']],
+    ['before the later unit', ['31', '32']],
+  ])('change nothing when they arrive %s', async (_, order) => {
+    const get = jest.spyOn(APIService, 'get');
+    const release: Record<string, () => void> = {
+      '31': heldBack('31', USERS, [{ visitorId: 41, visitorName: 'Lucía Hernández', userId: 8 }]),
+      '32': heldBack('32', [{ userId: 12, name: 'Inés Luna', cellphone: '33', phone: '' }], []),
+    };
+    const answersOf = (unit: string) =>
+      get.mock.calls.flatMap(([path], i) =>
+        path.startsWith(`/a/units/${unit}/`) ? [get.mock.results[i].value as Promise<unknown>] : [],
+      );
+    try {
+      await openForm();
+      await pick('picker-unit', 'Casa 31');
+      await pick('picker-unit', 'Casa 32');
+      for (const unit of order) {
+        // The form's own handlers ran first: they were attached before these.
+        await act(async () => {
+          release[unit]();
+          await Promise.allSettled(answersOf(unit));
+        });
+      }
+    } finally {
+      get.mockRestore();
+    }
+
+    const hosts = await openPicker('picker-user');
+    expect(within(hosts).getByRole('button', { name: 'Inés Luna' })).toBeTruthy();
+    expect(within(hosts).queryByRole('button', { name: 'Rocío Paz' })).toBeNull();
+    await fireEvent.press(within(hosts).getByRole('button', { name: 'Cancel' }));
+    await pick('picker-user', 'Inés Luna');
+    const visitors = await openPicker('picker-visitor');
+    expect(within(visitors).queryByRole('button', { name: 'Lucía Hernández' })).toBeNull();
+    await fireEvent.press(within(visitors).getByRole('button', { name: 'Cancel' }));
+  });
+
+  it('never make a resident of the earlier unit the host of the later one', async () => {
+    await openForm();
+    await pick('picker-unit', 'Casa 31');
+    await pick('picker-user', 'Rocío Paz');
+    await waitFor(() => expect(server.count('GET', '/a/units/31/visitors')).toBe(1));
+    // The record now names user 8, a resident of unit 31.
+    await pick('picker-visitor', 'Lucía Hernández');
+    await pick('picker-profile', 'Proveedor');
+    await pick('picker-route', 'Peatonal');
+
+    const get = jest.spyOn(APIService, 'get');
+    const late = heldBack('31', [USERS[0]], []);
+    try {
+      await pick('picker-unit', 'Casa 31');
+      await pick('picker-unit', 'Casa 32');
+      await waitFor(() => expect(labelOf('picker-user')).toBe('Select User'));
+      await act(async () => {
+        late();
+        const answers = get.mock.results.map((r) => r.value as Promise<unknown>);
+        await Promise.allSettled(answers);
+      });
+    } finally {
+      get.mockRestore();
+    }
+    expect(labelOf('picker-user')).toBe('Select User');
+    expect(approveEnabled()).toBe(false);
+
+    await pick('picker-user', 'Inés Luna');
+    await fireEvent.press(button('Approve'));
+    await screen.findByText('This visitor has been added succesfully');
+    expect([part(posts()[0], 'unitId'), part(posts()[0], 'userId')]).toEqual(['32', '12']);
+  });
+});
+
+describe('a picker whose list failed', () => {
+  const profiles = [
+    { profileId: 5, label: 'Proveedor', hue: 1, icon: 'truck', notify: '1', visibleGuards: '1' },
+  ];
+  it.each([
+    ['units', 'unit', '/a/units/', [{ id: 31, unit: 'Casa 31' }], 'Casa 31'],
+    ['profiles', 'profile', '/a/visitors/profiles', profiles, 'Proveedor'],
+  ])(
+    'of %s says so, and asks again as it opens and on a tap',
+    async (_, kind, path, data, entry) => {
+      // Fails twice: at its first request and at the opening of its picker.
+      let failures = 2;
+      server.on('GET', path, () =>
+        failures-- > 0 ? { status: 500, body: {} } : { body: { data } },
+      );
+      await openForm();
+      if (kind === 'profile') {
+        await pick('picker-unit', 'Casa 31');
+        await pick('picker-user', 'Rocío Paz');
+      }
+      await waitFor(() => expect(server.count('GET', path)).toBe(1));
+      const list = await openPicker(`picker-${kind}`);
+      await waitFor(() => expect(server.count('GET', path)).toBe(2));
+      const notice = await within(list).findByTestId('load-failed');
+      expect(within(list).queryByRole('button', { name: entry })).toBeNull();
+      await fireEvent.press(notice);
+      expect(await within(list).findByRole('button', { name: entry })).toBeTruthy();
+      expect(within(list).queryByTestId('load-failed')).toBeNull();
+    },
+  );
+});
+
 describe('saving', () => {
   it('stores one record for a double press and returns to the tabs after the alert', async () => {
     await openForm({ presetVisitor: INVITATION });
@@ -292,9 +507,11 @@ describe('saving', () => {
     expect(await screen.findByText(text)).toBeTruthy();
   });
 
-  it('keeps the form after a failure, repeats with the same key, and makes a new key after an edit', async () => {
+  it('keeps the form after a lost answer and repeats its key, edited or not, until the service refuses', async () => {
     const keys: unknown[] = [];
-    let answers = [{ hangUp: true }, { hangUp: true }, { body: { data: { status: 'inserted' } } }];
+    const refusal = { status: 422, body: { error: { type: 'invalidRequest', code: 'ERR-3001' } } };
+    let answers: Answer[] = [{ hangUp: true }, { hangUp: true }, refusal, refusal];
+    answers.push({ body: { data: { status: 'inserted' } } });
     server.on('POST', '/a/visitors/', (request) => {
       keys.push(request.headers['idempotency-key']);
       const [next, ...rest] = answers;
@@ -304,23 +521,62 @@ describe('saving', () => {
     await openForm({ presetVisitor: INVITATION });
     await waitFor(() => expect(approveEnabled()).toBe(true));
 
+    // Lost: "Network Error", the form as it was, the same key even after an edit.
     await fireEvent.press(button('Approve'));
-    await waitFor(() => expect(alertSpy).toHaveBeenCalledTimes(1));
-    expect(alertSpy).toHaveBeenCalledWith('Network Error');
+    await waitFor(() => expect(alertSpy).toHaveBeenCalledWith('Network Error'));
     await waitFor(() => expect(approveEnabled()).toBe(true));
     expect(screen.getByLabelText('Visitor Name').props.value).toBe('Lucía Hernández');
-
+    await fireEvent.changeText(screen.getByLabelText('Notes'), 'Trae paquete');
     await fireEvent.press(button('Approve'));
     await waitFor(() => expect(alertSpy).toHaveBeenCalledTimes(2));
     await waitFor(() => expect(approveEnabled()).toBe(true));
-    expect(keys[1]).toBe(keys[0]);
 
-    await fireEvent.changeText(screen.getByLabelText('Notes'), 'Trae paquete');
+    // Refused: the failure alert, not "Network Error"; the form stays, and the key is freed.
+    await fireEvent.press(button('Approve'));
+    expect(await screen.findByText('This visitor record has not been stored')).toBeTruthy();
+    await fireEvent.press(screen.getByTestId('alert-ok'));
+    expect(navigationRef.getCurrentRoute()?.name).toBe('VisitorsNew');
+    await waitFor(() => expect(approveEnabled()).toBe(true));
+    await fireEvent.press(button('Approve'));
+    await fireEvent.press(await screen.findByTestId('alert-ok'));
+    await waitFor(() => expect(approveEnabled()).toBe(true));
     await fireEvent.press(button('Approve'));
     await screen.findByText('This visitor has been added succesfully');
-    expect(keys).toHaveLength(3);
-    expect(keys[2]).not.toBe(keys[0]);
+
+    expect(alertSpy).toHaveBeenCalledTimes(2);
     expect(typeof keys[0]).toBe('string');
+    expect(keys).toHaveLength(5);
+    expect(keys.slice(0, 3)).toEqual([keys[0], keys[0], keys[0]]);
+    expect(new Set([keys[0], keys[3], keys[4]]).size).toBe(3);
+    expect(part(posts()[4], 'visitorNotes')).toBe('Trae paquete');
+  });
+
+  it('does not leave while the upload is under way, and shows its outcome', async () => {
+    let answer = () => undefined as void;
+    const answered = new Promise<void>((resolve) => (answer = resolve));
+    server.on('POST', '/a/visitors/', async () => {
+      await answered;
+      return { body: { data: { status: 'inserted' } } };
+    });
+    await openForm({ presetVisitor: INVITATION });
+    await waitFor(() => expect(approveEnabled()).toBe(true));
+    await fireEvent.press(button('Approve'));
+    await server.received('POST', '/a/visitors/');
+    expect(await screen.findByTestId('loading-overlay')).toBeTruthy();
+    await act(async () => navigationRef.goBack());
+    expect(navigationRef.getCurrentRoute()?.name).toBe('VisitorsNew');
+
+    await act(async () => answer());
+    await fireEvent.press(await screen.findByTestId('alert-ok'));
+    await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('Visitors'));
+  });
+
+  it('takes a name of blanks only for no name', async () => {
+    await openForm({ presetVisitor: INVITATION });
+    await waitFor(() => expect(approveEnabled()).toBe(true));
+    await fireEvent.changeText(screen.getByLabelText('Visitor Name'), '       ');
+    expect(approveEnabled()).toBe(false);
+    expect(screen.getByText('This name is too short')).toBeTruthy();
   });
 
   it('in the units area returns to the screen that opened the form', async () => {

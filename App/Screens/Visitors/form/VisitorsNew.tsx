@@ -1,22 +1,24 @@
-import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import {
+  useNavigation,
+  usePreventRemove,
+  useRoute,
+  type RouteProp,
+} from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Animated, Platform, Pressable, Text, TextInput, View } from 'react-native';
 
-import {
-  AlertModal,
-  BelowHeader,
-  ImagesRow,
-  LoadingCards,
-  LoadingOverlay,
-  useActionSheet,
-} from '../../../Components';
+import { BelowHeader, ImagesRow, Inert, LoadingCards } from '../../../Components';
+import useActionSheetOnBack from '../../../Components/dialogs/useActionSheetOnBack';
+import useBackCloses from '../../../Components/hooks/useBackCloses';
 import { textOf } from '../../../Api/answerData';
 import type { VisitorScreensParamList } from '../../../Navigation/types';
 import { Strings, t } from '../../../Strings';
 import { Fonts, Icon, themed, useTheme } from '../../../Theme';
 import FloatingField from './FloatingField';
+import SavingCurtain from './SavingCurtain';
 import SearchPicker from './SearchPicker';
+import SendLaterButton from './SendLaterButton';
 import { useVisitorForm, type PickerKind } from './useVisitorForm';
 import {
   Card,
@@ -56,7 +58,7 @@ export default function VisitorsNew() {
   const styles = useStyles();
   const navigation = useNavigation<FormNavigation>();
   const { params } = useRoute<RouteProp<VisitorScreensParamList, 'VisitorsNew'>>();
-  const { showActionSheetWithOptions } = useActionSheet();
+  const showActionSheetWithOptions = useActionSheetOnBack();
 
   // The visitors area returns to its tabs; elsewhere (the units area) to the opening screen.
   const onDone = useCallback(() => {
@@ -64,6 +66,15 @@ export default function VisitorsNew() {
     else if (navigation.canGoBack()) navigation.goBack();
   }, [navigation]);
   const form = useVisitorForm(params, onDone);
+
+  // Until the upload has ended the form stays: the back button, the back swipe, the header's
+  // back control and the browser's Back wait for the outcome.
+  usePreventRemove(form.uploading, () => undefined);
+  // The outcome's alert is the topmost thing then: the browser's Back dismisses it.
+  const outcomeShown = form.alert.show === true;
+  useBackCloses(outcomeShown, () => {
+    if (typeof form.alert.onDismiss === 'function') form.alert.onDismiss();
+  });
 
   // ---- Lock feedback ----
   const nameField = useRef<TextInput>(null);
@@ -133,6 +144,11 @@ export default function VisitorsNew() {
     );
   };
 
+  const listState = (kind: PickerKind) => ({
+    failed: !!form.failedLists[kind],
+    onRetry: () => form.retryList(kind),
+  });
+
   const fieldProps = (field: TextField) => ({
     value: textOf(form.record[field]),
     onChangeText: (text: string) => form.changeField(field, text),
@@ -188,9 +204,9 @@ export default function VisitorsNew() {
               <CoHostsCard hosts={hosts} showNames={showNames} showPhones={showPhones} />
             ) : null}
 
-            <View
+            <Inert
+              inert={!visitorEnabled}
               style={!visitorEnabled && styles.disabled}
-              aria-disabled={!visitorEnabled}
               testID="visitor-card"
             >
               <Card>
@@ -261,7 +277,7 @@ export default function VisitorsNew() {
                 <Text style={formStyles.caption}>{Strings.VISITORS_TYPE}</Text>
                 <EntryTypeButtons value={form.entryType} onChange={form.setEntryType} />
               </Card>
-            </View>
+            </Inert>
 
             <DecisionButtons
               enabled={form.complete && !form.sending}
@@ -269,6 +285,9 @@ export default function VisitorsNew() {
               onReject={form.askRejection}
               onApprove={form.approve}
             />
+            {form.sendLaterShown ? (
+              <SendLaterButton onPress={form.saveForLater} disabled={form.sending} />
+            ) : null}
           </>
         ) : (
           <StatusCardView
@@ -291,6 +310,7 @@ export default function VisitorsNew() {
         selectedKey={form.unit ? unitKey(form.unit) : null}
         onConfirm={form.chooseUnit}
         onClose={form.closePicker}
+        {...listState('unit')}
         testID="unit-picker"
       />
       <SearchPicker<UnitUser>
@@ -301,8 +321,15 @@ export default function VisitorsNew() {
         keyOf={userKey}
         labelOf={userLabel}
         selectedKey={hosts?.host ? userKey(hosts.host) : null}
-        onConfirm={(user) => form.chooseHost(user.userId)}
+        onConfirm={(user) => {
+          form.chooseHost(user.userId);
+          // A walk-in's name is the next thing to ask.
+          if (!locked && !hasVisitorId && textOf(record.visitorName) === '') {
+            setNameFocusAsked((n) => n + 1);
+          }
+        }}
         onClose={form.closePicker}
+        {...listState('user')}
         testID="user-picker"
       />
       <SearchPicker<VisitorRecord>
@@ -316,6 +343,7 @@ export default function VisitorsNew() {
         onConfirm={form.chooseVisitor}
         onClose={form.closePicker}
         footerEntry={<NewVisitorEntry onPress={chooseNewVisitor} />}
+        {...listState('visitor')}
         testID="visitor-picker"
       />
       <SearchPicker<Profile>
@@ -329,6 +357,7 @@ export default function VisitorsNew() {
         selectedKey={form.profile ? profileKey(form.profile) : null}
         onConfirm={form.chooseProfile}
         onClose={form.closePicker}
+        {...listState('profile')}
         testID="profile-picker"
       />
       <SearchPicker<AccessRoute>
@@ -341,6 +370,7 @@ export default function VisitorsNew() {
         selectedKey={form.accessRoute ? routeKey(form.accessRoute) : null}
         onConfirm={form.chooseAccessRoute}
         onClose={form.closePicker}
+        {...listState('route')}
         testID="route-picker"
       />
 
@@ -349,8 +379,7 @@ export default function VisitorsNew() {
         onBack={form.closeRejection}
         onReject={form.reject}
       />
-      <AlertModal alert={form.alert} />
-      <LoadingOverlay visible={form.saving} text={Strings.LOADING} />
+      <SavingCurtain visible={form.saving || outcomeShown} busy={form.saving} alert={form.alert} />
     </View>
   );
 }

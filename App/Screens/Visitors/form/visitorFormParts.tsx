@@ -11,6 +11,7 @@ import {
 } from 'react-native';
 
 import { hueColor, openContact, Tag } from '../../../Components';
+import useBackCloses from '../../../Components/hooks/useBackCloses';
 import HelperFunctions from '../../../Helpers/HelperFunctions';
 import { Strings, t } from '../../../Strings';
 import { Fonts, Helpers, Icon, iconNameOr, type IconName, themed, useTheme } from '../../../Theme';
@@ -160,18 +161,16 @@ function CallButton({
 
 function CallButtons({ user, outlined }: { user: UnitUser; outlined: boolean }) {
   const styles = useStyles();
-  if (user.cellphone === '' && user.phone === '') return null;
+  // A number the account may not see (null) has no button, as an empty one has none.
+  const { cellphone, phone } = user;
+  if (!cellphone && !phone) return null;
   return (
     <View style={styles.calls}>
-      {user.cellphone !== '' ? (
-        <CallButton
-          caption={Strings.VISITORS_CELLPHONE}
-          number={user.cellphone}
-          outlined={outlined}
-        />
+      {cellphone ? (
+        <CallButton caption={Strings.VISITORS_CELLPHONE} number={cellphone} outlined={outlined} />
       ) : null}
-      {user.phone !== '' ? (
-        <CallButton caption={Strings.VISITORS_PHONE} number={user.phone} outlined={outlined} />
+      {phone ? (
+        <CallButton caption={Strings.VISITORS_PHONE} number={phone} outlined={outlined} />
       ) : null}
     </View>
   );
@@ -308,6 +307,7 @@ export function RejectionDialog({
   onBack: () => void;
   onReject: () => void;
 }) {
+  useBackCloses(visible, onBack);
   const { Colors } = useTheme();
   const styles = useStyles();
   if (!visible) return null;

@@ -3,7 +3,6 @@ import { parseUnits } from '../../../Api/units';
 import { parseUnitVisitors } from '../../../Api/visitors';
 import {
   bodyParts,
-  bodySignature,
   chooseHosts,
   emailOk,
   fieldMessage,
@@ -12,19 +11,32 @@ import {
   openingFill,
   phoneFormatOk,
   photoFileName,
+  rememberedRoute,
+  rememberRoute,
+  soleResident,
   showsHostCard,
   statusCard,
   unitChoices,
   unitVisitorsOf,
+  uploadEnd,
   uploadOutcome,
   wholeNumber,
   type FormFacts,
+  type SendResult,
   type UnitUser,
+  type UploadEnd,
   type UploadFacts,
 } from './visitorFormRules';
 
-const user = (userId: unknown, name: string, cellphone = '', phone = ''): UnitUser => ({
-  ...toPerson({ userId, name, cellphone, phone, profile: 'Residente', hue: 200 }),
+const user = (
+  userId: unknown,
+  name: string,
+  cellphone: string | null = '',
+  phone: string | null = '',
+): UnitUser => ({
+  ...toPerson({ userId, name, profile: 'Residente', hue: 200 }),
+  cellphone,
+  phone,
   key: String(userId),
 });
 
@@ -69,8 +81,42 @@ describe('the host', () => {
     ['both numbers', user(1, 'A', '555', '666'), true],
     ['only a phone', user(1, 'A', '', '666'), true],
     ['both empty', user(1, 'A', '', ''), false],
+    ['both hidden by permission', user(1, 'A', null, null), true],
+    ['one hidden, one empty', user(1, 'A', null, ''), true],
   ])('a host with %s: host card %p', (_, host, shown) => {
     expect(showsHostCard({ host, coHosts: [] })).toBe(shown);
+  });
+});
+
+describe('the access route last used on this device', () => {
+  const routes = [
+    { accessRouteId: 2, label: 'Peatonal' },
+    { accessRouteId: '3', label: 'Vehicular' },
+  ];
+  it.each<[string, unknown, string | null]>([
+    ['its own route, stored by a number id', { account: '7', accessRouteId: '2' }, 'Peatonal'],
+    ['its own route, stored by a text id', { account: '7', accessRouteId: '3' }, 'Vehicular'],
+    ["another account's route", { account: '12', accessRouteId: '2' }, null],
+    ['a route the account no longer has', { account: '7', accessRouteId: '9' }, null],
+    ['nothing stored', undefined, null],
+    ['something else stored', 'Peatonal', null],
+    ['a record without an id', { account: '7' }, null],
+  ])('%s: %p', (_, stored, label) => {
+    expect(rememberedRoute(stored, '7', routes)?.label ?? null).toBe(label);
+  });
+
+  it('remembers a route by its id as text, and no route at all as nothing', () => {
+    expect(rememberRoute('7', routes[0])).toEqual({ account: '7', accessRouteId: '2' });
+    expect(rememberRoute('7', { accessRouteId: '', label: 'X' })).toBeNull();
+    expect(rememberRoute('7', null)).toBeNull();
+  });
+
+  it.each([
+    [[], null],
+    [[user(4, 'Rocío')], 'Rocío'],
+    [[user(4, 'Rocío'), user(5, 'Tomás')], null],
+  ])('the sole resident of %j is %p', (users, name) => {
+    expect(soleResident(users)?.name ?? null).toBe(name);
   });
 });
 
@@ -109,6 +155,8 @@ describe('field checks', () => {
     ['visitorName', 'Ana P', 'VISITORS_NEW_NAME_TOO_SHORT'],
     ['visitorName', 'Ana Pé', null],
     ['visitorName', '', 'VISITORS_NEW_NAME_TOO_SHORT'],
+    ['visitorName', '      ', 'VISITORS_NEW_NAME_TOO_SHORT'],
+    ['visitorName', '  Ana P  ', 'VISITORS_NEW_NAME_TOO_SHORT'],
     ['cellphone', '', 'VISITORS_NEW_PHONE_TOO_SHORT'],
     ['cellphone', '123456', 'VISITORS_NEW_PHONE_TOO_SHORT'],
     ['cellphone', 'abcdefg', 'VISITORS_NEW_PHONE_FORMATTING'],
@@ -145,6 +193,8 @@ describe('form complete', () => {
     ['no host', { hosts: { host: null, coHosts: [user(4, 'Rocío')] } }, false],
     ['hosts cleared', { hosts: null }, false],
     ['an empty visitor name', { record: { visitorName: '' } }, false],
+    ['a name of blanks only', { record: { visitorName: ' \t\u00a0 ' } }, false],
+    ['a name with blanks around it', { record: { visitorName: '  A ' } }, true],
     ['no visitor name', { record: {} }, false],
     ['a route without id', { accessRoute: { accessRouteId: '', label: 'X' } }, false],
     ['no profile', { profile: null }, false],
@@ -163,6 +213,32 @@ describe('upload answer', () => {
     [null, 'failed'],
   ])('%p gives %p', (body, outcome) => {
     expect(uploadOutcome(body)).toBe(outcome);
+  });
+
+  it.each<[string, SendResult, UploadEnd]>([
+    [
+      'a stored record',
+      { kind: 'answer', body: { data: { status: 'inserted' } } },
+      { alert: 'successVisitor', leaves: true, keepKey: true },
+    ],
+    [
+      'an answer that stored nothing',
+      { kind: 'answer', body: { data: { status: 'duplicated' } } },
+      { alert: 'failVisitor', leaves: true, keepKey: true },
+    ],
+    [
+      'an answer without data',
+      { kind: 'answer', body: {} },
+      { alert: null, leaves: false, keepKey: true },
+    ],
+    [
+      "the service's refusal",
+      { kind: 'refused' },
+      { alert: 'failVisitor', leaves: false, keepKey: false },
+    ],
+    ['a lost answer', { kind: 'lost' }, { alert: null, leaves: false, keepKey: true }],
+  ])('%s', (_, result, end) => {
+    expect(uploadEnd(result)).toEqual(end);
   });
 });
 
@@ -230,16 +306,6 @@ describe('the body parts', () => {
     ['', 'visitor_image.jpeg'],
   ])('file name for %p is %p', (mime, name) => {
     expect(photoFileName(mime)).toBe(name);
-  });
-
-  it('changes its signature with any field and keeps it for the same content', () => {
-    const same = bodySignature(bodyParts(facts));
-    expect(bodySignature(bodyParts({ ...facts }))).toBe(same);
-    expect(bodySignature(bodyParts({ ...facts, entryType: 'INCOMING' }))).not.toBe(same);
-    expect(
-      bodySignature(bodyParts({ ...facts, record: { ...facts.record, visitorEmail: 'x@p.mx' } })),
-    ).not.toBe(same);
-    expect(bodySignature(bodyParts({ ...facts, photos: facts.photos.slice(1) }))).not.toBe(same);
   });
 
   it('makes keys of 32 hex digits that differ', () => {

@@ -3,7 +3,7 @@ import * as v from 'valibot';
 
 import { textOf, type AnswerRecord } from '../../../Api/answerData';
 import { dataRecord, id } from '../../../Api/fields';
-import type { PersonRow } from '../../../Api/people';
+import type { UnitHost } from '../../../Api/people';
 import type { Unit } from '../../../Api/units';
 import {
   toAccessRoute,
@@ -26,7 +26,7 @@ export type VisitorRecord = AnswerRecord;
 export type ChosenUnit = { value: string | number; label: string };
 
 /** A user of the chosen unit: a host or a co-host. */
-export type UnitUser = PersonRow;
+export type UnitUser = UnitHost;
 
 export type Hosts = { host: UnitUser | null; coHosts: UnitUser[] };
 
@@ -76,7 +76,15 @@ export function chooseHosts(users: readonly UnitUser[], chosen: unknown): Hosts 
   return { host: users[index] ?? null, coHosts: users.filter((_, i) => i !== index) };
 }
 
-/** The host card is drawn when there is a host and at least one of its numbers is not empty. */
+/** The one resident of a unit that has one: the host unless the record names another. */
+export function soleResident(users: readonly UnitUser[]): UnitUser | null {
+  return users.length === 1 ? (users[0] ?? null) : null;
+}
+
+/**
+ * The host card is drawn when there is a host and at least one of its numbers is not empty; a
+ * number left out of the answer (hidden by permission) is not an empty one.
+ */
 export function showsHostCard(hosts: Hosts | null): boolean {
   return !!hosts?.host && (hosts.host.cellphone !== '' || hosts.host.phone !== '');
 }
@@ -102,7 +110,8 @@ export function emailOk(text: string): boolean {
 export function fieldMessage(field: TextField, text: string): TextKey | null {
   switch (field) {
     case 'visitorName':
-      return length(text) > 5 ? null : 'VISITORS_NEW_NAME_TOO_SHORT';
+      // Blanks around a name are not part of it: six blanks are no name at all.
+      return length(text.trim()) > 5 ? null : 'VISITORS_NEW_NAME_TOO_SHORT';
     case 'cellphone':
       if (length(text) <= 6) return 'VISITORS_NEW_PHONE_TOO_SHORT';
       return phoneFormatOk(text) ? null : 'VISITORS_NEW_PHONE_FORMATTING';
@@ -126,12 +135,15 @@ export type FormFacts = {
 
 const filled = (value: unknown) => textOf(value) !== '';
 
-/** Approve and Reject may be pressed: unit name, host, visitor name, route and profile given. */
+/**
+ * Approve and Reject may be pressed: unit name, host, visitor name, route and profile given. A
+ * name counts only with a character other than a blank: the service refuses one of blanks.
+ */
 export function formComplete({ unit, hosts, record, accessRoute, profile }: FormFacts): boolean {
   return (
     filled(unit?.label) &&
     !!hosts?.host &&
-    filled(record.visitorName) &&
+    textOf(record.visitorName).trim() !== '' &&
     filled(accessRoute?.accessRouteId) &&
     filled(profile?.profileId)
   );
@@ -144,6 +156,31 @@ export function uploadOutcome(body: unknown): UploadOutcome {
   const data = dataRecord(body);
   if (!data) return 'failed';
   return data.status === 'inserted' ? 'successVisitor' : 'failVisitor';
+}
+
+/**
+ * How a send ended: an answer; a refusal, the service's error record (nothing was stored); or
+ * anything else (no answer, an answer we cannot read), after which the record may be stored.
+ */
+export type SendResult = { kind: 'answer'; body: unknown } | { kind: 'refused' } | { kind: 'lost' };
+
+export type UploadEnd = {
+  /** The alert to show, or none: the system's "Network Error" says it. */
+  alert: 'successVisitor' | 'failVisitor' | null;
+  /** Dismissing the alert closes the form. */
+  leaves: boolean;
+  /**
+   * The next send repeats this one's key: while the outcome is unknown, whatever the guard edits
+   * before the retry, the service must see one record, not two.
+   */
+  keepKey: boolean;
+};
+
+export function uploadEnd(result: SendResult): UploadEnd {
+  if (result.kind === 'refused') return { alert: 'failVisitor', leaves: false, keepKey: false };
+  const outcome = result.kind === 'answer' ? uploadOutcome(result.body) : 'failed';
+  if (outcome === 'failed') return { alert: null, leaves: false, keepKey: true };
+  return { alert: outcome, leaves: true, keepKey: true };
 }
 
 // ---- The multipart body ---------------------------------------------------------------------
@@ -201,13 +238,28 @@ export function bodyParts(facts: UploadFacts): BodyPart[] {
   ];
 }
 
-/** What the record's content is, for telling a repeated send from a changed one. */
-export function bodySignature(parts: readonly BodyPart[]): string {
-  return JSON.stringify(
-    parts.map((part) =>
-      'photo' in part ? [part.name, part.photo.path, part.photo.mime] : [part.name, part.value],
-    ),
-  );
+// ---- The access route last used on this device ---------------------------------------------
+
+/** What the device keeps of the route of its last stored record: a guard works at one gate. */
+export type RememberedRoute = { account: string; accessRouteId: string };
+
+export function rememberRoute(account: string, route: AccessRoute | null): RememberedRoute | null {
+  const accessRouteId = textOf(route?.accessRouteId);
+  return accessRouteId === '' ? null : { account, accessRouteId };
+}
+
+/** The remembered route when it belongs to this account and is still one of its routes. */
+export function rememberedRoute(
+  stored: unknown,
+  account: string,
+  routes: readonly AccessRoute[],
+): AccessRoute | null {
+  if (stored === null || typeof stored !== 'object') return null;
+  const { account: storedAccount, accessRouteId } = stored as Partial<RememberedRoute>;
+  if (storedAccount !== account || typeof accessRouteId !== 'string' || accessRouteId === '') {
+    return null;
+  }
+  return routes.find((route) => textOf(route.accessRouteId) === accessRouteId) ?? null;
 }
 
 // ---- Invitation status and the pre-filled openings ------------------------------------------

@@ -163,6 +163,7 @@ it('a failed range request keeps the former list while the button shows the new 
       : standard(request);
   await applyRange(new Date(2026, 2, 1), new Date(2026, 2, 2));
   await waitFor(() => expect(logbookQueries()).toHaveLength(2));
+  await screen.findByTestId('load-failed');
   expect(rangeButton()).toHaveTextContent('2026-03-01 to 2026-03-02');
   expect(shownNames()).toEqual(['Ana Torres', 'Beto 12 Díaz', 'Carla Ruiz', 'Dora Paz']);
 });
@@ -171,11 +172,13 @@ it('a failed first request leaves an empty list under a range of today', async (
   answerFor = () => ({ status: 500, body: {} });
   await openLogbook();
   await screen.findByText('No element matches the received value');
+  expect(screen.getByTestId('load-failed')).toBeTruthy();
   expect(rangeButton()).toHaveTextContent(`${todayText()} to ${todayText()}`);
 
   answerFor = standard;
   await pullToRefresh(screen.getByTestId('logbook-list'));
   await screen.findByText('Ana Torres');
+  expect(screen.queryByTestId('load-failed')).toBeNull();
 });
 
 it('opens the details of a tapped entry', async () => {

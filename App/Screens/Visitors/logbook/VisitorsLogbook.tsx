@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import React, { memo, useCallback } from 'react';
+import React, { memo, useCallback, useEffect, useRef } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
 import {
@@ -20,6 +20,8 @@ import {
   type LogbookEntry,
   type Range,
 } from './logbookRules';
+import { useOutbox } from '../../../Services/outbox/useOutbox';
+import OutboxLogbookRows from '../outbox/OutboxLogbookRows';
 import { useVisitorsLogbook } from './useVisitorsLogbook';
 
 export const LOGBOOK_ROW_HEIGHT = 64;
@@ -30,6 +32,16 @@ export default function VisitorsLogbook() {
   const styles = useStyles();
   const navigation = useNavigation<NativeStackNavigationProp<VisitorsStackParamList>>();
   const logbook = useVisitorsLogbook();
+  const { records: waiting, stored } = useOutbox();
+
+  // A record from the outbox has been stored: ask for the list again to show it.
+  const storedBefore = useRef(stored);
+  const { onRefresh } = logbook;
+  useEffect(() => {
+    if (stored > storedBefore.current) onRefresh();
+    storedBefore.current = stored;
+  }, [stored, onRefresh]);
+  const openOutbox = useCallback(() => navigation.navigate('VisitorsOutbox'), [navigation]);
 
   const openEntry = useCallback(
     (entry: LogbookEntry) => navigation.navigate('VisitorsLogbookView', { item: entry.record }),
@@ -56,9 +68,19 @@ export default function VisitorsLogbook() {
         footer={<View style={styles.footer} />}
         refreshing={logbook.refreshing}
         onRefresh={logbook.onRefresh}
+        failed={logbook.failed}
         above={{
-          element: <RangeButton range={logbook.range} onPress={logbook.openSheet} />,
-          height: RANGE_ROW_HEIGHT,
+          element: (
+            <>
+              <RangeButton range={logbook.range} onPress={logbook.openSheet} />
+              <OutboxLogbookRows
+                records={waiting}
+                rowHeight={LOGBOOK_ROW_HEIGHT}
+                onOpen={openOutbox}
+              />
+            </>
+          ),
+          height: RANGE_ROW_HEIGHT + waiting.length * LOGBOOK_ROW_HEIGHT,
         }}
       />
       {logbook.range ? (
@@ -180,11 +202,24 @@ const useStyles = themed((Colors) => ({
   rangeText: { ...Fonts.fontRegular, fontSize: 16, color: Colors.actionColor },
   row: { height: LOGBOOK_ROW_HEIGHT },
   line: { flexDirection: 'row', alignItems: 'center' },
-  fill: { flex: 1 },
-  name: { flex: 1, fontSize: 16, marginRight: 8 },
-  date: { ...Fonts.fontRegular, fontSize: 13, color: Colors.darkGray, marginHorizontal: 6 },
-  timestamp: { ...Fonts.fontRegular, fontWeight: 'bold', fontSize: 13, color: Colors.text },
+  // The name gives way (to an ellipsis): the date and the time always show whole.
+  fill: { flex: 1, minWidth: 0 },
+  name: { flex: 1, minWidth: 0, fontSize: 16, marginRight: 8 },
+  date: {
+    ...Fonts.fontRegular,
+    flexShrink: 0,
+    fontSize: 13,
+    color: Colors.darkGray,
+    marginHorizontal: 6,
+  },
+  timestamp: {
+    ...Fonts.fontRegular,
+    flexShrink: 0,
+    fontWeight: 'bold',
+    fontSize: 13,
+    color: Colors.text,
+  },
   unit: { ...Fonts.fontRegular, fontSize: 14, color: Colors.darkGray, marginRight: 8 },
-  action: { ...Fonts.fontRegular, fontWeight: 'bold', fontSize: 14 },
+  action: { ...Fonts.fontRegular, flexShrink: 0, fontWeight: 'bold', fontSize: 14 },
   footer: { height: 50 },
 }));

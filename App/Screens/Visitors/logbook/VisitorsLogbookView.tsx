@@ -1,4 +1,5 @@
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import React, { useLayoutEffect, useMemo } from 'react';
 import { Text, View } from 'react-native';
 
@@ -9,10 +10,11 @@ import { Fonts, Helpers, themed, useTheme } from '../../../Theme';
 import { actionLabel, parseAttachments, toLogbookEntry, typeLabel } from './logbookRules';
 import { DetailCard, detailStyles, LabelValue, Rule } from '../record/VisitorsDetailParts';
 
-type Props = NativeStackScreenProps<VisitorScreensParamList, 'VisitorsLogbookView'>;
-
 /** One logbook entry; everything comes from the entry handed over, nothing is fetched. */
-export default function VisitorsLogbookView({ navigation, route }: Props) {
+export default function VisitorsLogbookView() {
+  // From the hooks, not props: every stack that opens a visitor registers it the same way.
+  const navigation = useNavigation<NativeStackNavigationProp<VisitorScreensParamList>>();
+  const route = useRoute<RouteProp<VisitorScreensParamList, 'VisitorsLogbookView'>>();
   const { Colors } = useTheme();
   const styles = useStyles();
   const entry = useMemo(() => toLogbookEntry(route.params?.item ?? {}, 0), [route.params]);

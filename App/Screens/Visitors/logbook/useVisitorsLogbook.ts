@@ -33,7 +33,7 @@ export function useVisitorsLogbook() {
   const lastQuery = useRef<LogbookQuery>(undefined);
 
   // The first answer (or failure) sets both ends to now, in the account's zone.
-  const { data, loading, refreshing, refresh } = useRequest(() =>
+  const { data, loading, refreshing, failed, refresh } = useRequest(() =>
     fetchLogbook(undefined).then(
       (answer) => {
         setRange((r) => r ?? nowRange(answer.timezone));
@@ -69,6 +69,7 @@ export function useVisitorsLogbook() {
     () => ({
       loading,
       refreshing,
+      failed,
       range,
       search,
       sheetShown,
@@ -77,6 +78,17 @@ export function useVisitorsLogbook() {
       applyRange,
       onRefresh,
     }),
-    [loading, refreshing, range, search, sheetShown, openSheet, closeSheet, applyRange, onRefresh],
+    [
+      loading,
+      refreshing,
+      failed,
+      range,
+      search,
+      sheetShown,
+      openSheet,
+      closeSheet,
+      applyRange,
+      onRefresh,
+    ],
   );
 }

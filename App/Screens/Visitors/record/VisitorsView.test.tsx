@@ -183,6 +183,7 @@ describe('VisitorsView', () => {
     answers['/a/visitors/31'] = { status: 500, body: {} };
     await openRecord();
     await screen.findByText('No element matches the received value');
+    expect(screen.getByTestId('load-failed')).toBeTruthy();
     expect(screen.getByText('Jorge Ramírez')).toBeTruthy();
     await fireEvent.press(screen.getByRole('button', { name: 'Add Record' }));
     await waitFor(() => expect(current()?.name).toBe('VisitorsNew'));
@@ -219,11 +220,24 @@ describe('VisitorsViewLogbook', () => {
     await screen.findByText('Guard: Luis Guardia');
   });
 
-  it('a failed history shows the notice', async () => {
+  it('a failed history says so, and a tap on the notice asks again', async () => {
     answers['/a/visitors/31/logbook/'] = { status: 500, body: {} };
     await openRecord();
     await fireEvent.press(await screen.findByRole('button', { name: 'View All Records' }));
     await screen.findByText('No element matches the received value');
+    answers['/a/visitors/31/logbook/'] = {
+      body: { data: [logEntry('2026-12-22 10:00:00', 'ENTERED')] },
+    };
+    await fireEvent.press(screen.getByTestId('load-failed'));
+    await screen.findByText('2026-12-22 10:00:00');
+    expect(screen.queryByTestId('load-failed')).toBeNull();
+  });
+
+  it('a record that failed says so above the row, and a tap on the notice asks again', async () => {
+    answers['/a/visitors/31'] = { status: 500, body: {} };
+    await openRecord();
+    await fireEvent.press(await screen.findByTestId('load-failed'));
+    await waitFor(() => expect(api.requests.filter((p) => p === '/a/visitors/31')).toHaveLength(2));
   });
 });
 

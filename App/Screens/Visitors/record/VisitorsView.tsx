@@ -1,4 +1,5 @@
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import React, { useLayoutEffect, useMemo } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
@@ -7,6 +8,7 @@ import {
   BelowHeader,
   hueColor,
   ImagesViewRow,
+  LoadFailedNotice,
   LoadingCards,
   NoMatch,
   useRequest,
@@ -25,16 +27,17 @@ import {
   type RecentRecord,
 } from './visitorRecordRules';
 
-type Props = NativeStackScreenProps<VisitorScreensParamList, 'VisitorsView'>;
-
 /** A known visitor: who it is, its invitations, its most recent accesses. */
-export default function VisitorsView({ navigation, route }: Props) {
+export default function VisitorsView() {
+  // From the hooks, not props: every stack that opens a visitor registers it the same way.
+  const navigation = useNavigation<NativeStackNavigationProp<VisitorScreensParamList>>();
+  const route = useRoute<RouteProp<VisitorScreensParamList, 'VisitorsView'>>();
   const { Colors } = useTheme();
   const styles = useStyles();
   const item = route.params?.item;
   const visitor = useMemo(() => toVisitorCard(item), [item]);
   const photos = useMemo(() => parseAttachments(visitor.attachments), [visitor.attachments]);
-  const { data, loading } = useRequest(() =>
+  const { data, loading, failed, refresh } = useRequest(() =>
     APIService.get(Api.visitor(visitor.visitorId)).then(parseVisitorRecord),
   );
 
@@ -54,6 +57,8 @@ export default function VisitorsView({ navigation, route }: Props) {
   const profileColor = hueColor(visitor.visitorProfileHUE, 45);
   return (
     <BelowHeader scroll>
+      {/* Without its invitations and accesses the record could read as a first visit. */}
+      {failed ? <LoadFailedNotice onRetry={() => refresh()} /> : null}
       <DetailCard testID="visitor-record">
         <View style={styles.headLine}>
           <Icon name="user" size={28} color={Colors.actionColor} style={styles.headIcon} />

@@ -1,9 +1,16 @@
 import { HeaderHeightContext } from '@react-navigation/elements';
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import React, { useCallback, useContext, useLayoutEffect } from 'react';
 import { FlatList, RefreshControl, View } from 'react-native';
 
-import { BelowHeader, LoadingCards, NoMatch, useRequest } from '../../../Components';
+import {
+  BelowHeader,
+  LoadFailedNotice,
+  LoadingCards,
+  NoMatch,
+  useRequest,
+} from '../../../Components';
 import { usePullDown } from '../../../Components/lists/pullDown';
 import type { VisitorScreensParamList } from '../../../Navigation/types';
 import APIService from '../../../Services/APIService';
@@ -12,15 +19,16 @@ import { themed, useTheme } from '../../../Theme';
 import { parseLogbook, type LogbookEntry } from '../logbook/logbookRules';
 import { LOGBOOK_ROW_HEIGHT, LogbookRow } from '../logbook/VisitorsLogbook';
 
-type Props = NativeStackScreenProps<VisitorScreensParamList, 'VisitorsViewLogbook'>;
-
 /** A visitor's whole history, as the server returns it: no range, no search, no paging. */
-export default function VisitorsViewLogbook({ navigation, route }: Props) {
+export default function VisitorsViewLogbook() {
+  // From the hooks, not props: every stack that opens a visitor registers it the same way.
+  const navigation = useNavigation<NativeStackNavigationProp<VisitorScreensParamList>>();
+  const route = useRoute<RouteProp<VisitorScreensParamList, 'VisitorsViewLogbook'>>();
   const { Colors } = useTheme();
   const styles = useStyles();
   const visitorId = route.params?.visitorId ?? '';
   const headerHeight = useContext(HeaderHeightContext) ?? 0;
-  const { data, loading, refresh } = useRequest(() =>
+  const { data, loading, failed, refresh } = useRequest(() =>
     APIService.get(Api.visitorLogbook(visitorId)).then((body) => parseLogbook(body).entries),
   );
 
@@ -65,6 +73,7 @@ export default function VisitorsViewLogbook({ navigation, route }: Props) {
       keyExtractor={keyOf}
       renderItem={renderItem}
       getItemLayout={getItemLayout}
+      ListHeaderComponent={failed ? <LoadFailedNotice onRetry={onRefresh} /> : null}
       ListEmptyComponent={<NoMatch />}
       ListFooterComponent={<View style={styles.footer} />}
       scrollEventThrottle={pullDown ? 16 : undefined}

@@ -116,13 +116,25 @@ it('shows the whole new list after a refresh and passes the new key to the scann
   expect(navigationRef.getCurrentRoute()?.params).toEqual({ qrKey: 'KEY2' });
 });
 
-it('after a failed first request shows no match, and Scan QR opens the scanner with an empty key', async () => {
+it('after a failed first request says so, and Scan QR opens the scanner with an empty key', async () => {
   api.answer(() => ({ status: 500, body: { error: { type: 'serverDown' } } }));
   await renderVisitors();
   expect(await screen.findByTestId('no-match')).toBeTruthy();
+  // A failure never reads as "no such visitor".
+  expect(screen.getByTestId('load-failed')).toBeTruthy();
   expect(screen.getByRole('button', { name: 'New Visitor' })).toBeTruthy();
   await fireEvent.press(screen.getByRole('button', { name: 'Scan QR' }));
   await waitFor(() => expect(navigationRef.getCurrentRoute()?.params).toEqual({ qrKey: '' }));
+});
+
+it('a pull after a failure shows the list and drops the notice', async () => {
+  api.answer(() => ({ status: 500, body: {} }));
+  await renderVisitors();
+  await screen.findByTestId('load-failed');
+  api.answer(() => ({ body: visitors(['Ana Pérez']) }));
+  await pullToRefresh(screen.getByTestId('visitors-list'));
+  await screen.findByText('Ana Pérez');
+  expect(screen.queryByTestId('load-failed')).toBeNull();
 });
 
 it('opens a visitor with its whole row and the permissions', async () => {

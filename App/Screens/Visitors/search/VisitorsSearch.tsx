@@ -46,7 +46,7 @@ export default function VisitorsSearch() {
   const styles = useStyles();
   const navigation = useNavigation<NativeStackNavigationProp<VisitorsStackParamList>>();
   const permissions = useStoredPermissions();
-  const { data, loading, refreshing, keptAt, refresh } = useKeptList(source);
+  const { data, loading, refreshing, failed, keptAt, refresh } = useKeptList(source);
   const rows = data?.rows ?? NO_ROWS;
   const visitorsKey = data?.visitorsKey ?? '';
   const search = useTextFilter(rows, SEARCH_FIELDS);
@@ -98,6 +98,7 @@ export default function VisitorsSearch() {
         empty={<NoMatch />}
         refreshing={refreshing}
         onRefresh={onRefresh}
+        failed={failed}
         keptAt={keptAt}
       />
     </View>

@@ -6,6 +6,7 @@ import { View } from 'react-native';
 import { Strings } from '../../../Strings';
 import { Fonts, Icon, type IconName, themed, useTheme } from '../../../Theme';
 import VisitorsLogbook from '../logbook/VisitorsLogbook';
+import OutboxBanner from '../outbox/OutboxBanner';
 import VisitorsSearch from './VisitorsSearch';
 
 // Tabs are named by their localized text, so the icon is looked up by that text.
@@ -28,6 +29,7 @@ export default function VisitorsTab() {
   const headerHeight = useContext(HeaderHeightContext) ?? 0;
   return (
     <View style={[styles.screen, { paddingTop: headerHeight }]}>
+      <OutboxBanner />
       {/* The tab bar already stands below the header: the tabs' content starts under it. */}
       <HeaderHeightContext.Provider value={0}>
         <Tabs.Navigator

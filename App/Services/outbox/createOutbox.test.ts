@@ -1,0 +1,340 @@
+/** @jest-environment node */
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { fileURLToPath, pathToFileURL } from 'node:url';
+
+import { startApiTestServer, type ApiTestServer } from '../../testing/ApiTestServer';
+import { diskStoreFolder } from '../../testing/DiskStoreFolder';
+import { readMultipart } from '../../testing/testMultipart';
+import { Config } from '../../Config';
+import { createFileStore } from '../DeviceStore.native';
+import { createOutbox, PHOTO_MISSING, type NewOutboxRecord, type OutboxDeps } from './createOutbox';
+import SessionService from '../SessionService';
+import StorageService from '../StorageService';
+import { appOutboxDeps } from './OutboxService';
+import { ownerOf, recordsOf } from './outboxRules';
+
+jest.mock('expo-secure-store', () => jest.requireActual('../../testing/MemorySecureStore'));
+
+// React Native's form data reads a file by its address on a device; here node reads it.
+jest.mock('../PhotoPickerFile', () => {
+  const { readFileSync } = jest.requireActual<typeof import('node:fs')>('node:fs');
+  const url = jest.requireActual<typeof import('node:url')>('node:url');
+  return {
+    photoFile: async (photo: { path: string; mime: string }, name: string) =>
+      new File([readFileSync(url.fileURLToPath(photo.path))], name, { type: photo.mime }),
+  };
+});
+
+/** Stores a signed-in session as sign-in does: every key through the storage service. */
+function storeSession(values: Record<string, unknown>): Promise<void> {
+  return StorageService.storeMultiKey(
+    Object.entries(values).map(([key, value]) => [key, JSON.stringify(value)] as const),
+  );
+}
+
+const GUARD_SESSION = {
+  JWT: 'token-de-prueba',
+  REFRESH_TOKEN: 'refresh-1',
+  GID: 'gid-1',
+  CONDOS: { '7': { accountId: '7', localId: 3 }, '12': { accountId: '12', localId: 40 } },
+  CURRENT_ACTIVE_CONDO: '7',
+  CURRENT_ACTIVE_USER: 3,
+};
+
+let server: ApiTestServer;
+let dirs: string[] = [];
+
+beforeAll(async () => {
+  server = await startApiTestServer();
+  Object.assign(Config, { API_URL: server.url });
+});
+afterAll(() => server.close());
+beforeEach(async () => {
+  server.reset();
+  await AsyncStorage.clear();
+  await StorageService.removeMultiKey(['JWT', 'REFRESH_TOKEN', 'GID']);
+  await storeSession(GUARD_SESSION);
+});
+afterEach(() => {
+  for (const dir of dirs) fs.rmSync(dir, { recursive: true, force: true });
+  dirs = [];
+});
+
+function tempDir(): string {
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'outbox-'));
+  dirs.push(dir);
+  return dir;
+}
+
+/** A photo as the picker leaves it: a file in a temporary folder. */
+function pickedPhoto(bytes: string) {
+  const file = path.join(tempDir(), 'picked.jpg');
+  fs.writeFileSync(file, bytes);
+  return { path: pathToFileURL(file).href, mime: 'image/jpeg' };
+}
+
+function input(id: string, photos: { path: string; mime: string }[] = []): NewOutboxRecord {
+  return {
+    id,
+    account: '7',
+    localUser: '3',
+    parts: [
+      { name: 'visitorName', value: `Visitor ${id}` },
+      { name: 'action', value: 'ENTERED' },
+      ...photos.map((photo) => ({ name: 'attachments', photo, fileName: 'visitor_image.jpeg' })),
+    ],
+    summary: {
+      visitorName: `Visitor ${id}`,
+      unitLabel: 'Casa 31',
+      userLabel: 'Rocío',
+      action: 'ENTERED',
+      entryType: 'INCOMING',
+      profileLabel: 'Visita',
+      accessRouteLabel: 'Peatonal',
+      notes: '',
+    },
+  };
+}
+
+type Pauses = number[];
+
+/** An outbox over a real file store, the real API client and a clock and timers of the test. */
+function outboxOn(storeDir: string, pauses: Pauses = [], timers: (() => void)[] = []) {
+  const store = createFileStore(diskStoreFolder(storeDir));
+  let clock = 1_000;
+  const deps: OutboxDeps = {
+    ...appOutboxDeps(store),
+    now: () => (clock += 1_000),
+    // A pause is written down, never waited for: the test ends it itself.
+    setTimer: (run, ms) => {
+      pauses.push(ms);
+      timers.push(run);
+      return run;
+    },
+    clearTimer: (timer) => {
+      const at = timers.indexOf(timer as () => void);
+      if (at >= 0) timers.splice(at, 1);
+    },
+  };
+  return { outbox: createOutbox(deps), store };
+}
+
+const OWNER = ownerOf({ CONDOS: { '7': { localId: 3 } } });
+const inserted = () => ({ body: { data: { status: 'inserted' } } });
+
+it('sends a kept record with its photos and key, for the account it was made in, then forgets it', async () => {
+  const storeDir = path.join(tempDir(), 'store');
+  const { outbox, store } = outboxOn(storeDir);
+  server.on('POST', '/a/visitors/', () => ({ hangUp: true }));
+  const photos = [pickedPhoto('first-photo'), pickedPhoto('second-photo')];
+  await outbox.add(input('key-a', photos));
+  // Adding tries at once; with no answer the record waits.
+  await outbox.run();
+  // The picker's files may go; the kept copies stay.
+  for (const photo of photos) fs.rmSync(fileURLToPath(photo.path));
+
+  // The guard switches to another condominium before the connection returns.
+  await SessionService.changeCurrentAccount('12', 40);
+  server.reset();
+  server.on('POST', '/a/visitors/', inserted);
+  await outbox.run();
+
+  const [request] = server.requests;
+  expect(server.requests).toHaveLength(1);
+  expect(request.headers).toMatchObject({
+    'idempotency-key': 'key-a',
+    'x-qm-account': '7',
+    'x-qm-localuser': '3',
+    authorization: 'JWT token-de-prueba',
+  });
+  const parts = readMultipart(request.body, request.headers['content-type']);
+  expect(parts.map((p) => [p.name, p.value])).toEqual([
+    ['visitorName', 'Visitor key-a'],
+    ['action', 'ENTERED'],
+    ['attachments', 'first-photo'],
+    ['attachments', 'second-photo'],
+  ]);
+  expect(outbox.snapshot().records).toEqual([]);
+  expect(await store.keys()).toEqual([]);
+});
+
+it('is refreshed on a 440 as any request, and the repeat carries the same key', async () => {
+  const { outbox } = outboxOn(path.join(tempDir(), 'store'));
+  server.on('POST', '/a/visitors/', (request) =>
+    request.headers.authorization === 'JWT renewed' ? inserted() : { status: 440, body: {} },
+  );
+  server.on('POST', '/s/refreshSession', () => ({
+    body: { jwt: 'renewed', refresh_token: 'refresh-2', gid: 'gid-1' },
+  }));
+  await outbox.add(input('key-b'));
+  await outbox.run();
+  const sends = server.requests.filter((r) => r.path === '/a/visitors/');
+  expect(sends.map((r) => r.headers['idempotency-key'])).toEqual(['key-b', 'key-b']);
+  expect(outbox.snapshot().records).toEqual([]);
+});
+
+it('after a refused session the record waits, unseen by another person, for its own person', async () => {
+  const { outbox } = outboxOn(path.join(tempDir(), 'store'));
+  server.on('POST', '/a/visitors/', () => ({ status: 440, body: {} }));
+  server.on('POST', '/s/refreshSession', () => ({
+    status: 401,
+    body: { error: { type: 'invalidSession', code: 'ERR-2001' } },
+  }));
+  await outbox.add(input('key-c'));
+  await outbox.run();
+  expect(outbox.snapshot().records).toMatchObject([{ id: 'key-c', state: 'waiting' }]);
+
+  // Someone else signs in on this device: the same account, another local user.
+  server.reset();
+  server.on('POST', '/a/visitors/', inserted);
+  const other = { CONDOS: { '7': { accountId: '7', localId: 9 } }, CURRENT_ACTIVE_USER: 9 };
+  await storeSession({ ...other, JWT: 'other-token', CURRENT_ACTIVE_CONDO: '7' });
+  await outbox.run();
+  expect(server.count('POST', '/a/visitors/')).toBe(0);
+  expect(recordsOf(outbox.snapshot().records, ownerOf(other))).toEqual([]);
+
+  // The person who made it signs in again.
+  await storeSession(GUARD_SESSION);
+  await outbox.run();
+  expect(server.count('POST', '/a/visitors/')).toBe(1);
+  expect(outbox.snapshot().records).toEqual([]);
+});
+
+it('waits longer after each failed try, tries at once when told, and sends oldest first', async () => {
+  const pauses: Pauses = [];
+  const { outbox } = outboxOn(path.join(tempDir(), 'store'), pauses);
+  server.on('POST', '/a/visitors/', () => ({ hangUp: true }));
+  await outbox.add(input('key-old'));
+  await outbox.add(input('key-new'));
+  await outbox.run();
+  pauses.length = 0;
+  await outbox.run();
+  await outbox.run(false);
+  await outbox.run(false);
+  expect(pauses).toEqual([5_000, 10_000, 20_000]);
+
+  server.reset();
+  server.on('POST', '/a/visitors/', inserted);
+  await outbox.run();
+  const keys = server.requests.map((r) => r.headers['idempotency-key']);
+  expect(keys).toEqual(['key-old', 'key-new']);
+});
+
+it('a pause that runs out tries again; one that works ends the pauses', async () => {
+  const pauses: Pauses = [];
+  const timers: (() => void)[] = [];
+  const { outbox } = outboxOn(path.join(tempDir(), 'store'), pauses, timers);
+  server.on('POST', '/a/visitors/', () => ({ hangUp: true }));
+  await outbox.add(input('key-p'));
+  await outbox.run();
+  expect(timers).toHaveLength(1);
+
+  // The service answers again while the guard does nothing: the pause alone brings the send.
+  server.reset();
+  server.on('POST', '/a/visitors/', inserted);
+  const emptied = new Promise<void>((resolve) => {
+    const stop = outbox.subscribe(() => {
+      if (outbox.snapshot().records.length > 0) return;
+      stop();
+      resolve();
+    });
+  });
+  timers.splice(0).forEach((run) => run());
+  await emptied;
+  expect(server.count('POST', '/a/visitors/')).toBe(1);
+  expect(timers).toEqual([]);
+});
+
+it('keeps a refused record with its reason until it is sent again or discarded', async () => {
+  const { outbox } = outboxOn(path.join(tempDir(), 'store'));
+  server.on('POST', '/a/visitors/', () => ({
+    status: 400,
+    body: { error: { type: 'invalidRequest', code: 'ERR-3002', message: 'Unknown unit' } },
+  }));
+  await outbox.add(input('key-d'));
+  await outbox.run();
+  expect(outbox.snapshot().records).toMatchObject([
+    { id: 'key-d', state: 'refused', reason: 'ERR-3002: Unknown unit' },
+  ]);
+  // A refused record is not sent by itself again.
+  await outbox.run();
+  expect(server.count('POST', '/a/visitors/')).toBe(1);
+
+  server.on('POST', '/a/visitors/', inserted);
+  await outbox.sendNow(OWNER, 'key-d');
+  expect(outbox.snapshot().records).toEqual([]);
+
+  server.on('POST', '/a/visitors/', () => ({ status: 400, body: {} }));
+  await outbox.add(input('key-e'));
+  await outbox.run();
+  await outbox.discard(OWNER, 'key-e');
+  expect(outbox.snapshot().records).toEqual([]);
+});
+
+it('a later life reads the kept records, drops photos of a record never written, and sends', async () => {
+  const storeDir = path.join(tempDir(), 'store');
+  server.on('POST', '/a/visitors/', () => ({ hangUp: true }));
+  const first = outboxOn(storeDir);
+  await first.outbox.add(input('key-f', [pickedPhoto('kept-photo')]));
+  await first.outbox.run();
+  // Killed while the next record was kept: its photo is there, its record is not.
+  await first.store.putFile('outbox/photos/key-g/2', pickedPhoto('orphan').path, 'image/jpeg');
+
+  server.reset();
+  server.on('POST', '/a/visitors/', inserted);
+  const second = outboxOn(storeDir);
+  await second.outbox.start();
+  expect(server.count('POST', '/a/visitors/')).toBe(1);
+  expect(await second.store.keys()).toEqual([]);
+});
+
+it('a record whose kept photo is gone is refused with that reason, never sent without it', async () => {
+  const { outbox, store } = outboxOn(path.join(tempDir(), 'store'));
+  server.on('POST', '/a/visitors/', () => ({ hangUp: true }));
+  await outbox.add(input('key-h', [pickedPhoto('photo')]));
+  await outbox.run();
+  await store.remove('outbox/photos/key-h/2');
+  server.reset();
+  server.on('POST', '/a/visitors/', inserted);
+  await outbox.run();
+  expect(server.requests).toEqual([]);
+  expect(outbox.snapshot().records).toMatchObject([{ state: 'refused', reason: PHOTO_MISSING }]);
+});
+
+it('at sign-out the person’s records go and another person’s stay', async () => {
+  const { outbox } = outboxOn(path.join(tempDir(), 'store'));
+  server.on('POST', '/a/visitors/', () => ({ hangUp: true }));
+  await outbox.add(input('key-mine'));
+  await outbox.add({ ...input('key-theirs'), localUser: '9' });
+  await outbox.discardAllOf(OWNER);
+  expect(outbox.snapshot().records.map((r) => r.id)).toEqual(['key-theirs']);
+});
+
+describe('an answer through the API client', () => {
+  it.each([
+    { name: 'a server failure', status: 500, body: {}, state: 'waiting', reason: null },
+    {
+      name: 'an account refused to this person',
+      status: 403,
+      body: { error: { type: 'errorDefault', code: 'ERR-2003', message: 'Not available' } },
+      state: 'refused',
+      reason: 'ERR-2003: Not available',
+    },
+    { name: 'a refusal without an error record', status: 422, body: {}, state: 'refused' },
+  ])('$name leaves the record $state', async ({ status, body, state, reason }) => {
+    const { outbox } = outboxOn(path.join(tempDir(), 'store'));
+    server.on('POST', '/a/visitors/', () => ({ status, body }));
+    await SessionService.changeCurrentAccount('12', 40);
+    await outbox.add(input('key-s'));
+    await outbox.run();
+    const [record] = outbox.snapshot().records;
+    expect(record?.state).toBe(state);
+    if (reason !== undefined) expect(record?.reason).toBe(reason);
+    // A record's own account says nothing of the active one: no repair moves the guard.
+    const { CURRENT_ACTIVE_CONDO } = await SessionService.getUser();
+    expect(CURRENT_ACTIVE_CONDO).toBe('12');
+  });
+});
