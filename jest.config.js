@@ -28,6 +28,10 @@ function native(preset) {
     ...preset,
     ...common,
     setupFiles: [...(preset.setupFiles ?? []), '<rootDir>/jest.setup.ts'],
+    setupFilesAfterEnv: [
+      ...(preset.setupFilesAfterEnv ?? []),
+      '<rootDir>/App/testing/preloadNativeRenderer.ts',
+    ],
     testMatch: ['**/*.test.ts', '**/*.test.tsx'],
     testPathIgnorePatterns: ['/node_modules/', WEB_ONLY],
   };

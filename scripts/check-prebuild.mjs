@@ -1,6 +1,7 @@
 // Generates the native projects offline into a throw-away folder (`expo prebuild --no-install`) and
 // checks what a store build would carry: the permissions asked for, the URL scheme, the Spanish
-// permission texts and icons that are ours rather than the template's placeholders.
+// permission texts, icons that are ours rather than the template's placeholders, the iOS push
+// entitlement, and the Firebase file only when a deployment names one.
 // Run: node scripts/check-prebuild.mjs  (CI runs it from .ci/run)
 import { Buffer } from 'node:buffer';
 import { execFileSync } from 'node:child_process';
@@ -119,8 +120,23 @@ function stringsFile(file) {
   );
 }
 
+/** The app's public config as `expo config` resolves it (app.config.ts over app.json). */
+function expoConfig(env) {
+  const out = execFileSync(
+    path.join(root, 'node_modules', '.bin', 'expo'),
+    ['config', '--json', '--type', 'public'],
+    { cwd: root, env, stdio: ['ignore', 'pipe', 'pipe'] },
+  );
+  return JSON.parse(out.toString('utf8'));
+}
+
+// Generated native folders belong in the throw-away folder only: in the repository they would
+// go stale against app.json (and .gitignore keeps them out of commits).
+const GENERATED = ['android', 'ios'];
+
 function run() {
   const work = fs.mkdtempSync(path.join(os.tmpdir(), 'quelmar-prebuild-'));
+  const generatedBefore = GENERATED.filter((d) => fs.existsSync(path.join(root, d)));
   try {
     // The app's sources and packages are linked, so the generated folders land only in `work`.
     for (const name of ['app.json', 'app.config.ts', 'package.json', 'tsconfig.json', 'index.ts']) {
@@ -153,9 +169,33 @@ function run() {
       `Android asks for ${asked.join(', ')}`,
     );
     for (const p of ANDROID_BLOCKED) check(removed.includes(p), `Android does not block ${p}`);
+    // Storage is for old Android only (12 and older): newer ones must not be asked for it.
+    for (const [, name, attributes] of uses.filter((m) => /_EXTERNAL_STORAGE$/.test(m[1]))) {
+      const max = Number(/android:maxSdkVersion="(\d+)"/.exec(attributes)?.[1]);
+      check(max <= 32, `Android asks for ${name} beyond Android 12 (maxSdkVersion ${max})`);
+    }
     check(
       manifest.includes(`android:scheme="${SCHEME}"`),
       `Android has no ${SCHEME}: intent filter`,
+    );
+
+    // Firebase's file is a deployment's own: without the setting none is copied in, the build
+    // knows push is off, and the setting (when given) names the file that goes in.
+    check(
+      !fs.existsSync(path.join(work, 'android/app/google-services.json')),
+      'Android carries a google-services.json without GOOGLE_SERVICES_JSON',
+    );
+    const unset = expoConfig(env);
+    check(
+      !unset.android?.googleServicesFile && unset.extra?.androidPushConfigured === false,
+      'without GOOGLE_SERVICES_JSON the config still names a Firebase file or says push is on',
+    );
+    const firebase = path.join(work, 'google-services.json');
+    fs.writeFileSync(firebase, '{}');
+    const set = expoConfig({ ...env, GOOGLE_SERVICES_JSON: firebase });
+    check(
+      set.android?.googleServicesFile === firebase && set.extra?.androidPushConfigured === true,
+      `GOOGLE_SERVICES_JSON does not reach the config (${set.android?.googleServicesFile})`,
     );
 
     // iOS: only the usage texts the app needs, each one in Spanish too, and the scheme.
@@ -175,6 +215,13 @@ function run() {
     check(
       /<key>ITSAppUsesNonExemptEncryption<\/key>\s*<false\/>/.test(plist),
       'iOS does not declare exempt encryption',
+    );
+    // Push on iOS needs its entitlement in every build (the APNs key is the sender's, not ours).
+    const entitlements = files(iosDir).find((f) => f.endsWith('.entitlements'));
+    check(
+      Boolean(entitlements) &&
+        plistValues(fs.readFileSync(entitlements, 'utf8'), 'aps-environment').length === 1,
+      'iOS has no push entitlement (aps-environment)',
     );
     const stringsOf = (lang) => {
       const found = files(iosDir).find((f) =>
@@ -240,11 +287,17 @@ function run() {
   } finally {
     fs.rmSync(work, { recursive: true, force: true });
   }
+  for (const d of GENERATED) {
+    if (!generatedBefore.includes(d) && fs.existsSync(path.join(root, d)))
+      failures.push(`the prebuild left ${d}/ in the repository`);
+  }
   if (failures.length) {
     console.error(`prebuild check failed:\n- ${failures.join('\n- ')}`);
     process.exit(1);
   }
-  console.log('prebuild check: permissions, scheme, Spanish texts and icons are ours');
+  console.log(
+    'prebuild check: permissions, scheme, Spanish texts, icons and push settings are ours',
+  );
 }
 
 if (process.argv[1] === fileURLToPath(import.meta.url)) run();
