@@ -2,7 +2,7 @@ import { DateTime } from 'luxon';
 import React from 'react';
 import { Dimensions, PixelRatio, Text, type TextStyle } from 'react-native';
 
-import { Strings } from '../Strings';
+import { t } from '../Strings';
 import { Fonts, useTheme, type ColorName } from '../Theme';
 
 // Luxon words and formats dates through Intl, which already carries Spanish; unlike older date
@@ -151,10 +151,10 @@ function readableMomentDelta(dateTime: DateInput, now: DateTime = DateTime.now()
   const whole = (unit: 'minutes' | 'hours' | 'days') => Math.trunc(target.diff(now, unit).as(unit));
   const hours = whole('hours');
   // `|| 0` keeps a truncated -0 from reading "-0".
-  if (hours === 0) return `${whole('minutes') || 0} ${Strings.MINUTES}`;
-  if (hours <= 24) return `${hours} ${Strings.HOURS}`;
-  if (hours <= 48) return `${whole('days')} ${Strings.DAY}`;
-  return `${whole('days')} ${Strings.DAYS}`;
+  if (hours === 0) return t('DELTA_MINUTES', { count: whole('minutes') || 0 });
+  if (hours <= 24) return t('DELTA_HOURS', { count: hours });
+  if (hours <= 48) return t('DELTA_DAY', { count: whole('days') });
+  return t('DELTA_DAYS', { count: whole('days') });
 }
 
 const HelperFunctions = { isTablet, shouldDislpaySection, currencyFormater, readableMomentDelta };

@@ -1,7 +1,7 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import React from 'react';
 
-import { Strings } from '../Strings';
+import { t } from '../Strings';
 import { areaHeaderOptions } from './areaHeader';
 import {
   AmenitiesBookDay,
@@ -20,25 +20,25 @@ export default function AmenitiesStack() {
       <Stack.Screen
         name="AmenitiesGrid"
         component={AmenitiesGrid}
-        options={() => areaHeaderOptions({ title: Strings.MENU_AMENITIES, first: true })}
+        options={() => areaHeaderOptions({ title: t('MENU_AMENITIES'), first: true })}
       />
       <Stack.Screen
         name="AmenitiesView"
         component={AmenitiesView}
         options={() => ({
-          ...areaHeaderOptions({ title: Strings.AMENITIES_AMENITY_DETAILS }),
-          headerBackTitle: Strings.MENU_AMENITIES,
+          ...areaHeaderOptions({ title: t('AMENITIES_AMENITY_DETAILS') }),
+          headerBackTitle: t('MENU_AMENITIES'),
         })}
       />
       <Stack.Screen
         name="AmenitiesBookDay"
         component={AmenitiesBookDay}
-        options={() => areaHeaderOptions({ title: Strings.AMENITIES_DAY_SELECTION })}
+        options={() => areaHeaderOptions({ title: t('AMENITIES_DAY_SELECTION') })}
       />
       <Stack.Screen
         name="AmenitiesBookSchedule"
         component={AmenitiesBookSchedule}
-        options={() => areaHeaderOptions({ title: Strings.AMENITIES_SCHEDULE_SELECTION })}
+        options={() => areaHeaderOptions({ title: t('AMENITIES_SCHEDULE_SELECTION') })}
       />
     </Stack.Navigator>
   );

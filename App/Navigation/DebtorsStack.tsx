@@ -2,7 +2,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import React from 'react';
 
 import DebtorsScreen from '../Screens/Debtors/DebtorsScreen';
-import { Strings } from '../Strings';
+import { t } from '../Strings';
 import { areaHeaderOptions } from './areaHeader';
 import type { DebtorsStackParamList } from './types';
 
@@ -14,7 +14,7 @@ export default function DebtorsStack() {
       <Stack.Screen
         name="DebtorsScreen"
         component={DebtorsScreen}
-        options={() => areaHeaderOptions({ title: Strings.MENU_DEBTORS, first: true })}
+        options={() => areaHeaderOptions({ title: t('MENU_DEBTORS'), first: true })}
       />
     </Stack.Navigator>
   );

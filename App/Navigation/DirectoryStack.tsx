@@ -3,7 +3,7 @@ import React from 'react';
 
 import UsersList from '../Screens/Directory/UsersList';
 import UsersView from '../Screens/Directory/UsersView';
-import { Strings } from '../Strings';
+import { t } from '../Strings';
 import { areaHeaderOptions } from './areaHeader';
 import type { DirectoryStackParamList } from './types';
 
@@ -17,7 +17,7 @@ export default function DirectoryStack() {
         component={UsersList}
         options={() =>
           areaHeaderOptions({
-            title: Strings.MENU_DIRECTORY,
+            title: t('MENU_DIRECTORY'),
             first: true,
             headerColor: true,
           })

@@ -8,7 +8,6 @@ import SidebarButton from '../Components/layout/SidebarButton';
 import { SessionContext } from '../Services/SessionContext';
 import SessionService, { accountKeys, activeAccount } from '../Services/SessionService';
 import { t } from '../Strings';
-import { a11y } from '../Strings/a11y';
 import { Fonts, hueHsl, themed } from '../Theme';
 import { visibleEntries } from './menu';
 import { useDrawerFocus } from './web/drawerFocus';
@@ -54,7 +53,7 @@ export default function DrawerContent({ state, navigation, permanent }: Props) {
   };
 
   return (
-    <View ref={panel} style={styles.drawer} role="navigation" aria-label={a11y('menu')}>
+    <View ref={panel} style={styles.drawer} role="navigation" aria-label={t('A11Y_MENU')}>
       <ScrollView style={styles.drawer} contentContainerStyle={styles.content}>
         <StatusBar style="dark" hidden={!permanent && drawerStatus === 'open'} />
         <AccountPicker

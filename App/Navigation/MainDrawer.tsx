@@ -6,7 +6,6 @@ import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import HelperFunctions from '../Helpers/HelperFunctions';
 import { SessionContext } from '../Services/SessionContext';
 import { useLanguage } from '../Services/SessionRoot';
-import { a11y } from '../Strings/a11y';
 import { useTheme } from '../Theme';
 import SessionService, { accountKeys, activeAccount } from '../Services/SessionService';
 import { installNotificationHandling } from '../Services/NotificationHandling';
@@ -22,6 +21,7 @@ import { navigationRef } from './navigationRef';
 import type { MainDrawerParamList, MenuRoute } from './types';
 import UnitsStack from './UnitsStack';
 import VisitorsStack from './VisitorsStack';
+import { t } from '../Strings';
 
 const Drawer = createDrawerNavigator<MainDrawerParamList>();
 
@@ -114,7 +114,7 @@ export default function MainDrawer() {
           drawerType: permanent ? 'permanent' : 'front',
           drawerStyle: { width: 110, backgroundColor: Colors.screenBackground },
           popToTopOnBlur: true,
-          overlayAccessibilityLabel: a11y('closeMenu'),
+          overlayAccessibilityLabel: t('A11Y_CLOSE_MENU'),
         }}
       >
         {entries.map((item) => (

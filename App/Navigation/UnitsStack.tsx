@@ -2,7 +2,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import React from 'react';
 
 import UnitsList from '../Screens/Units/UnitsList';
-import { Strings } from '../Strings';
+import { t } from '../Strings';
 import { areaHeaderOptions } from './areaHeader';
 import type { UnitsStackParamList } from './types';
 import { visitorScreens } from './visitorScreens';
@@ -19,7 +19,7 @@ export default function UnitsStack() {
         component={UnitsList}
         options={() =>
           areaHeaderOptions({
-            title: Strings.MENU_UNITS,
+            title: t('MENU_UNITS'),
             first: true,
             headerColor: true,
           })

@@ -1,7 +1,7 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import React from 'react';
 
-import { Strings } from '../Strings';
+import { t } from '../Strings';
 import { areaHeaderOptions } from './areaHeader';
 import type { VisitorsStackParamList } from './types';
 import { visitorScreens } from './visitorScreens';
@@ -24,7 +24,7 @@ export default function VisitorsStack() {
         component={VisitorsTab}
         options={() =>
           areaHeaderOptions({
-            title: Strings.MENU_VISITORS,
+            title: t('MENU_VISITORS'),
             first: true,
             headerColor: true,
           })
@@ -35,7 +35,7 @@ export default function VisitorsStack() {
         component={VisitorsCamera}
         // The scanner draws over the whole screen and hides the header.
         options={() => ({
-          ...areaHeaderOptions({ title: Strings.MENU_VISITORS, headerColor: true }),
+          ...areaHeaderOptions({ title: t('MENU_VISITORS'), headerColor: true }),
           headerShown: false,
         })}
         listeners={{ focus: preloadVisitorsNew }}
@@ -44,7 +44,7 @@ export default function VisitorsStack() {
       <Stack.Screen
         name="VisitorsOutbox"
         component={VisitorsOutbox}
-        options={() => areaHeaderOptions({ title: Strings.OUTBOX_TITLE, headerColor: true })}
+        options={() => areaHeaderOptions({ title: t('OUTBOX_TITLE'), headerColor: true })}
       />
       {visitorScreens(Stack)}
     </Stack.Navigator>

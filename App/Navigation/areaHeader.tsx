@@ -6,8 +6,8 @@ import { Platform, StyleSheet } from 'react-native';
 
 import BlurHeader from '../Components/layout/BlurHeader';
 import { DrawerBurger } from '../Components/layout/Burger';
-import { a11y } from '../Strings/a11y';
 import { currentTheme, Fonts } from '../Theme';
+import { t } from '../Strings';
 
 // The library's own back control is 30 wide and labelled in English; ours is 44 and speaks the
 // current language.
@@ -19,7 +19,7 @@ function AreaBack(props: HeaderBackButtonProps & { canGoBack?: boolean }) {
       {...props}
       label={undefined}
       displayMode="minimal"
-      accessibilityLabel={a11y('back')}
+      aria-label={t('A11Y_BACK')}
       onPress={() => navigation.goBack()}
       style={styles.back}
       testID="header-back"

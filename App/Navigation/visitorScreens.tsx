@@ -2,7 +2,7 @@ import type { ParamListBase } from '@react-navigation/native';
 import type { createNativeStackNavigator } from '@react-navigation/native-stack';
 import React from 'react';
 
-import { Strings } from '../Strings';
+import { t } from '../Strings';
 import { areaHeaderOptions } from './areaHeader';
 import type { VisitorScreensParamList } from './types';
 import {
@@ -30,22 +30,22 @@ export function visitorScreens<P extends VisitorScreensParamList & ParamListBase
       <Stack.Screen
         name="VisitorsNew"
         component={VisitorsNew}
-        options={visitorHeader(() => Strings.VISITORS_NEW)}
+        options={visitorHeader(() => t('VISITORS_NEW'))}
       />
       <Stack.Screen
         name="VisitorsLogbookView"
         component={VisitorsLogbookView}
-        options={visitorHeader(() => Strings.MENU_VISITORS)}
+        options={visitorHeader(() => t('MENU_VISITORS'))}
       />
       <Stack.Screen
         name="VisitorsView"
         component={VisitorsView}
-        options={visitorHeader(() => Strings.MENU_VISITORS)}
+        options={visitorHeader(() => t('MENU_VISITORS'))}
       />
       <Stack.Screen
         name="VisitorsViewLogbook"
         component={VisitorsViewLogbook}
-        options={visitorHeader(() => Strings.MENU_VISITORS)}
+        options={visitorHeader(() => t('MENU_VISITORS'))}
       />
     </>
   );

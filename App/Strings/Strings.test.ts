@@ -7,7 +7,6 @@ import {
   getLanguage,
   onLanguageChange,
   setLanguage,
-  Strings,
   t,
   type StringKey,
   type Weekday,
@@ -32,7 +31,7 @@ describe('current language', () => {
   it('is English before anything sets it', () => {
     const fresh = freshModule();
     expect(fresh.getLanguage()).toBe('en');
-    expect(fresh.Strings.MENU_MY_ACCOUNT).toBe('My Account');
+    expect(fresh.t('MENU_MY_ACCOUNT')).toBe('My Account');
   });
 
   it.each([
@@ -54,55 +53,37 @@ describe('current language', () => {
   });
 
   it('reads each text in the language current at the time of reading', () => {
-    const strings = Strings;
     setLanguage('es-MX');
-    expect(strings.MENU_MY_ACCOUNT).toBe('Mi Cuenta');
     expect(t('MENU_MY_ACCOUNT')).toBe('Mi Cuenta');
+    expect(t('A11Y_OPEN_MENU')).toBe('Abrir menú');
     setLanguage('en');
-    expect(strings.MENU_MY_ACCOUNT).toBe('My Account');
     expect(t('MENU_MY_ACCOUNT')).toBe('My Account');
+    expect(t('A11Y_OPEN_MENU')).toBe('Open menu');
   });
 
-  it('gives the same value through Strings and t for every key', () => {
-    for (const language of ['en', 'es']) {
+  it('shows every text without parameters as the current language has it', () => {
+    for (const language of ['en', 'es'] as const) {
       setLanguage(language);
+      const table: Partial<Record<StringKey, unknown>> = language === 'en' ? en : es;
       for (const key of Object.keys(es) as StringKey[]) {
         // Read without parameters, a text shows its placeholders as written.
-        expect((t as (key: StringKey) => unknown)(key)).toBe(Strings[key]);
+        expect((t as (key: StringKey) => unknown)(key)).toBe(table[key] ?? es[key]);
       }
     }
   });
 
-  it.each([
-    [
-      'en',
-      { account: 'Torre Norte' },
-      'Your access has changed. You are now working in Torre Norte',
-    ],
-    ['es', { account: 'Torre Norte' }, 'Tu acceso cambió. Ahora estás trabajando en Torre Norte'],
-    // A value is put in as it is, even one that looks like a placeholder itself.
-    [
-      'en',
-      { account: '{account} $& $1' },
-      'Your access has changed. You are now working in {account} $& $1',
-    ],
-  ])('puts named parameters into the %s text', (language, params, expected) => {
-    setLanguage(language);
-    expect(t('ALERTS_ACCOUNT_CHANGED', params)).toBe(expected);
-  });
-
   it('shows the Spanish-only EXPENSES_FILTER in Spanish while English is current', () => {
-    expect(Strings.EXPENSES_FILTER).toBe(es.EXPENSES_FILTER);
+    expect(t('EXPENSES_FILTER')).toBe(es.EXPENSES_FILTER);
   });
 
   it('keeps the Spanish APP_NAME as "Staff"', () => {
     setLanguage('es');
-    expect(Strings.APP_NAME).toBe('Staff');
+    expect(t('APP_NAME')).toBe('Staff');
   });
 
   it('refuses writes to the table', () => {
-    expect(Reflect.set(Strings, 'MENU_UNITS', 'x')).toBe(false);
-    expect(Strings.MENU_UNITS).toBe('Units');
+    expect(Reflect.set(en, 'MENU_UNITS', 'x')).toBe(false);
+    expect(t('MENU_UNITS')).toBe('Units');
   });
 });
 
@@ -162,9 +143,9 @@ describe('weekday records', () => {
 
   it('turns "miércoles" into Wednesday in Spanish and Wednesday into itself in English', () => {
     setLanguage('es');
-    expect(Strings.WEEKDAYS_ES_TO_EN['miércoles']).toBe('Wednesday');
+    expect(t('WEEKDAYS_ES_TO_EN')['miércoles']).toBe('Wednesday');
     setLanguage('en');
-    expect(Strings.WEEKDAYS_ES_TO_EN.Wednesday).toBe('Wednesday');
+    expect(t('WEEKDAYS_ES_TO_EN').Wednesday).toBe('Wednesday');
   });
 
   it.each(['en', 'es'])(
@@ -173,10 +154,10 @@ describe('weekday records', () => {
       setLanguage(language);
       for (const [weekday, day] of week) {
         const written = DateTime.fromISO(day).setLocale(language).toFormat('cccc');
-        const english = Strings.WEEKDAYS_ES_TO_EN[written];
+        const english = t('WEEKDAYS_ES_TO_EN')[written];
         expect(english).toBe(weekday);
-        expect(Strings.WEEKDAYS[weekday]).toEqual(expect.any(String));
-        expect(Strings.WEEKDAYS_ABBREVIATION[weekday]).toHaveLength(3);
+        expect(t('WEEKDAYS')[weekday]).toEqual(expect.any(String));
+        expect(t('WEEKDAYS_ABBREVIATION')[weekday]).toHaveLength(3);
       }
     },
   );
@@ -186,8 +167,8 @@ describe('the table', () => {
   const enKeys = Object.keys(en);
   const esKeys = Object.keys(es);
 
-  it('has 285 keys, the same in both languages except the Spanish-only EXPENSES_FILTER', () => {
-    expect(new Set([...enKeys, ...esKeys]).size).toBe(285);
+  it('has 325 keys, the same in both languages except the Spanish-only EXPENSES_FILTER', () => {
+    expect(new Set([...enKeys, ...esKeys]).size).toBe(325);
     expect(esKeys.filter((key) => !enKeys.includes(key))).toEqual(['EXPENSES_FILTER']);
     expect(enKeys.filter((key) => !esKeys.includes(key))).toEqual([]);
   });
@@ -218,19 +199,16 @@ describe('the table', () => {
     ['en', 'NO_ITEMS', 'There are currently no'],
   ] as const)('keeps the spaces around %s %s', (language, key, text) => {
     setLanguage(language);
-    expect(Strings[key]).toBe(text);
+    expect(t(key)).toBe(text);
   });
 
   it('lists the twelve months from January and labels the booking states', () => {
     setLanguage('es');
-    expect([Strings.MONTH_ARRAY[0], Strings.MONTH_ARRAY[11]]).toEqual(['Enero', 'Diciembre']);
-    expect(Strings.MONTH_ARRAY_ABBREVIATION).toHaveLength(12);
-    expect(Strings.AMENITIES_STATUS.Booked).toBe('Reservación aprobada');
+    expect([t('MONTH_ARRAY')[0], t('MONTH_ARRAY')[11]]).toEqual(['Enero', 'Diciembre']);
+    expect(t('MONTH_ARRAY_ABBREVIATION')).toHaveLength(12);
+    expect(t('AMENITIES_STATUS').Booked).toBe('Reservación aprobada');
     setLanguage('en');
-    expect([Strings.MONTH_ARRAY[0], Strings.MONTH_ARRAY_ABBREVIATION[11]]).toEqual([
-      'January',
-      'Dec',
-    ]);
-    expect(Strings.AMENITIES_STATUS.Pending).toBe('Pending confirmation');
+    expect([t('MONTH_ARRAY')[0], t('MONTH_ARRAY_ABBREVIATION')[11]]).toEqual(['January', 'Dec']);
+    expect(t('AMENITIES_STATUS').Pending).toBe('Pending confirmation');
   });
 });

@@ -64,27 +64,6 @@ export function countText(forms: CountForms, count: number): string {
   return (count === 1 ? forms.one : forms.other).replace('{count}', String(count));
 }
 
-/**
- * The table as an object: each property is a getter, so `Strings.MENU_UNITS` gives the current
- * language's text at the moment it is read, not at import time.
- */
-export const Strings = Object.freeze(
-  Object.defineProperties(
-    {},
-    Object.fromEntries(
-      [...new Set([...Object.keys(en), ...Object.keys(es)])].map((key) => [
-        key,
-        {
-          enumerable: true,
-          get: () =>
-            (tables[current] as Record<string, unknown>)[key] ??
-            (complete as Record<string, unknown>)[key],
-        },
-      ]),
-    ),
-  ),
-) as StringTable;
-
 function languageOf(codeOrTag: unknown): Language {
   if (typeof codeOrTag !== 'string') return 'en';
   const code = (codeOrTag.trim().split(/[-_]/)[0] ?? '').toLowerCase();

@@ -9,12 +9,7 @@ export default function BootScreen() {
   const styles = useStyles();
   return (
     <View style={styles.screen} testID="loading-screen">
-      <Image
-        source={Images.logo}
-        style={styles.logo}
-        resizeMode="contain"
-        accessibilityLabel="Quelmar"
-      />
+      <Image source={Images.logo} style={styles.logo} resizeMode="contain" aria-label="Quelmar" />
     </View>
   );
 }

@@ -1,7 +1,7 @@
 import React from 'react';
 import { Text, View } from 'react-native';
 
-import { getLanguage, Strings } from '../../Strings';
+import { t, getLanguage } from '../../Strings';
 import { Fonts, Icon, themed, useTheme } from '../../Theme';
 import { firstWeekdayOf, weekdayOrder } from './weekdays';
 
@@ -27,13 +27,13 @@ export default function AvailableDays({ days }: Props) {
         const look = bookable
           ? { background: Colors.bookableBackground, foreground: Colors.bookableText }
           : { background: Colors.notBookableBackground, foreground: Colors.notBookableText };
-        const name = Strings.WEEKDAYS_ABBREVIATION[weekday];
+        const name = t('WEEKDAYS_ABBREVIATION')[weekday];
         return (
           <View
             key={weekday}
             testID={`weekday-${weekday}`}
             role="img"
-            aria-label={`${Strings.WEEKDAYS[weekday]}: ${bookable ? '✓' : '✗'}`}
+            aria-label={`${t('WEEKDAYS')[weekday]}: ${bookable ? '✓' : '✗'}`}
             style={[styles.cell, { backgroundColor: look.background }]}
           >
             <Text style={[styles.name, { color: look.foreground }]}>{name}</Text>

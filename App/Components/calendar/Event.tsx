@@ -2,8 +2,7 @@ import { DateTime } from 'luxon';
 import React from 'react';
 import { Pressable, Text, View, type ViewStyle } from 'react-native';
 
-import { getLanguage } from '../../Strings';
-import { a11y } from '../../Strings/a11y';
+import { t, getLanguage } from '../../Strings';
 import { Fonts, themed } from '../../Theme';
 import { linesThatFit, type TimelineEvent } from './eventLayout';
 
@@ -59,8 +58,8 @@ export default function Event({
   // Read aloud whole, even when the block shows fewer lines.
   const label = [
     ...lines,
-    ...(continuesBefore ? [a11y('startsEarlier')] : []),
-    ...(continuesAfter ? [a11y('endsLater')] : []),
+    ...(continuesBefore ? [t('A11Y_STARTS_EARLIER')] : []),
+    ...(continuesAfter ? [t('A11Y_ENDS_LATER')] : []),
   ].join(', ');
   const testID = 'timeline-event';
   const marks = (

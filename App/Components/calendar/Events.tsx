@@ -10,7 +10,7 @@ import {
   type LayoutChangeEvent,
 } from 'react-native';
 
-import { Strings } from '../../Strings';
+import { t } from '../../Strings';
 import { Fonts, Icon, themed, useTheme } from '../../Theme';
 import Event from './Event';
 import {
@@ -62,13 +62,15 @@ function NotBookable({ day, sameDay }: { day: string; sameDay: boolean }) {
     <View style={styles.notBookable} testID="timeline-not-bookable">
       <Icon name="empty-set" size={68} color={Colors.timelineLabel} />
       {sameDay ? (
-        <Text style={styles.explanation}>{Strings.AMENITIES_BLOCKED_SAME_DAY}</Text>
+        <Text style={styles.explanation}>{t('AMENITIES_BLOCKED_SAME_DAY')}</Text>
       ) : (
         <Text style={styles.explanation}>
-          {`${Strings.AMENITIES_BLOCKED_ON_WEEKDAY} ${weekday ? Strings.WEEKDAYS[weekday] : ''}`}
+          {t('AMENITIES_BLOCKED_ON_THE_WEEKDAY', {
+            weekday: weekday ? t('WEEKDAYS')[weekday] : '',
+          })}
         </Text>
       )}
-      <Text style={styles.explanation}>{Strings.AMENITIES_BLOCKED_CHOOSE_ANOTHER_DAY}</Text>
+      <Text style={styles.explanation}>{t('AMENITIES_BLOCKED_CHOOSE_ANOTHER_DAY')}</Text>
     </View>
   );
 }

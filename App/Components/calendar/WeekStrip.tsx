@@ -2,8 +2,7 @@ import { DateTime } from 'luxon';
 import React, { useState } from 'react';
 import { PanResponder, Pressable, Text, View } from 'react-native';
 
-import { getLanguage, Strings } from '../../Strings';
-import { a11y } from '../../Strings/a11y';
+import { t, getLanguage } from '../../Strings';
 import { Fonts, Icon, themed, useTheme } from '../../Theme';
 import { englishWeekday, firstWeekdayOf } from './weekdays';
 import { monthOfWeek, pageWeek, swipeSteps, weekDays, weekStartOf } from './weekStrip';
@@ -57,14 +56,14 @@ export default function WeekStrip({
   });
 
   const { month, year } = monthOfWeek(start, selected);
-  const title = month > 0 ? `${Strings.MONTH_ARRAY[month - 1] ?? ''} ${year}` : '';
+  const title = month > 0 ? `${t('MONTH_ARRAY')[month - 1] ?? ''} ${year}` : '';
 
   return (
     <View testID={testID} style={styles.strip}>
       <View style={styles.header}>
         <Arrow
           icon="chevron-left"
-          label={a11y('previousWeek')}
+          label={t('A11Y_PREVIOUS_WEEK')}
           enabled={canGoBack}
           onPress={() => turn(-1)}
         />
@@ -73,7 +72,7 @@ export default function WeekStrip({
         </Text>
         <Arrow
           icon="chevron-right"
-          label={a11y('nextWeek')}
+          label={t('A11Y_NEXT_WEEK')}
           enabled={canGoOn}
           onPress={() => turn(1)}
         />
@@ -157,7 +156,7 @@ function Day({
       testID={`week-strip.day_${day}`}
     >
       <Text style={[styles.weekday, !allowed && styles.disabledText]}>
-        {weekday ? Strings.WEEKDAYS_ABBREVIATION[weekday] : ''}
+        {weekday ? t('WEEKDAYS_ABBREVIATION')[weekday] : ''}
       </Text>
       <View style={[styles.number, selected && styles.selected]}>
         <Text

@@ -4,7 +4,7 @@ import { Modal, Pressable, Text, useWindowDimensions, View } from 'react-native'
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import HelperFunctions from '../../Helpers/HelperFunctions';
-import { Strings } from '../../Strings';
+import { t } from '../../Strings';
 import { Fonts, Helpers, themed } from '../../Theme';
 import FilterSheetDayPicker from './FilterSheetDayPicker';
 import IconTextButton from '../fields/IconTextButton';
@@ -73,12 +73,12 @@ export default function FilterSheet({ visible, from, to, onDismiss, updateReport
           onPress={() => undefined}
           accessible={false}
           role="dialog"
-          aria-label={Strings.INCOMES_SHEET_HEADING}
+          aria-label={t('INCOMES_SHEET_HEADING')}
           aria-modal
         >
           <View style={styles.panel}>
             <Text style={styles.heading} role="heading">
-              {Strings.INCOMES_SHEET_HEADING}
+              {t('INCOMES_SHEET_HEADING')}
             </Text>
             <View style={styles.dayRow}>
               <Text style={styles.label}>{FROM}</Text>

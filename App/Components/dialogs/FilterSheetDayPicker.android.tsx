@@ -16,13 +16,7 @@ export default function FilterSheetDayPicker({ value, onChange, label, testID }:
       onValueChange: (_event, date) => onChange(date),
     });
   return (
-    <Pressable
-      onPress={open}
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      testID={testID}
-      style={styles.day}
-    >
+    <Pressable onPress={open} role="button" aria-label={label} testID={testID} style={styles.day}>
       <Text style={styles.text}>{DateTime.fromJSDate(value).toFormat('yyyy-MM-dd')}</Text>
     </Pressable>
   );

@@ -10,7 +10,7 @@ export default function FilterSheetDayPicker({ value, onChange, label, testID }:
       value={value}
       mode="date"
       display="compact"
-      accessibilityLabel={label}
+      aria-label={label}
       testID={testID}
       onValueChange={(_event, date) => onChange(date)}
     />

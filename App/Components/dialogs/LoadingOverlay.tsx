@@ -15,8 +15,8 @@ export default function LoadingOverlay({ visible, text }: Props) {
   return (
     <View
       style={styles.overlay}
-      accessibilityLiveRegion="polite"
-      accessibilityLabel={text}
+      aria-live="polite"
+      aria-label={text}
       accessibilityViewIsModal
       testID="loading-overlay"
     >

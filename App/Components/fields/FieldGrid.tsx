@@ -56,8 +56,8 @@ export function Field({ caption, value, icon, onPress, wide, selectable, testID 
       <Pressable
         style={style}
         onPress={onPress}
-        accessibilityRole="link"
-        accessibilityLabel={`${caption}: ${value}`}
+        role="link"
+        aria-label={`${caption}: ${value}`}
         testID={testID}
       >
         {body}

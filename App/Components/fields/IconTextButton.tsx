@@ -19,8 +19,8 @@ export default function IconTextButton({ icon, title, onPress, style, pressedSty
   return (
     <Pressable
       onPress={onPress}
-      accessibilityRole="button"
-      accessibilityLabel={title}
+      role="button"
+      aria-label={title}
       style={({ pressed }) => [styles.row, style, pressed && pressedStyle]}
     >
       <Icon name={icon} size={20} color={Colors.actionColor} style={styles.icon} />

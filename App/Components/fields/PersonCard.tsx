@@ -1,7 +1,7 @@
 import React from 'react';
 import { Text, View } from 'react-native';
 
-import { Strings } from '../../Strings';
+import { t } from '../../Strings';
 import { Fonts, Helpers, Icon, themed, useTheme } from '../../Theme';
 import { hasContact, openContact } from './contact';
 import { Field, FieldGrid } from './FieldGrid';
@@ -66,10 +66,10 @@ export default function PersonCard({ person, fields, mailLink, selectableAddress
         <Text style={styles.tagText}>{person.profile}</Text>
       </View>
       <FieldGrid>
-        {fields.name ? <Field caption={Strings.USERS_NAME} value={person.name} /> : null}
+        {fields.name ? <Field caption={t('USERS_NAME')} value={person.name} /> : null}
         {fields.email ? (
           <Field
-            caption={Strings.USERS_EMAIL}
+            caption={t('USERS_EMAIL')}
             value={email}
             icon={mail ? 'envelope' : undefined}
             onPress={mail ? () => openContact('mailto', email) : undefined}
@@ -78,13 +78,13 @@ export default function PersonCard({ person, fields, mailLink, selectableAddress
         {fields.phones ? (
           <>
             <Field
-              caption={Strings.USERS_CELLPHONE}
+              caption={t('USERS_CELLPHONE')}
               value={cellphone}
               icon={hasContact(cellphone) ? 'phone-alt' : undefined}
               onPress={hasContact(cellphone) ? () => openContact('tel', cellphone) : undefined}
             />
             <Field
-              caption={Strings.USERS_PHONE}
+              caption={t('USERS_PHONE')}
               value={phone}
               icon={hasContact(phone) ? 'phone-alt' : undefined}
               onPress={hasContact(phone) ? () => openContact('tel', phone) : undefined}
@@ -94,17 +94,17 @@ export default function PersonCard({ person, fields, mailLink, selectableAddress
         {fields.address ? (
           <>
             <Field
-              caption={Strings.USERS_ADDRESS}
+              caption={t('USERS_ADDRESS')}
               value={person.address}
               selectable={selectableAddress}
             />
             <Field
-              caption={`${Strings.USERS_STATE} / ${Strings.USERS_CITY}`}
+              caption={t('USERS_STATE_CITY')}
               value={stateAndCity(person.state, person.city)}
             />
           </>
         ) : null}
-        {fields.notes ? <Field caption={Strings.USERS_NOTES} value={person.notes} wide /> : null}
+        {fields.notes ? <Field caption={t('USERS_NOTES')} value={person.notes} wide /> : null}
       </FieldGrid>
     </View>
   );

@@ -1,7 +1,7 @@
 import React from 'react';
 import { Pressable } from 'react-native';
 
-import { Strings } from '../../Strings';
+import { t } from '../../Strings';
 import { Icon, themed, useTheme } from '../../Theme';
 
 export type CollectedImage = { path: string; mime?: string };
@@ -27,8 +27,8 @@ export default function AddImage({ images, maximumImages, onPress }: Props) {
   return (
     <Pressable
       onPress={() => onPress(true)}
-      accessibilityRole="button"
-      accessibilityLabel={Strings.VISITORS_ADD_IMAGES}
+      role="button"
+      aria-label={t('VISITORS_ADD_IMAGES')}
       style={({ pressed }) => [styles.tile, pressed && styles.pressed]}
       testID="add-image"
     >

@@ -2,10 +2,10 @@ import React, { useCallback, useMemo, useState } from 'react';
 import { Modal, PanResponder, ScrollView, useWindowDimensions, View } from 'react-native';
 
 import useBackCloses from '../hooks/useBackCloses';
-import { a11y } from '../../Strings/a11y';
 import { themed } from '../../Theme';
 import type { StoredImage } from './ImageViewerData';
 import ImageViewerPage from './ImageViewerPage';
+import { t } from '../../Strings';
 
 type Props = {
   images: readonly StoredImage[];
@@ -56,7 +56,7 @@ export default function ImageViewer({ images, visible, onClose }: Props) {
         testID="image-viewer"
         aria-modal
         role="dialog"
-        aria-label={a11y('closePhotos')}
+        aria-label={t('A11Y_CLOSE_PHOTOS')}
         {...swipeDown.panHandlers}
       >
         <ScrollView
@@ -76,7 +76,7 @@ export default function ImageViewer({ images, visible, onClose }: Props) {
               height={height}
               onTap={close}
               onZoomedChange={setZoomed}
-              label={`${a11y('photo')} ${index + 1}/${images.length}`}
+              label={`${t('A11Y_PHOTO')} ${index + 1}/${images.length}`}
             />
           ))}
         </ScrollView>

@@ -75,7 +75,7 @@ export default function ImageViewerPage({
   return (
     <GestureDetector gesture={Gesture.Simultaneous(pinch, pan)}>
       <Animated.View style={{ width, height, overflow: 'hidden' }} testID="image-viewer-zoom">
-        <Pressable onPress={onTap} accessibilityRole="image" accessibilityLabel={label}>
+        <Pressable onPress={onTap} role="img" aria-label={label}>
           <Animated.View style={photoStyle}>
             <Image source={{ uri: image.uri }} style={{ width, height }} resizeMode="contain" />
           </Animated.View>

@@ -25,7 +25,7 @@ export default function ImageViewerPage({
       showsHorizontalScrollIndicator={false}
       showsVerticalScrollIndicator={false}
     >
-      <Pressable onPress={onTap} accessibilityRole="image" accessibilityLabel={label}>
+      <Pressable onPress={onTap} role="img" aria-label={label}>
         <Image source={{ uri: image.uri }} style={{ width, height }} resizeMode="contain" />
       </Pressable>
     </ScrollView>

@@ -2,7 +2,7 @@ import React from 'react';
 import { Image, Pressable, ScrollView, StyleSheet } from 'react-native';
 
 import useActionSheetOnBack from '../dialogs/useActionSheetOnBack';
-import { Strings } from '../../Strings';
+import { t } from '../../Strings';
 import AddImage, { type CollectedImage } from './AddImage';
 
 type Props<T extends CollectedImage> = {
@@ -54,8 +54,8 @@ export default function ImagesRow<T extends CollectedImage>({
         <Pressable
           key={`${image.path}#${i}`}
           onPress={() => askRemoval(i)}
-          accessibilityRole="button"
-          aria-label={`${Strings.VISITORS_ATTACHMENTS} ${i + 1}`}
+          role="button"
+          aria-label={t('VISITORS_ATTACHMENT_NUMBER', { number: i + 1 })}
           testID={`collected-image-${i}`}
         >
           <Image

@@ -1,9 +1,9 @@
 import React, { useCallback, useMemo, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { a11y } from '../../Strings/a11y';
 import ImageViewer from './ImageViewer';
 import { storedImages, type StoredImage } from './ImageViewerData';
+import { t } from '../../Strings';
 
 type Props = {
   /** The photos, or an empty text when the record has none. */
@@ -27,25 +27,19 @@ export default function ImagesViewRow({ images, openModalOnPress }: Props) {
             <Image source={{ uri: image.uri }} style={styles.thumbnail} resizeMode="cover" />
           );
           const key = `${index}:${image.uri}`;
-          const label = `${a11y('photo')} ${index + 1}/${shown.length}`;
+          const label = `${t('A11Y_PHOTO')} ${index + 1}/${shown.length}`;
           return openModalOnPress ? (
             <Pressable
               key={key}
               onPress={() => setOpen(true)}
-              accessibilityRole="button"
-              accessibilityLabel={label}
+              role="button"
+              aria-label={label}
               style={styles.tile}
             >
               {thumbnail}
             </Pressable>
           ) : (
-            <View
-              key={key}
-              style={styles.tile}
-              accessible
-              accessibilityRole="image"
-              accessibilityLabel={label}
-            >
+            <View key={key} style={styles.tile} accessible role="img" aria-label={label}>
               {thumbnail}
             </View>
           );

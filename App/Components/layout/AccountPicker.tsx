@@ -3,10 +3,10 @@ import React, { useState } from 'react';
 import { FlatList, Image, Modal, Pressable, StyleSheet, View } from 'react-native';
 
 import type { AccountEntry } from '../../Services/SessionContext';
-import { a11y } from '../../Strings/a11y';
 import { Fonts, hueHsl, Icon, themed, useTheme } from '../../Theme';
 import { choiceKeys } from '../fields/choiceKeys';
 import MiddleText from '../lists/MiddleText';
+import { t } from '../../Strings';
 
 export type PickerAccount = { key: string; entry: AccountEntry };
 
@@ -35,7 +35,7 @@ export default function AccountPicker({ accounts, activeKey, hue, onChoose }: Pr
       <Pressable
         onPress={() => setOpen(true)}
         role="button"
-        aria-label={a11y('chooseAccount')}
+        aria-label={t('A11Y_CHOOSE_ACCOUNT')}
         aria-haspopup="dialog"
         aria-expanded={open}
         style={[styles.button, { backgroundColor: hueHsl(hue, 50, 0.18) }]}
@@ -48,7 +48,7 @@ export default function AccountPicker({ accounts, activeKey, hue, onChoose }: Pr
         visible={open}
         animationType="fade"
         onRequestClose={() => setOpen(false)}
-        aria-label={a11y('chooseAccount')}
+        aria-label={t('A11Y_CHOOSE_ACCOUNT')}
       >
         <BlurView intensity={40} tint="light" style={styles.backdrop}>
           <Pressable
@@ -56,7 +56,7 @@ export default function AccountPicker({ accounts, activeKey, hue, onChoose }: Pr
             onPress={() => setOpen(false)}
             accessible={false}
           />
-          <View style={styles.sheet} role="radiogroup" aria-label={a11y('chooseAccount')}>
+          <View style={styles.sheet} role="radiogroup" aria-label={t('A11Y_CHOOSE_ACCOUNT')}>
             <FlatList
               data={accounts}
               keyExtractor={(a) => a.key}

@@ -3,8 +3,8 @@ import React from 'react';
 import { Pressable, useWindowDimensions } from 'react-native';
 
 import HelperFunctions from '../../Helpers/HelperFunctions';
-import { a11y } from '../../Strings/a11y';
 import { Icon, themed, useTheme } from '../../Theme';
+import { t } from '../../Strings';
 
 type Props = { onPress: () => void };
 
@@ -16,7 +16,7 @@ export default function Burger({ onPress }: Props) {
     <Pressable
       onPress={onPress}
       role="button"
-      aria-label={a11y('openMenu')}
+      aria-label={t('A11Y_OPEN_MENU')}
       hitSlop={8}
       style={styles.button}
       testID="burger"

@@ -9,7 +9,7 @@ export { hueColor, LIST_ROW_HEIGHT, useListRowStyles, Tag } from './listRowParts
 /** One tappable row of a list: its content at the left, a chevron at the right end. */
 export default function ListRow({
   onPress,
-  accessibilityLabel,
+  'aria-label': label,
   children,
   style,
   testID,
@@ -19,8 +19,8 @@ export default function ListRow({
   return (
     <Pressable
       onPress={onPress}
-      accessibilityRole="button"
-      accessibilityLabel={accessibilityLabel}
+      role="button"
+      aria-label={label}
       style={({ pressed }) => [styles.row, pressed && styles.pressed, style]}
       testID={testID}
     >

@@ -50,7 +50,7 @@ function rightPadding(style: StyleProp<ViewStyle>): number {
 /** One tappable row of a list: its content at the left, a chevron at the right end. */
 export default function ListRow({
   onPress,
-  accessibilityLabel,
+  'aria-label': label,
   children,
   style,
   testID,
@@ -61,8 +61,8 @@ export default function ListRow({
   return (
     <Pressable
       onPress={onPress}
-      accessibilityRole="button"
-      accessibilityLabel={accessibilityLabel}
+      role="button"
+      aria-label={label}
       style={({ pressed }) => [
         styles.row,
         pressed && styles.pressed,

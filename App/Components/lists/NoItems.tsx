@@ -1,7 +1,7 @@
 import React from 'react';
 import { Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { Strings } from '../../Strings';
+import { t } from '../../Strings';
 import { Fonts, Icon, themed, useTheme } from '../../Theme';
 
 type Props = {
@@ -11,12 +11,8 @@ type Props = {
 
 /** What an empty list shows. */
 export default function NoItems({ itemTypeString }: Props) {
-  // Spanish NO_ITEMS ends with a blank of its own; the blank added here is kept all the same.
   return (
-    <EmptyNotice
-      text={`${Strings.NO_ITEMS} ${itemTypeString} ${Strings.TO_DISPLAY}`}
-      testID="no-items"
-    />
+    <EmptyNotice text={t('NO_ITEMS_TO_DISPLAY', { items: itemTypeString })} testID="no-items" />
   );
 }
 

@@ -1,8 +1,8 @@
 import React from 'react';
 import { ActivityIndicator, Platform, View } from 'react-native';
 
-import { a11y } from '../../Strings/a11y';
 import { themed, useTheme } from '../../Theme';
+import { t } from '../../Strings';
 
 /**
  * The web's sign of a refresh under way. It is drawn beside the list, not in it: the browser
@@ -13,7 +13,7 @@ export default function PullDownSign({ top }: { top: number }) {
   const styles = useStyles();
   return (
     <View style={[styles.sign, { top }]} pointerEvents="none" testID="pull-down-sign">
-      <ActivityIndicator color={Colors.actionColor} aria-label={a11y('refreshing')} />
+      <ActivityIndicator color={Colors.actionColor} aria-label={t('A11Y_REFRESHING')} />
     </View>
   );
 }

@@ -42,7 +42,7 @@ export default function SearchRow({ placeholder, value, onChangeText, style, tes
         onChangeText={onChangeText}
         placeholder={placeholder}
         placeholderTextColor={Colors.darkGray}
-        accessibilityLabel={placeholder}
+        aria-label={placeholder}
         autoCapitalize="none"
         autoCorrect={false}
         spellCheck={false}

@@ -30,7 +30,7 @@ export function Tag({ label, color }: { label: string; color: string }) {
 
 export type ListRowProps = {
   onPress: () => void;
-  accessibilityLabel: string;
+  'aria-label': string;
   children: React.ReactNode;
   style?: StyleProp<ViewStyle>;
   testID?: string;

@@ -16,8 +16,7 @@ import {
 import type { AmenitiesScreenProps } from '../../Navigation/types';
 import APIService from '../../Services/APIService';
 import { Api } from '../../Api/ApiContract';
-import { Strings } from '../../Strings';
-import { a11y } from '../../Strings/a11y';
+import { t } from '../../Strings';
 import {
   Fonts,
   Helpers,
@@ -156,14 +155,14 @@ function MonthHeader({ month, addMonth, minDate, maxDate, firstDay = 0, testID }
   const shown = monthKey(year, index + 1);
   const canGoBack = minDate === undefined || shown > minDate.slice(0, 7);
   const canGoOn = maxDate === undefined || shown < maxDate.slice(0, 7);
-  const title = `${Strings.MONTH_ARRAY[index] ?? ''} ${year}`;
+  const title = `${t('MONTH_ARRAY')[index] ?? ''} ${year}`;
   const order = weekdayOrder(firstDay === 0 ? 7 : (firstDay as WeekdayNumber));
   return (
-    <View testID={testID} role="group" aria-label={`${a11y('calendar')}, ${title}`}>
+    <View testID={testID} role="group" aria-label={`${t('A11Y_CALENDAR')}, ${title}`}>
       <View style={styles.header}>
         <Pressable
           role="button"
-          aria-label={a11y('previousMonth')}
+          aria-label={t('A11Y_PREVIOUS_MONTH')}
           aria-disabled={!canGoBack}
           disabled={!canGoBack}
           onPress={() => addMonth?.(-1)}
@@ -176,7 +175,7 @@ function MonthHeader({ month, addMonth, minDate, maxDate, firstDay = 0, testID }
         </Text>
         <Pressable
           role="button"
-          aria-label={a11y('nextMonth')}
+          aria-label={t('A11Y_NEXT_MONTH')}
           aria-disabled={!canGoOn}
           disabled={!canGoOn}
           onPress={() => addMonth?.(1)}
@@ -188,7 +187,7 @@ function MonthHeader({ month, addMonth, minDate, maxDate, firstDay = 0, testID }
       <View style={styles.dayNames} aria-hidden>
         {order.map((weekday) => (
           <Text key={weekday} style={styles.dayName}>
-            {Strings.WEEKDAYS_ABBREVIATION[weekday]}
+            {t('WEEKDAYS_ABBREVIATION')[weekday]}
           </Text>
         ))}
       </View>
@@ -237,26 +236,26 @@ export function DayCard({ card }: { card: DayCardState }) {
   return (
     <View style={styles.dayCard} testID={`day-card-${card.kind}`}>
       {card.kind === 'available' && (
-        <Line icon="calendar-check" text={Strings.AMENITIES_THIS_DAY_IS_AVAILABLE} />
+        <Line icon="calendar-check" text={t('AMENITIES_THIS_DAY_IS_AVAILABLE')} />
       )}
       {card.kind === 'booked' && (
         <>
-          <Text style={styles.title}>{Strings.AMENITIES_THIS_DAY_HAS_BEEN_BOOKED}</Text>
+          <Text style={styles.title}>{t('AMENITIES_THIS_DAY_HAS_BEEN_BOOKED')}</Text>
           {card.booking.status === 1 && (
-            <Text style={[styles.badge, styles.approved]}>{Strings.AMENITIES_APPROVED}</Text>
+            <Text style={[styles.badge, styles.approved]}>{t('AMENITIES_APPROVED')}</Text>
           )}
           {card.booking.status === 0 && (
-            <Text style={[styles.badge, styles.pending]}>{Strings.AMENITIES_PENDING_APPROVAL}</Text>
+            <Text style={[styles.badge, styles.pending]}>{t('AMENITIES_PENDING_APPROVAL')}</Text>
           )}
           <Line icon="house" text={card.booking.unitName} />
           <Line icon="user" text={card.booking.userName} />
         </>
       )}
       {card.kind === 'sameDay' && (
-        <Line icon="calendar-times" text={Strings.AMENITIES_BLOCKED_SAME_DAY} />
+        <Line icon="calendar-times" text={t('AMENITIES_BLOCKED_SAME_DAY')} />
       )}
       {card.kind === 'notBookable' && (
-        <Line icon="calendar-times" text={Strings.AMENITIES_THIS_DAY_IS_NOT_BOOKABLE} />
+        <Line icon="calendar-times" text={t('AMENITIES_THIS_DAY_IS_NOT_BOOKABLE')} />
       )}
     </View>
   );

@@ -21,7 +21,7 @@ import HelperFunctions, { type Currency } from '../../Helpers/HelperFunctions';
 import type { AmenitiesScreenProps } from '../../Navigation/types';
 import APIService from '../../Services/APIService';
 import { Api } from '../../Api/ApiContract';
-import { Strings } from '../../Strings';
+import { t } from '../../Strings';
 import { Fonts, Helpers, Metrics, themed, themedValue } from '../../Theme';
 import { parseAmenities, type AmenityTile } from './amenitiesData';
 
@@ -119,7 +119,7 @@ const Tile = memo(function Tile({
         </Text>
         {showCost && (
           <View style={styles.cost}>
-            <Text style={styles.costLabel}>{`${Strings.AMENITIES_COST}: `}</Text>
+            <Text style={styles.costLabel}>{`${t('AMENITIES_COST')}: `}</Text>
             {HelperFunctions.currencyFormater(tile.cost, currency, 'white')}
           </View>
         )}

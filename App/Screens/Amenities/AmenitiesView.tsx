@@ -17,7 +17,7 @@ import HelperFunctions, { type Currency } from '../../Helpers/HelperFunctions';
 import type { AmenitiesScreenProps } from '../../Navigation/types';
 import APIService from '../../Services/APIService';
 import { Api } from '../../Api/ApiContract';
-import { Strings } from '../../Strings';
+import { t } from '../../Strings';
 import { Fonts, Helpers, Metrics, themed } from '../../Theme';
 import { parseAmenity, parseDebts } from './amenitiesData';
 import {
@@ -103,7 +103,7 @@ function AmenityCard({ detail, onViewBookings }: { detail: Detail; onViewBooking
           </Text>
           {cost !== undefined && cost > 0 && (
             <View style={styles.row}>
-              <Text style={styles.costLabel}>{`${Strings.AMENITIES_COST}: `}</Text>
+              <Text style={styles.costLabel}>{t('AMENITIES_COST_LABEL')}</Text>
               {HelperFunctions.currencyFormater(cost, currency, 'white')}
             </View>
           )}
@@ -127,7 +127,7 @@ function AmenityCard({ detail, onViewBookings }: { detail: Detail; onViewBooking
         <AvailableDays days={rules.dias} />
         {amenity.aprobacion_automatica === true && (
           <Text style={[styles.text, styles.spaced]}>
-            {Strings.AMENITIES_YOUR_BOOKING_WILL_BE_APPROVED_WITHIN_15_MIN}
+            {t('AMENITIES_YOUR_BOOKING_WILL_BE_APPROVED_WITHIN_15_MIN')}
           </Text>
         )}
         {amenity.ruleBookURL !== undefined && amenity.ruleBookURL !== null && (
@@ -138,22 +138,22 @@ function AmenityCard({ detail, onViewBookings }: { detail: Detail; onViewBooking
       {decision.allowed ? (
         <Pressable
           role="button"
-          aria-label={Strings.AMENITIES_VIEW_BOOKINGS}
+          aria-label={t('AMENITIES_VIEW_BOOKINGS')}
           onPress={onViewBookings}
           style={({ pressed }) => [styles.button, pressed && styles.pressed]}
         >
-          <Text style={styles.buttonText}>{Strings.AMENITIES_VIEW_BOOKINGS}</Text>
+          <Text style={styles.buttonText}>{t('AMENITIES_VIEW_BOOKINGS')}</Text>
         </Pressable>
       ) : (
         <View style={styles.blocked} testID="amenity-blocked">
           <View style={[styles.row, styles.wrap]}>
             <Text style={styles.text}>
-              {`${Strings.AMENITIES_YOU_HAVE_AN_OUTSTANDING_BALANCE_OF} `}
+              {`${t('AMENITIES_YOU_HAVE_AN_OUTSTANDING_BALANCE_OF')} `}
             </Text>
             {HelperFunctions.currencyFormater(decision.outstanding, currency, 'red')}
           </View>
           <Text style={[styles.text, styles.bold]}>
-            {Strings.AMENITIES_BOOKINGS_ARE_BLOCKED_FOR_OUTSTANDING_BALANCES}
+            {t('AMENITIES_BOOKINGS_ARE_BLOCKED_FOR_OUTSTANDING_BALANCES')}
           </Text>
         </View>
       )}
@@ -172,12 +172,12 @@ function RulebookRow({ url, fileName }: { url: unknown; fileName: string }) {
   return (
     <Pressable
       role="link"
-      aria-label={`${Strings.AMENITIES_RULEBOOK} ${fileName}`}
+      aria-label={t('AMENITIES_RULEBOOK_FILE', { file: fileName })}
       onPress={open}
       style={[styles.row, styles.rulebook]}
     >
       <Text style={[styles.text, styles.bold, styles.rulebookLabel]}>
-        {Strings.AMENITIES_RULEBOOK}
+        {t('AMENITIES_RULEBOOK')}
       </Text>
       <MiddleText text={fileName} style={styles.link} boxStyle={styles.fileName} />
     </Pressable>

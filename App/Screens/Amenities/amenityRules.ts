@@ -2,7 +2,7 @@ import { DateTime } from 'luxon';
 
 import { textOf, type AnswerRecord } from '../../Api/answerData';
 import { englishWeekday } from '../../Components/calendar/weekdays';
-import { Strings } from '../../Strings';
+import { t } from '../../Strings';
 
 // The booking rules of an amenity, as pure functions of the server's records and a clock.
 
@@ -197,15 +197,15 @@ export function isWebAddress(url: unknown): url is string {
 /** Same-day bookings blocked: the one-day-ahead sentence. */
 export function sameDaySentence(rules: AnswerRecord): string | undefined {
   return rules.bloquear_dia_actual === 'true'
-    ? Strings.AMENITIES_BOOKINGS_ONE_DAY_IN_ADVANCE
+    ? t('AMENITIES_BOOKINGS_ONE_DAY_IN_ADVANCE')
     : undefined;
 }
 
 /** The debts sentence; none when `reservar_deudas` is the boolean false. */
 export function debtSentence(rules: AnswerRecord): string | undefined {
   if (rules.reservar_deudas === false) return undefined;
-  if (rules.reservar_dias === 't') return Strings.AMENITIES_BOOK_WITH_DEBTS;
-  return `${Strings.AMENITIES_DOES_NOT_ALLOW_DEBTS_IF_DAY_PAST} ${textOf(rules.reservar_dias)} ${Strings.AMENITIES_OF_THE_CURRENT_MONTH}`;
+  if (rules.reservar_dias === 't') return t('AMENITIES_BOOK_WITH_DEBTS');
+  return t('AMENITIES_DEBTS_PAST_DAY', { day: textOf(rules.reservar_dias) });
 }
 
 /** The kind of booking: a bold title and what follows it on the same line. */
@@ -216,28 +216,18 @@ export function bookingKindSentence(
   if (amenity.bookingBySchedule !== true) {
     return {
       title: undefined,
-      rest: `${Strings.AMENITIES_FULL_DAY_BOOKINGS} ${Strings.AMENITIES_AVAILABLE_DAYS}:`,
+      rest: t('AMENITIES_FULL_DAY_ON_DAYS'),
     };
   }
   const parts: string[] = [];
   const block = numberOf(rules.reservar_bloque);
   if (block !== undefined && block > 0) {
-    parts.push(
-      Strings.AMENITIES_IN_BLOCKS_OF,
-      textOf(rules.reservar_bloque),
-      Strings.AMENITIES_MINUTES,
-    );
+    parts.push(t('AMENITIES_IN_BLOCKS_OF_MINUTES', { minutes: textOf(rules.reservar_bloque) }));
   }
   const start = textOf(rules.hora_inicio);
   const end = textOf(rules.hora_fin);
   if (start.trim() !== '' && end.trim() !== '') {
-    parts.push(
-      Strings.AMENITIES_AVAILABILITY,
-      start,
-      Strings.AMENITIES_TO,
-      end,
-      Strings.AMENITIES_HOURS,
-    );
+    parts.push(t('AMENITIES_AVAILABILITY_FROM_TO', { start, end }));
   }
-  return { title: Strings.AMENITIES_BOOKING_BY_SCHEDULE, rest: parts.join(' ') };
+  return { title: t('AMENITIES_BOOKING_BY_SCHEDULE'), rest: parts.join(' ') };
 }

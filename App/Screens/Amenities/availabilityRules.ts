@@ -1,10 +1,10 @@
 import { DateTime } from 'luxon';
 
 import type { TimelineEvent } from '../../Components/calendar/eventLayout';
-import { a11y } from '../../Strings/a11y';
 import { defaultColors, type Palette } from '../../Theme/Colors';
 import type { Booking } from './amenitiesData';
 import { hasBookableWeekday } from './amenityRules';
+import { t } from '../../Strings';
 
 // The day calendar's marks and the schedule view's days, from the booking list.
 
@@ -108,9 +108,9 @@ function backgroundOf(mark: DayMark, Colors: Palette): string | undefined {
 
 // The colours say free, own or another unit's booking: a screen reader hears the same.
 function spokenState(mark: DayMark): string {
-  if (mark.kind === 'disabled') return a11y('dayNotBookable');
-  if (mark.kind === 'free') return a11y('dayNotBooked');
-  return a11y(mark.booking.belongsToUnit ? 'dayBookedByUnit' : 'dayBookedByOther');
+  if (mark.kind === 'disabled') return t('A11Y_DAY_NOT_BOOKABLE');
+  if (mark.kind === 'free') return t('A11Y_DAY_NOT_BOOKED');
+  return t(mark.booking.belongsToUnit ? 'A11Y_DAY_BOOKED_BY_UNIT' : 'A11Y_DAY_BOOKED_BY_OTHER');
 }
 
 function marking(mark: DayMark, selected: boolean, Colors: Palette): CalendarMarking {
@@ -130,7 +130,7 @@ function marking(mark: DayMark, selected: boolean, Colors: Palette): CalendarMar
   }
   const kept = background === Colors.lightRed || background === Colors.lightGreen;
   return {
-    accessibilityLabel: `${a11y('daySelected')}, ${state}`,
+    accessibilityLabel: `${t('A11Y_DAY_SELECTED')}, ${state}`,
     customStyles: {
       container: {
         backgroundColor: background === Colors.calendarFreeDay ? Colors.actionColor : background,
@@ -154,7 +154,7 @@ export function calendarMarkings(
   if (selected !== undefined && marks[selected] === undefined) {
     // An unmarked day (the last bookable one) only gets the border: it is not offered as free.
     out[selected] = {
-      accessibilityLabel: a11y('daySelected'),
+      accessibilityLabel: t('A11Y_DAY_SELECTED'),
       customStyles: {
         container: {
           backgroundColor: Colors.calendarFreeDay,

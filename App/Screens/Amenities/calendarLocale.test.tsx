@@ -4,7 +4,7 @@ import { DateTime } from 'luxon';
 import React from 'react';
 import { Calendar } from 'react-native-calendars';
 
-import { setLanguage, Strings } from '../../Strings';
+import { t, setLanguage } from '../../Strings';
 import { englishWeekday } from '../../Components';
 import { applyCalendarLocale } from './calendarLocale';
 
@@ -33,7 +33,7 @@ describe("the calendar's days as a screen reader hears them", () => {
     const today = DateTime.local();
     await render(<Calendar current={today.toISODate() ?? undefined} />);
     const weekday = englishWeekday(today.toISODate() ?? '');
-    const name = weekday ? Strings.WEEKDAYS[weekday] : '';
+    const name = weekday ? t('WEEKDAYS')[weekday] : '';
     const labels = screen.getAllByRole('button').map((day) => String(day.props.accessibilityLabel));
     const todays = labels.filter((text) => text.startsWith(`${word} `));
     expect(todays).toHaveLength(1);

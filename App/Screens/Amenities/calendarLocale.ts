@@ -1,9 +1,8 @@
 import { useEffect, useState } from 'react';
 import { LocaleConfig } from 'react-native-calendars';
 
-import { getLanguage, onLanguageChange, Strings, type Language } from '../../Strings';
+import { t, getLanguage, onLanguageChange, type Language } from '../../Strings';
 import { WEEKDAY_ORDER } from '../../Components';
-import { a11y } from '../../Strings/a11y';
 
 type CalendarLocale = {
   monthNames: string[];
@@ -34,11 +33,11 @@ export function applyCalendarLocale(): Language {
     d === undefined ? [] : [d],
   );
   calendarLocales.locales[language] = {
-    monthNames: [...Strings.MONTH_ARRAY],
-    monthNamesShort: [...Strings.MONTH_ARRAY_ABBREVIATION],
-    dayNames: sundayFirst.map((d) => Strings.WEEKDAYS[d]),
-    dayNamesShort: sundayFirst.map((d) => Strings.WEEKDAYS_ABBREVIATION[d]),
-    today: a11y('today'),
+    monthNames: [...t('MONTH_ARRAY')],
+    monthNamesShort: [...t('MONTH_ARRAY_ABBREVIATION')],
+    dayNames: sundayFirst.map((d) => t('WEEKDAYS')[d]),
+    dayNamesShort: sundayFirst.map((d) => t('WEEKDAYS_ABBREVIATION')[d]),
+    today: t('A11Y_TODAY'),
     formatAccessibilityLabel: spokenDate[language],
   };
   calendarLocales.defaultLocale = language;

@@ -11,7 +11,7 @@ import {
   useTextFilter,
 } from '../../Components';
 import HelperFunctions, { type Currency } from '../../Helpers/HelperFunctions';
-import { Strings } from '../../Strings';
+import { t } from '../../Strings';
 import { Fonts, themed } from '../../Theme';
 import { debtorsList, type Debtor } from '../../Api/debtors';
 
@@ -45,10 +45,10 @@ export default function DebtorsScreen() {
       rowHeight={ROW_HEIGHT}
       keyOf={keyOf}
       renderItem={renderItem}
-      placeholder={Strings.UNITS_FILTER}
+      placeholder={t('UNITS_FILTER')}
       searchText={search.text}
       onSearchText={search.setText}
-      empty={<NoItems itemTypeString={Strings.MENU_DEBTORS} />}
+      empty={<NoItems itemTypeString={t('MENU_DEBTORS')} />}
       failed={failed}
       keptAt={keptAt}
       onRetry={onRetry}

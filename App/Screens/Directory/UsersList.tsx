@@ -15,7 +15,7 @@ import {
 import type { DirectoryScreenProps } from '../../Navigation/types';
 import { SessionContext } from '../../Services/SessionContext';
 import SessionService from '../../Services/SessionService';
-import { Strings } from '../../Strings';
+import { t } from '../../Strings';
 import { Fonts, themed } from '../../Theme';
 import { directoryList, type DirectoryUser } from '../../Api/people';
 
@@ -51,7 +51,7 @@ export default function UsersList({ navigation }: DirectoryScreenProps<'UsersLis
       rowHeight={LIST_ROW_HEIGHT}
       keyOf={keyOf}
       renderItem={renderItem}
-      placeholder={Strings.USERS_FILTER}
+      placeholder={t('USERS_FILTER')}
       searchText={search.text}
       onSearchText={search.setText}
       empty={<NoMatch />}
@@ -77,7 +77,7 @@ const UserRow = memo(function UserRow({
   return (
     <ListRow
       onPress={() => onOpen(user)}
-      accessibilityLabel={[user.name, user.profile, user.unit].filter(Boolean).join(', ')}
+      aria-label={[user.name, user.profile, user.unit].filter(Boolean).join(', ')}
     >
       <Text style={[listRowStyles.heading, styles.name]} numberOfLines={1} ellipsizeMode="tail">
         {user.name}

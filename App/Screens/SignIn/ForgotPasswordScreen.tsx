@@ -9,7 +9,6 @@ import type { SignInScreenProps } from '../../Navigation/types';
 import { requestAlertKindOf } from '../../Services/APIService';
 import SessionService from '../../Services/SessionService';
 import { getInterfaceLanguage, setLanguage, t } from '../../Strings';
-import { a11y } from '../../Strings/a11y';
 import { Icon, themed, useTheme } from '../../Theme';
 import { EmailRow, InputCard, Logo, SignInFrame, useFormRequest } from './SignInForm';
 
@@ -46,8 +45,8 @@ export default function ForgotPasswordScreen({
       <View style={styles.backRow}>
         <Pressable
           onPress={() => navigation.navigate('SignInScreen')}
-          accessibilityRole="button"
-          accessibilityLabel={a11y('back')}
+          role="button"
+          aria-label={t('A11Y_BACK')}
           style={styles.back}
         >
           <Icon name={backChevron} size={24} color={Colors.primary} />

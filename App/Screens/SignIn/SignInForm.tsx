@@ -74,12 +74,7 @@ export function SignInFrame({ alert, loading, children }: FrameProps) {
 export function Logo() {
   const styles = useStyles();
   return (
-    <Image
-      source={Images.logo}
-      style={styles.logo}
-      resizeMode="contain"
-      accessibilityLabel="Quelmar"
-    />
+    <Image source={Images.logo} style={styles.logo} resizeMode="contain" aria-label="Quelmar" />
   );
 }
 
@@ -104,7 +99,7 @@ export const InputRow = forwardRef<TextInput, TextInputProps & { icon: IconName 
           ref={ref}
           style={[styles.input, style]}
           placeholderTextColor={Colors.darkGray}
-          accessibilityLabel={props.placeholder}
+          aria-label={props.placeholder}
           {...props}
         />
       </View>

@@ -73,9 +73,7 @@ const VisitorRow = memo(function VisitorRow({
   return (
     <ListRow
       onPress={() => onOpen(visitor)}
-      accessibilityLabel={[visitor.visitorName, visitor.profile, date, time]
-        .filter(Boolean)
-        .join(', ')}
+      aria-label={[visitor.visitorName, visitor.profile, date, time].filter(Boolean).join(', ')}
       style={styles.row}
     >
       <View style={styles.line}>

@@ -10,7 +10,7 @@ import {
   useTextFilter,
 } from '../../Components';
 import type { UnitsScreenProps } from '../../Navigation/types';
-import { Strings } from '../../Strings';
+import { t } from '../../Strings';
 import { unitsList, type Unit, type UnitId } from '../../Api/units';
 
 const SEARCH_FIELDS = ['unit'] as const;
@@ -41,7 +41,7 @@ export default function UnitsList({ navigation }: UnitsScreenProps<'UnitsList'>)
       rowHeight={LIST_ROW_HEIGHT}
       keyOf={keyOf}
       renderItem={renderItem}
-      placeholder={Strings.UNITS_FILTER}
+      placeholder={t('UNITS_FILTER')}
       searchText={search.text}
       onSearchText={search.setText}
       refreshing={refreshing}
@@ -68,7 +68,7 @@ const UnitRow = memo(function UnitRow({
       onPress={() => {
         if (id !== null) onOpen(id);
       }}
-      accessibilityLabel={unit.contact ? `${unit.unit}, ${unit.contact}` : unit.unit}
+      aria-label={unit.contact ? `${unit.unit}, ${unit.contact}` : unit.unit}
     >
       <Text style={listRowStyles.heading} numberOfLines={1}>
         {unit.unit}

@@ -12,7 +12,7 @@ import APIService, { isApiError } from '../../Services/APIService';
 import { Api } from '../../Api/ApiContract';
 import { SessionContext } from '../../Services/SessionContext';
 import SessionService from '../../Services/SessionService';
-import { Strings } from '../../Strings';
+import { t } from '../../Strings';
 import { themed } from '../../Theme';
 import { parseUnitName } from '../../Api/units';
 import type { VisitorRow } from '../../Api/visitors';
@@ -72,13 +72,13 @@ export default function UnitsView({ navigation, route }: UnitsScreenProps<'Units
         tabs={{
           users: {
             icon: 'user',
-            label: Strings.SECTION_USERS,
+            label: t('SECTION_USERS'),
             onPress: () => setSelected('users'),
             content: <UnitUsersTab unitId={unitId} />,
           },
           visitors: {
             icon: 'qrcode',
-            label: Strings.VISITORS,
+            label: t('VISITORS'),
             onPress: () => setSelected('visitors'),
             content: <UnitVisitorsTab unitId={unitId} onOpen={openVisitor} />,
           },

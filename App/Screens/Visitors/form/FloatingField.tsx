@@ -53,7 +53,7 @@ export default function FloatingField({
         onChangeText={onChangeText}
         placeholder={raised ? undefined : label}
         placeholderTextColor={Colors.darkGray}
-        accessibilityLabel={label}
+        aria-label={label}
         keyboardType={keyboardType}
         maxLength={maxLength}
         multiline={multiline}

@@ -2,7 +2,7 @@ import React, { memo, useEffect, useState } from 'react';
 import { ActivityIndicator, Modal, Text, View } from 'react-native';
 
 import { AlertModal, type AlertRecord } from '../../../Components';
-import { Strings } from '../../../Strings';
+import { t } from '../../../Strings';
 import { Fonts, themed, useTheme } from '../../../Theme';
 
 type Props = {
@@ -33,7 +33,7 @@ export default function SavingCurtain({ visible, busy, alert }: Props) {
       <View
         style={styles.curtain}
         aria-busy={busy}
-        aria-label={busy ? Strings.LOADING : undefined}
+        aria-label={busy ? t('LOADING') : undefined}
         aria-live="polite"
         testID="saving-curtain"
       >
@@ -41,7 +41,7 @@ export default function SavingCurtain({ visible, busy, alert }: Props) {
           <>
             <ActivityIndicator size="large" color={Colors.white} />
             <Text style={styles.text} testID="loading-overlay">
-              {Strings.LOADING}
+              {t('LOADING')}
             </Text>
           </>
         ) : null}

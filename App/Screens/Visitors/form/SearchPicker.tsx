@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { filterByText, KeptListNotice, LoadFailedNotice, SearchRow } from '../../../Components';
 import useBackCloses from '../../../Components/hooks/useBackCloses';
 import KeyboardAvoider from '../../../Components/layout/KeyboardAvoider';
-import { Strings } from '../../../Strings';
+import { t } from '../../../Strings';
 import { Fonts, Helpers, Icon, themed, useTheme } from '../../../Theme';
 import { useChoosesOnPress } from './pickerPress';
 
@@ -115,7 +115,7 @@ function OpenPicker<T>({
                       if (choosesOnPress(event)) choose(entry);
                       else setMarked(entry.key);
                     }}
-                    accessibilityRole="button"
+                    role="button"
                     aria-label={entry.label}
                     aria-selected={isMarked}
                     style={({ pressed }) => [
@@ -143,17 +143,17 @@ function OpenPicker<T>({
             <View style={styles.buttons}>
               <Pressable
                 onPress={onClose}
-                accessibilityRole="button"
+                role="button"
                 style={({ pressed }) => [styles.button, styles.cancel, pressed && styles.pressed]}
               >
-                <Text style={[styles.buttonText, styles.cancelText]}>{Strings.CANCEL}</Text>
+                <Text style={[styles.buttonText, styles.cancelText]}>{t('CANCEL')}</Text>
               </Pressable>
               <Pressable
                 onPress={confirm}
-                accessibilityRole="button"
+                role="button"
                 style={({ pressed }) => [styles.button, styles.confirm, pressed && styles.pressed]}
               >
-                <Text style={[styles.buttonText, styles.confirmText]}>{Strings.CONFIRM}</Text>
+                <Text style={[styles.buttonText, styles.confirmText]}>{t('CONFIRM')}</Text>
               </Pressable>
             </View>
           </View>

@@ -13,7 +13,7 @@ import useActionSheetOnBack from '../../../Components/dialogs/useActionSheetOnBa
 import useBackCloses from '../../../Components/hooks/useBackCloses';
 import { textOf } from '../../../Api/answerData';
 import type { VisitorScreensParamList } from '../../../Navigation/types';
-import { Strings, t } from '../../../Strings';
+import { t } from '../../../Strings';
 import { Fonts, Icon, themed, useTheme } from '../../../Theme';
 import FloatingField from './FloatingField';
 import SavingCurtain from './SavingCurtain';
@@ -129,12 +129,8 @@ export default function VisitorsNew() {
     if (!show) return;
     showActionSheetWithOptions(
       {
-        title: Strings.VISITORS_ADD_IMAGES,
-        options: [
-          Strings.VISITORS_TAKE_PICTURE,
-          Strings.VISITORS_SELECT_FROM_LIBRARY,
-          Strings.CANCEL,
-        ],
+        title: t('VISITORS_ADD_IMAGES'),
+        options: [t('VISITORS_TAKE_PICTURE'), t('VISITORS_SELECT_FROM_LIBRARY'), t('CANCEL')],
         cancelButtonIndex: 2,
       },
       (choice) => {
@@ -184,7 +180,7 @@ export default function VisitorsNew() {
             <PickerField
               icon="house"
               value={form.unit ? form.unit.label : null}
-              prompt={Strings.VISITORS_SELECT_UNIT}
+              prompt={t('VISITORS_SELECT_UNIT')}
               locked={locked}
               onPress={() => touch('unit')}
               shake={shakeOffset}
@@ -193,7 +189,7 @@ export default function VisitorsNew() {
             <PickerField
               icon="user"
               value={hosts?.host ? hosts.host.name : null}
-              prompt={Strings.VISITORS_SELECT_USER}
+              prompt={t('VISITORS_SELECT_USER')}
               locked={locked}
               onPress={() => touch('user')}
               shake={shakeOffset}
@@ -221,7 +217,7 @@ export default function VisitorsNew() {
                   <PickerField
                     icon="user-plus"
                     value={hasVisitorId ? textOf(record.visitorName) : null}
-                    prompt={Strings.VISITORS_SELECT_VISITOR_NAME}
+                    prompt={t('VISITORS_SELECT_VISITOR_NAME')}
                     locked={locked}
                     lockIcon="i-cursor"
                     onPress={() => touch('visitor')}
@@ -231,7 +227,7 @@ export default function VisitorsNew() {
                     icon="id-badge"
                     value={form.profile ? <ProfileChip profile={form.profile} /> : null}
                     valueText={form.profile?.label}
-                    prompt={Strings.VISITORS_SELECT_VISITOR_PROFILE}
+                    prompt={t('VISITORS_SELECT_VISITOR_PROFILE')}
                     locked={locked}
                     onPress={() => touch('profile')}
                     shake={shakeOffset}
@@ -240,7 +236,7 @@ export default function VisitorsNew() {
                   <PickerField
                     icon="door-closed"
                     value={form.accessRoute ? form.accessRoute.label : null}
-                    prompt={Strings.VISITORS_SELECT_ACCESS_ROUTE}
+                    prompt={t('VISITORS_SELECT_ACCESS_ROUTE')}
                     locked={false}
                     onPress={() => touch('route')}
                     testID="picker-route"
@@ -248,32 +244,32 @@ export default function VisitorsNew() {
                 </View>
                 <View style={formStyles.rule} />
                 <FloatingField
-                  label={Strings.VISITORS_VISITOR_NAME}
+                  label={t('VISITORS_VISITOR_NAME')}
                   maxLength={60}
                   inputRef={nameField}
                   scale={pulse}
                   {...fieldProps('visitorName')}
                 />
                 <FloatingField
-                  label={Strings.VISITORS_CELLPHONE}
+                  label={t('VISITORS_CELLPHONE')}
                   keyboardType="phone-pad"
                   maxLength={60}
                   {...fieldProps('cellphone')}
                 />
                 <FloatingField
-                  label={Strings.VISITORS_EMAIL}
+                  label={t('VISITORS_EMAIL')}
                   keyboardType="email-address"
                   maxLength={60}
                   {...fieldProps('visitorEmail')}
                 />
                 <FloatingField
-                  label={Strings.VISITORS_NOTES}
+                  label={t('VISITORS_NOTES')}
                   multiline
                   maxLength={1000}
                   {...fieldProps('visitorNotes')}
                 />
 
-                <Text style={formStyles.caption}>{Strings.VISITORS_ATTACHMENTS}</Text>
+                <Text style={formStyles.caption}>{t('VISITORS_ATTACHMENTS')}</Text>
                 <ImagesRow
                   images={form.photos}
                   setTicketImages={form.setPhotos}
@@ -281,7 +277,7 @@ export default function VisitorsNew() {
                   maximumImages={MAXIMUM_PHOTOS}
                 />
 
-                <Text style={formStyles.caption}>{Strings.VISITORS_TYPE}</Text>
+                <Text style={formStyles.caption}>{t('VISITORS_TYPE')}</Text>
                 <EntryTypeButtons value={form.entryType} onChange={form.setEntryType} />
               </Card>
             </Inert>
@@ -309,8 +305,8 @@ export default function VisitorsNew() {
 
       <SearchPicker<ChosenUnit>
         visible={form.openPicker === 'unit'}
-        title={Strings.VISITORS_SELECT_UNIT}
-        placeholder={Strings.VISITORS_UNIT_SEARCH}
+        title={t('VISITORS_SELECT_UNIT')}
+        placeholder={t('VISITORS_UNIT_SEARCH')}
         items={form.units}
         keyOf={unitKey}
         labelOf={unitLabel}
@@ -322,8 +318,8 @@ export default function VisitorsNew() {
       />
       <SearchPicker<UnitUser>
         visible={form.openPicker === 'user'}
-        title={Strings.VISITORS_SELECT_USER}
-        placeholder={Strings.VISITORS_USER_SEARCH}
+        title={t('VISITORS_SELECT_USER')}
+        placeholder={t('VISITORS_USER_SEARCH')}
         items={form.users}
         keyOf={userKey}
         labelOf={userLabel}
@@ -341,8 +337,8 @@ export default function VisitorsNew() {
       />
       <SearchPicker<VisitorRecord>
         visible={form.openPicker === 'visitor'}
-        title={Strings.VISITORS_VISITOR_SEARCH}
-        placeholder={Strings.VISITORS_VISITOR_SEARCH}
+        title={t('VISITORS_VISITOR_SEARCH')}
+        placeholder={t('VISITORS_VISITOR_SEARCH')}
         items={form.unitVisitors.filter((v) => v.visitorId !== NEW_RECORD)}
         keyOf={visitorKey}
         labelOf={visitorLabel}
@@ -355,8 +351,8 @@ export default function VisitorsNew() {
       />
       <SearchPicker<Profile>
         visible={form.openPicker === 'profile'}
-        title={Strings.VISITORS_SELECT_VISITOR_PROFILE}
-        placeholder={Strings.VISITORS_SELECT_VISITOR_PROFILE}
+        title={t('VISITORS_SELECT_VISITOR_PROFILE')}
+        placeholder={t('VISITORS_SELECT_VISITOR_PROFILE')}
         items={form.profiles}
         keyOf={profileKey}
         labelOf={profileLabel}
@@ -397,13 +393,13 @@ function NewVisitorEntry({ onPress }: { onPress: () => void }) {
   return (
     <Pressable
       onPress={onPress}
-      accessibilityRole="button"
-      aria-label={Strings.VISITORS_NEW}
+      role="button"
+      aria-label={t('VISITORS_NEW')}
       style={({ pressed }) => [styles.newVisitor, pressed && styles.pressed]}
       testID="new-visitor-entry"
     >
       <Icon name="user-plus" solid size={20} color={Colors.white} />
-      <Text style={styles.newVisitorText}>{Strings.VISITORS_NEW}</Text>
+      <Text style={styles.newVisitorText}>{t('VISITORS_NEW')}</Text>
     </Pressable>
   );
 }

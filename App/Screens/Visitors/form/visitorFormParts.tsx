@@ -13,7 +13,7 @@ import {
 import { hueColor, openContact, Tag } from '../../../Components';
 import useBackCloses from '../../../Components/hooks/useBackCloses';
 import HelperFunctions from '../../../Helpers/HelperFunctions';
-import { Strings, t } from '../../../Strings';
+import { t } from '../../../Strings';
 import { Fonts, Helpers, Icon, iconNameOr, type IconName, themed, useTheme } from '../../../Theme';
 import type { EntryType, Hosts, Profile, StatusCard, UnitUser } from './visitorFormRules';
 
@@ -67,7 +67,7 @@ export function PickerField({
     <Animated.View style={shake ? { transform: [{ translateX: shake }] } : null}>
       <Pressable
         onPress={onPress}
-        accessibilityRole="button"
+        role="button"
         aria-label={label}
         testID={testID}
         style={({ pressed }) => [styles.picker, filled && styles.filled, pressed && styles.pressed]}
@@ -138,7 +138,7 @@ function CallButton({
   return (
     <Pressable
       onPress={() => openContact('tel', number)}
-      accessibilityRole="button"
+      role="button"
       aria-label={`${caption} ${number}`}
       style={({ pressed }) => [
         styles.call,
@@ -167,10 +167,10 @@ function CallButtons({ user, outlined }: { user: UnitUser; outlined: boolean }) 
   return (
     <View style={styles.calls}>
       {cellphone ? (
-        <CallButton caption={Strings.VISITORS_CELLPHONE} number={cellphone} outlined={outlined} />
+        <CallButton caption={t('VISITORS_CELLPHONE')} number={cellphone} outlined={outlined} />
       ) : null}
       {phone ? (
-        <CallButton caption={Strings.VISITORS_PHONE} number={phone} outlined={outlined} />
+        <CallButton caption={t('VISITORS_PHONE')} number={phone} outlined={outlined} />
       ) : null}
     </View>
   );
@@ -184,7 +184,7 @@ export function HostCard({ hosts, showNames, showPhones }: PeopleProps) {
   if (!host) return null;
   return (
     <Card testID="host-card">
-      <Text style={styles.heading}>{Strings.VISITORS_HOST}</Text>
+      <Text style={styles.heading}>{t('VISITORS_HOST')}</Text>
       {showNames ? <Text style={styles.hostName}>{host.name}</Text> : null}
       {showPhones ? <CallButtons user={host} outlined={false} /> : null}
     </Card>
@@ -195,7 +195,7 @@ export function CoHostsCard({ hosts, showNames, showPhones }: PeopleProps) {
   const styles = useStyles();
   return (
     <Card testID="cohosts-card">
-      <Text style={styles.heading}>{Strings.VISITORS_COHOSTS}</Text>
+      <Text style={styles.heading}>{t('VISITORS_COHOSTS')}</Text>
       {hosts.coHosts
         .filter((user) => user.name !== '')
         .map((user) => (
@@ -225,8 +225,8 @@ export function EntryTypeButtons({
   const { Colors } = useTheme();
   const styles = useStyles();
   const options: { type: EntryType; icon: IconName; label: string }[] = [
-    { type: 'INCOMING', icon: 'inbox-in', label: Strings.VISITORS_INCOMING },
-    { type: 'OUTGOING', icon: 'inbox-out', label: Strings.VISITORS_OUTGOING },
+    { type: 'INCOMING', icon: 'inbox-in', label: t('VISITORS_INCOMING') },
+    { type: 'OUTGOING', icon: 'inbox-out', label: t('VISITORS_OUTGOING') },
   ];
   return (
     <View style={styles.pair}>
@@ -237,7 +237,7 @@ export function EntryTypeButtons({
           <Pressable
             key={type}
             onPress={() => onChange(type)}
-            accessibilityRole="button"
+            role="button"
             aria-label={label}
             aria-selected={chosen}
             style={({ pressed }) => [
@@ -275,24 +275,24 @@ export function DecisionButtons({
       <Pressable
         onPress={onReject}
         disabled={!enabled}
-        accessibilityRole="button"
-        aria-label={Strings.VISITORS_REJECT}
+        role="button"
+        aria-label={t('VISITORS_REJECT')}
         aria-disabled={!enabled}
         style={({ pressed }) => [styles.decision, styles.reject, pressed && styles.pressed]}
       >
         <Icon name="times" solid size={22} color={Colors.white} />
-        <Text style={styles.decisionText}>{Strings.VISITORS_REJECT}</Text>
+        <Text style={styles.decisionText}>{t('VISITORS_REJECT')}</Text>
       </Pressable>
       <Pressable
         onPress={onApprove}
         disabled={!enabled}
-        accessibilityRole="button"
-        aria-label={Strings.VISITORS_APPROVE}
+        role="button"
+        aria-label={t('VISITORS_APPROVE')}
         aria-disabled={!enabled}
         style={({ pressed }) => [styles.decision, styles.approve, pressed && styles.pressed]}
       >
         <Icon name="check" solid size={22} color={Colors.white} />
-        <Text style={styles.decisionText}>{Strings.VISITORS_APPROVE}</Text>
+        <Text style={styles.decisionText}>{t('VISITORS_APPROVE')}</Text>
       </Pressable>
     </View>
   );
@@ -318,33 +318,33 @@ export function RejectionDialog({
           style={styles.dialog}
           onPress={() => undefined}
           role="dialog"
-          aria-label={Strings.VISITORS_CONFIRM_REJECTION_TITLE}
+          aria-label={t('VISITORS_CONFIRM_REJECTION_TITLE')}
           testID="rejection-dialog"
         >
           <Icon name="exclamation-triangle" size={90} color={Colors.watermarkFaint} />
-          <Text style={styles.dialogTitle}>{Strings.VISITORS_CONFIRM_REJECTION_TITLE}</Text>
-          <Text style={styles.dialogText}>{Strings.VISITORS_CONFIRM_REJECTION_TEXT}</Text>
+          <Text style={styles.dialogTitle}>{t('VISITORS_CONFIRM_REJECTION_TITLE')}</Text>
+          <Text style={styles.dialogText}>{t('VISITORS_CONFIRM_REJECTION_TEXT')}</Text>
           <View style={styles.dialogButtons}>
             <Pressable
               onPress={onBack}
-              accessibilityRole="button"
-              aria-label={Strings.BACK}
+              role="button"
+              aria-label={t('BACK')}
               style={({ pressed }) => [styles.dialogButton, pressed && styles.pressed]}
             >
               <Icon name="arrow-left" solid size={18} color={Colors.actionColor} />
               <Text style={[styles.dialogButtonText, { color: Colors.actionColor }]}>
-                {`  ${Strings.BACK}`}
+                {`  ${t('BACK')}`}
               </Text>
             </Pressable>
             <Pressable
               onPress={onReject}
-              accessibilityRole="button"
-              aria-label={Strings.VISITORS_REJECT}
+              role="button"
+              aria-label={t('VISITORS_REJECT')}
               testID="rejection-confirm"
               style={({ pressed }) => [styles.dialogButton, pressed && styles.pressed]}
             >
               <Text style={[styles.dialogButtonText, { color: Colors.errorColor }]}>
-                {`${Strings.VISITORS_REJECT}  `}
+                {`${t('VISITORS_REJECT')}  `}
               </Text>
               <Icon name="times" solid size={18} color={Colors.errorColor} />
             </Pressable>
@@ -361,7 +361,7 @@ function CardButton({ label, onPress }: { label: string; onPress: () => void }) 
   return (
     <Pressable
       onPress={onPress}
-      accessibilityRole="button"
+      role="button"
       aria-label={label}
       style={({ pressed }) => [styles.cardButton, pressed && styles.pressed]}
     >
@@ -387,8 +387,8 @@ export function StatusCardView({
     return (
       <Card testID="status-card">
         <Text style={styles.statusTitle}>{t(card.title)}</Text>
-        <Text style={styles.statusText}>{Strings.VISITORS_REUSE_RECORD}</Text>
-        <CardButton label={Strings.VISITORS_ADD_ACCESS_RECORD} onPress={onReuse} />
+        <Text style={styles.statusText}>{t('VISITORS_REUSE_RECORD')}</Text>
+        <CardButton label={t('VISITORS_ADD_ACCESS_RECORD')} onPress={onReuse} />
       </Card>
     );
   }
@@ -396,17 +396,15 @@ export function StatusCardView({
     const delta = HelperFunctions.readableMomentDelta(startDateTime);
     return (
       <Card testID="status-card">
-        <Text style={styles.statusTitle}>{Strings.VISITORS_INVITE_EARLY_TITLE}</Text>
-        <Text style={styles.statusText}>{Strings.VISITORS_INVITE_EARLY_DESCRIPTION}</Text>
+        <Text style={styles.statusTitle}>{t('VISITORS_INVITE_EARLY_TITLE')}</Text>
+        <Text style={styles.statusText}>{t('VISITORS_INVITE_EARLY_DESCRIPTION')}</Text>
         <Text style={styles.statusStrong}>{startDateTime}</Text>
-        <Text style={styles.statusText}>{`${delta} ${Strings.FROM_NOW}`}</Text>
+        <Text style={styles.statusText}>{t('TIME_FROM_NOW', { time: delta })}</Text>
         <View style={styles.rule} />
-        <CardButton label={Strings.VISITORS_INVITE_EARLY_NEW_RECORD} onPress={onReuse} />
-        <Text style={styles.statusSmall}>
-          {Strings.VISITORS_INVITE_EARLY_NEW_RECORD_DESCRIPTION}
-        </Text>
+        <CardButton label={t('VISITORS_INVITE_EARLY_NEW_RECORD')} onPress={onReuse} />
+        <Text style={styles.statusSmall}>{t('VISITORS_INVITE_EARLY_NEW_RECORD_DESCRIPTION')}</Text>
         <View style={styles.rule} />
-        <CardButton label={Strings.VISITORS_INVITE_EARLY_REGISTRATION} onPress={onRecordEarly} />
+        <CardButton label={t('VISITORS_INVITE_EARLY_REGISTRATION')} onPress={onRecordEarly} />
       </Card>
     );
   }

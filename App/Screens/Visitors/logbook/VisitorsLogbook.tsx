@@ -11,7 +11,7 @@ import {
   SearchableList,
 } from '../../../Components';
 import type { VisitorsStackParamList } from '../../../Navigation/types';
-import { Strings } from '../../../Strings';
+import { t } from '../../../Strings';
 import { Fonts, Icon, themed, useTheme } from '../../../Theme';
 import {
   actionLabel,
@@ -61,7 +61,7 @@ export default function VisitorsLogbook() {
         rowHeight={LOGBOOK_ROW_HEIGHT}
         keyOf={keyOf}
         renderItem={renderItem}
-        placeholder={Strings.LOGBOOK_FILTER}
+        placeholder={t('LOGBOOK_FILTER')}
         searchText={logbook.search.text}
         onSearchText={logbook.search.setText}
         empty={<NoMatch />}
@@ -107,8 +107,8 @@ function RangeButton({ range, onPress }: { range: Range | undefined; onPress: ()
       <Pressable
         onPress={onPress}
         disabled={!range}
-        accessibilityRole="button"
-        accessibilityLabel={text}
+        role="button"
+        aria-label={text}
         testID="logbook-range"
         style={({ pressed }) => [styles.rangeButton, pressed && styles.pressed]}
       >
@@ -133,16 +133,11 @@ export const LogbookRow = memo(function LogbookRow({
   const listRowStyles = useListRowStyles();
   const styles = useStyles();
   const action = actionLabel(entry.action, Colors);
-  const actionText = action.text ? Strings[action.text] : '';
+  const actionText = action.text ? t(action.text) : '';
   return (
     <ListRow
       onPress={() => onOpen(entry)}
-      accessibilityLabel={[
-        withName ? entry.visitorName : '',
-        entry.unitLabel,
-        entry.timestamp,
-        actionText,
-      ]
+      aria-label={[withName ? entry.visitorName : '', entry.unitLabel, entry.timestamp, actionText]
         .filter(Boolean)
         .join(', ')}
       style={styles.row}

@@ -5,7 +5,7 @@ import { Text, View } from 'react-native';
 
 import { BelowHeader, ImagesViewRow } from '../../../Components';
 import type { VisitorScreensParamList } from '../../../Navigation/types';
-import { Strings } from '../../../Strings';
+import { t } from '../../../Strings';
 import { Fonts, Helpers, themed, useTheme } from '../../../Theme';
 import { actionLabel, parseAttachments, toLogbookEntry, typeLabel } from './logbookRules';
 import { DetailCard, detailStyles, LabelValue, Rule } from '../record/VisitorsDetailParts';
@@ -21,7 +21,7 @@ export default function VisitorsLogbookView() {
   const photos = useMemo(() => parseAttachments(entry.attachments), [entry.attachments]);
 
   useLayoutEffect(() => {
-    navigation.setOptions({ title: Strings.LOGBOOK_VIEW_DETAILS });
+    navigation.setOptions({ title: t('LOGBOOK_VIEW_DETAILS') });
   }, [navigation]);
 
   const action = actionLabel(entry.action, Colors);
@@ -35,21 +35,21 @@ export default function VisitorsLogbookView() {
           style={[styles.banner, action.color ? { backgroundColor: action.color } : null]}
           testID="logbook-action-banner"
         >
-          <Text style={styles.bannerText}>{action.text ? Strings[action.text] : ''}</Text>
+          <Text style={styles.bannerText}>{action.text ? t(action.text) : ''}</Text>
         </View>
         <View style={detailStyles.section}>
-          <LabelValue label={Strings.VISITORS_UNIT} value={entry.unitLabel} />
-          <LabelValue label={Strings.VISITORS_USER} value={entry.userLabel} />
+          <LabelValue label={t('VISITORS_UNIT')} value={entry.unitLabel} />
+          <LabelValue label={t('VISITORS_USER')} value={entry.userLabel} />
         </View>
         <Rule />
         <View style={detailStyles.section}>
-          <LabelValue label={Strings.VISITORS_VISITOR_NAME} value={entry.visitorName} />
-          <LabelValue label={Strings.VISITORS_VISITOR_PROFILE} value={entry.visitorProfile} />
-          <LabelValue label={Strings.VISITORS_ACCESS_ROUTE} value={entry.accessRoute} />
-          <LabelValue label={Strings.VISITORS_TYPE} value={type ? Strings[type] : ''} />
-          <LabelValue label={Strings.VISITORS_GUARD_NAME} value={entry.createdByGuardLabel} />
+          <LabelValue label={t('VISITORS_VISITOR_NAME')} value={entry.visitorName} />
+          <LabelValue label={t('VISITORS_VISITOR_PROFILE')} value={entry.visitorProfile} />
+          <LabelValue label={t('VISITORS_ACCESS_ROUTE')} value={entry.accessRoute} />
+          <LabelValue label={t('VISITORS_TYPE')} value={type ? t(type) : ''} />
+          <LabelValue label={t('VISITORS_GUARD_NAME')} value={entry.createdByGuardLabel} />
           {entry.recordNotes !== '' ? (
-            <LabelValue label={Strings.VISITORS_NOTES} value={entry.recordNotes} />
+            <LabelValue label={t('VISITORS_NOTES')} value={entry.recordNotes} />
           ) : null}
         </View>
         {photos.length > 0 ? <ImagesViewRow images={photos} openModalOnPress /> : null}

@@ -16,7 +16,7 @@ import {
 import type { VisitorScreensParamList } from '../../../Navigation/types';
 import APIService from '../../../Services/APIService';
 import { Api } from '../../../Api/ApiContract';
-import { Strings } from '../../../Strings';
+import { t } from '../../../Strings';
 import { Fonts, Helpers, Icon, iconNameOr, themed, useTheme } from '../../../Theme';
 import { actionLabel, parseAttachments } from '../logbook/logbookRules';
 import { DetailCard, detailStyles, LabelValue, Rule } from './VisitorsDetailParts';
@@ -63,7 +63,7 @@ export default function VisitorsView() {
         <View style={styles.headLine}>
           <Icon name="user" size={28} color={Colors.actionColor} style={styles.headIcon} />
           <View style={styles.fill}>
-            <Text style={styles.caption}>{Strings.VISITORS_NAME}</Text>
+            <Text style={styles.caption}>{t('VISITORS_NAME')}</Text>
             <Text style={styles.headValue}>{visitor.visitorName}</Text>
           </View>
         </View>
@@ -76,7 +76,7 @@ export default function VisitorsView() {
             style={styles.headIcon}
           />
           <View style={styles.fill}>
-            <Text style={styles.caption}>{Strings.VISITORS_PROFILE}</Text>
+            <Text style={styles.caption}>{t('VISITORS_PROFILE')}</Text>
             <Text style={[styles.headValue, { color: profileColor }]}>
               {visitor.visitorProfile}
             </Text>
@@ -85,15 +85,15 @@ export default function VisitorsView() {
 
         <Rule />
         <View style={detailStyles.section}>
-          <LabelValue label={Strings.VISITORS_UNIT} value={visitor.unitLabel} />
+          <LabelValue label={t('VISITORS_UNIT')} value={visitor.unitLabel} />
           {visitor.email !== '' ? (
-            <LabelValue label={Strings.VISITORS_EMAIL} value={visitor.email} />
+            <LabelValue label={t('VISITORS_EMAIL')} value={visitor.email} />
           ) : null}
           {visitor.cellphone !== '' ? (
-            <LabelValue label={Strings.VISITORS_CELLPHONE} value={visitor.cellphone} />
+            <LabelValue label={t('VISITORS_CELLPHONE')} value={visitor.cellphone} />
           ) : null}
           {visitor.visitorNotes !== '' ? (
-            <LabelValue label={Strings.VISITORS_NOTES} value={visitor.visitorNotes} />
+            <LabelValue label={t('VISITORS_NOTES')} value={visitor.visitorNotes} />
           ) : null}
           {photos.length > 0 ? <ImagesViewRow images={photos} openModalOnPress /> : null}
         </View>
@@ -110,7 +110,7 @@ export default function VisitorsView() {
         ) : (
           <IconTextButton
             icon="plus"
-            title={Strings.VISITORS_ADD_RECORD}
+            title={t('VISITORS_ADD_RECORD')}
             onPress={() => navigation.navigate('VisitorsNew', { presetVisitor: item ?? {} })}
             style={styles.outlined}
             pressedStyle={styles.pressed}
@@ -119,7 +119,7 @@ export default function VisitorsView() {
 
         <Rule />
         <Text style={styles.recentHeading} role="heading">
-          {Strings.VISITORS_RECENT_RECORDS}
+          {t('VISITORS_RECENT_RECORDS')}
         </Text>
         {records.length > 0 ? (
           records.map((record) => <RecentRow key={record.key} record={record} />)
@@ -133,12 +133,12 @@ export default function VisitorsView() {
           onPress={() =>
             navigation.navigate('VisitorsViewLogbook', { visitorId: visitor.visitorId })
           }
-          accessibilityRole="button"
-          accessibilityLabel={Strings.VISITORS_VIEW_ALL_RECORDS}
+          role="button"
+          aria-label={t('VISITORS_VIEW_ALL_RECORDS')}
           style={({ pressed }) => [styles.link, pressed && styles.pressed]}
         >
           <Icon name="arrow-down" size={18} color={Colors.actionColor} style={styles.buttonIcon} />
-          <Text style={styles.linkText}>{Strings.VISITORS_VIEW_ALL_RECORDS}</Text>
+          <Text style={styles.linkText}>{t('VISITORS_VIEW_ALL_RECORDS')}</Text>
         </Pressable>
       </DetailCard>
     </BelowHeader>
@@ -149,23 +149,23 @@ function InviteButton({ invite, onPress }: { invite: Invite; onPress: () => void
   const { Colors } = useTheme();
   const styles = useStyles();
   const lines: [string, string][] = [
-    [Strings.VISITORS_START_DATE, invite.startDateTime],
-    [Strings.VISITORS_END_DATE, invite.endDateTime],
-    [Strings.VISITORS_UNIT, invite.unitLabel],
-    [Strings.VISITORS_ACCESS_ROUTE, invite.accessRouteLabel],
+    [t('VISITORS_START_DATE'), invite.startDateTime],
+    [t('VISITORS_END_DATE'), invite.endDateTime],
+    [t('VISITORS_UNIT'), invite.unitLabel],
+    [t('VISITORS_ACCESS_ROUTE'), invite.accessRouteLabel],
   ];
   return (
     <Pressable
       onPress={onPress}
-      accessibilityRole="button"
-      accessibilityLabel={[Strings.VISITORS_REGISTER_INVITE, invite.startDateTime, invite.unitLabel]
+      role="button"
+      aria-label={[t('VISITORS_REGISTER_INVITE'), invite.startDateTime, invite.unitLabel]
         .filter(Boolean)
         .join(', ')}
       style={({ pressed }) => [styles.outlined, pressed && styles.pressed]}
     >
       <View style={styles.outlinedRow}>
         <Icon name="plus" size={20} color={Colors.actionColor} style={styles.buttonIcon} />
-        <Text style={styles.buttonText}>{Strings.VISITORS_REGISTER_INVITE}</Text>
+        <Text style={styles.buttonText}>{t('VISITORS_REGISTER_INVITE')}</Text>
       </View>
       <View style={styles.inviteRule} />
       {lines.map(([caption, value]) => (
@@ -189,7 +189,7 @@ function RecentRow({ record }: { record: RecentRecord }) {
           {record.createdByGuardLabel}
         </Text>
         <Text style={[styles.recentAction, action.color ? { color: action.color } : null]}>
-          {action.text ? Strings[action.text] : ''}
+          {action.text ? t(action.text) : ''}
         </Text>
       </View>
     </View>

@@ -13,8 +13,7 @@ import {
 
 import HelperFunctions from '../../../Helpers/HelperFunctions';
 import type { VisitorsScreenProps } from '../../../Navigation/types';
-import { Strings } from '../../../Strings';
-import { a11y, type A11yKey } from '../../../Strings/a11y';
+import { t, type TextKey } from '../../../Strings';
 import { Fonts, Icon, type IconName, themed, useTheme } from '../../../Theme';
 import { announceResult } from './announceResult';
 import { classifyQr, type QrResult } from './qrClassifier';
@@ -95,7 +94,7 @@ export default function VisitorsCamera({
 
   const side = visorSide(width, HelperFunctions.isTablet(), orientation);
   const badge = result ? BADGES[result] : null;
-  const badgeText = badge ? Strings[badge.text] : null;
+  const badgeText = badge ? t(badge.text) : null;
   useEffect(() => {
     if (badgeText) announceResult(badgeText);
   }, [badgeText]);
@@ -116,15 +115,19 @@ export default function VisitorsCamera({
       <View style={StyleSheet.absoluteFill}>
         {orientation === 'portrait' ? <View style={[styles.dark, styles.topStrip]} /> : null}
         <View style={[styles.dark, styles.buttons]}>
-          <RoundButton icon="times" label="closeScanner" onPress={() => navigation.goBack()} />
+          <RoundButton
+            icon="times"
+            label="A11Y_CLOSE_SCANNER"
+            onPress={() => navigation.goBack()}
+          />
           <RoundButton
             icon="camera"
-            label="switchCamera"
+            label="A11Y_SWITCH_CAMERA"
             onPress={() => setFacing((f) => (f === 'back' ? 'front' : 'back'))}
           />
           <RoundButton
             icon="flashlight"
-            label="torch"
+            label="A11Y_TORCH"
             pressed={torch}
             onPress={() => setTorch((on) => !on)}
           />
@@ -151,14 +154,14 @@ export default function VisitorsCamera({
           ) : null}
           {refused ? (
             <View style={styles.refused} role="alert">
-              <Text style={styles.refusedText}>{Strings.CAMERA_REFUSED_SCANNER}</Text>
+              <Text style={styles.refusedText}>{t('CAMERA_REFUSED_SCANNER')}</Text>
               <Pressable
                 onPress={allow}
                 role="button"
                 style={({ pressed }) => [styles.refusedButton, pressed && styles.pressed]}
               >
                 <Text style={styles.refusedButtonText}>
-                  {access === 'blocked' ? Strings.OPEN_SETTINGS : Strings.ALLOW_CAMERA}
+                  {access === 'blocked' ? t('OPEN_SETTINGS') : t('ALLOW_CAMERA')}
                 </Text>
               </Pressable>
             </View>
@@ -176,7 +179,7 @@ function RoundButton({
   pressed,
 }: {
   icon: IconName;
-  label: A11yKey;
+  label: TextKey;
   onPress: () => void;
   pressed?: boolean;
 }) {
@@ -185,8 +188,8 @@ function RoundButton({
   return (
     <Pressable
       onPress={onPress}
-      accessibilityRole="button"
-      accessibilityLabel={a11y(label)}
+      role="button"
+      aria-label={t(label)}
       aria-pressed={pressed}
       style={styles.round}
     >

@@ -17,7 +17,7 @@ import {
 import type { Permissions, VisitorsStackParamList } from '../../../Navigation/types';
 import { activePermissions, SessionContext } from '../../../Services/SessionContext';
 import SessionService from '../../../Services/SessionService';
-import { Strings } from '../../../Strings';
+import { t } from '../../../Strings';
 import { Fonts, Icon, type IconName, themed, useTheme } from '../../../Theme';
 import { visitorsList, type VisitorRow as VisitorRowData } from '../../../Api/visitors';
 
@@ -71,7 +71,7 @@ export default function VisitorsSearch() {
           {canScan ? (
             <ActionButton
               icon="qrcode"
-              label={Strings.VISITORS_SCAN_QR}
+              label={t('VISITORS_SCAN_QR')}
               onPress={() => navigation.navigate('VisitorsCamera', { qrKey: visitorsKey })}
             />
           ) : null}
@@ -79,7 +79,7 @@ export default function VisitorsSearch() {
             <ActionButton
               icon="user-plus"
               solid
-              label={Strings.VISITORS_NEW}
+              label={t('VISITORS_NEW')}
               onPress={() => navigation.navigate('VisitorsNew')}
             />
           ) : null}
@@ -92,7 +92,7 @@ export default function VisitorsSearch() {
         rowHeight={LIST_ROW_HEIGHT}
         keyOf={keyOf}
         renderItem={renderItem}
-        placeholder={Strings.VISITORS_FILTER_VISITORS}
+        placeholder={t('VISITORS_FILTER_VISITORS')}
         searchText={search.text}
         onSearchText={search.setText}
         empty={<NoMatch />}
@@ -123,8 +123,8 @@ function ActionButton({
   return (
     <Pressable
       onPress={onPress}
-      accessibilityRole="button"
-      accessibilityLabel={label}
+      role="button"
+      aria-label={label}
       style={({ pressed }) => [styles.action, pressed && styles.pressed]}
     >
       <Icon name={icon} solid={solid} size={22} color={Colors.actionColor} />
@@ -148,7 +148,7 @@ const VisitorRow = memo(function VisitorRow({
   return (
     <ListRow
       onPress={() => onOpen(row)}
-      accessibilityLabel={[row.visitorName, row.profile, detail].filter(Boolean).join(', ')}
+      aria-label={[row.visitorName, row.profile, detail].filter(Boolean).join(', ')}
     >
       <Text style={[listRowStyles.heading, styles.name]} numberOfLines={1}>
         {row.visitorName}

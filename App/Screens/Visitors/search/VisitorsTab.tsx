@@ -3,7 +3,7 @@ import { createMaterialTopTabNavigator } from '@react-navigation/material-top-ta
 import React, { useContext } from 'react';
 import { View } from 'react-native';
 
-import { Strings } from '../../../Strings';
+import { t } from '../../../Strings';
 import { Fonts, Icon, type IconName, themed, useTheme } from '../../../Theme';
 import VisitorsLogbook from '../logbook/VisitorsLogbook';
 import OutboxBanner from '../outbox/OutboxBanner';
@@ -48,8 +48,8 @@ export default function VisitorsTab() {
             },
           })}
         >
-          <Tabs.Screen name={Strings.VISITORS} component={VisitorsSearch} />
-          <Tabs.Screen name={Strings.VISITORS_LOGBOOK} component={VisitorsLogbook} />
+          <Tabs.Screen name={t('VISITORS')} component={VisitorsSearch} />
+          <Tabs.Screen name={t('VISITORS_LOGBOOK')} component={VisitorsLogbook} />
         </Tabs.Navigator>
       </HeaderHeightContext.Provider>
     </View>
