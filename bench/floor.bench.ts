@@ -26,7 +26,7 @@ const setting = (name: string, fallback: number) => {
   const value = Number(process.env[name]);
   return Number.isFinite(value) && value > 0 ? value : fallback;
 };
-const RUNS = setting('BENCH_RUNS', 7);
+const RUNS = setting('BENCH_RUNS', 11);
 const KEY_ROUNDS = setting('BENCH_KEY_ROUNDS', 8);
 const SCROLL_STEPS = setting('BENCH_SCROLL_STEPS', 12);
 const TIMEOUT_MS = setting('BENCH_TIMEOUT_MS', 60_000);
@@ -41,18 +41,42 @@ const ROWS = '[role="button"][aria-label^="Edificio "]';
 
 type App = { name: 'floor' | 'ours'; url: string; webRoot: string; ready: string };
 
-// Notes the first frame after the first screen's mark appears in the document. Given as text:
-// the TypeScript loader would wrap named functions in a helper that the page does not have.
+// Two moments of one cold start, noted by the page itself. Given as text: the TypeScript loader
+// would wrap named functions in a helper that the page does not have.
+// - usable: the first animation frame in which the ready element (our sign-in e-mail field, the
+//   floor's one text) lies inside the viewport, is visible (not hidden, not transparent, nor any
+//   of its ancestors) and is the element found at its own centre (nothing covers it): the moment
+//   a guard can type. The loading screen drawn before it does not count.
+// - inDocument: the earlier bench's moment, the frame after the ready element is first in the
+//   document, once that frame has run, whether or not it can be seen or reached.
 const watchFirstScreen = (selector: string) => `
-  window.firstScreen = new Promise((resolve) => {
-    const seen = () => document.querySelector(${JSON.stringify(selector)}) !== null;
-    const observer = new MutationObserver(() => {
-      if (!seen()) return;
-      observer.disconnect();
-      requestAnimationFrame(() => setTimeout(() => resolve(performance.now()), 0));
+  (() => {
+    const find = () => document.querySelector(${JSON.stringify(selector)});
+    window.inDocument = new Promise((resolve) => {
+      const observer = new MutationObserver(() => {
+        if (!find()) return;
+        observer.disconnect();
+        requestAnimationFrame(() => setTimeout(() => resolve(performance.now()), 0));
+      });
+      observer.observe(document, { childList: true, subtree: true });
     });
-    observer.observe(document, { childList: true, subtree: true });
-  });
+    const usable = (el) => {
+      const box = el.getBoundingClientRect();
+      if (box.width <= 0 || box.height <= 0) return false;
+      if (box.left < 0 || box.top < 0 || box.right > innerWidth || box.bottom > innerHeight)
+        return false;
+      if (!el.checkVisibility({ checkOpacity: true, checkVisibilityCSS: true })) return false;
+      return document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2) === el;
+    };
+    window.usable = new Promise((resolve) => {
+      const frame = () => {
+        const el = find();
+        if (el && usable(el)) resolve(performance.now());
+        else requestAnimationFrame(frame);
+      };
+      requestAnimationFrame(frame);
+    });
+  })();
 `;
 
 type Conditions = { cpu: number; slow: boolean };
@@ -70,10 +94,11 @@ async function throttle(cdp: CDPSession, { cpu, slow }: Conditions) {
   }
 }
 
-type StartRun = { ms: number | null; js: { path: string; transferred: number }[] };
+type Moments = { usable: number | null; inDocument: number | null };
+type StartRun = Moments & { js: { path: string; transferred: number }[] };
 
-// One cold start in a new browser profile: time to the first drawn screen, and the scripts
-// that the page had loaded by then.
+// One cold start in a new browser profile: the two moments above, and the scripts that the page
+// had loaded by the first usable screen.
 async function coldStart(browser: Browser, app: App, conditions: Conditions): Promise<StartRun> {
   const context = await browser.newContext({ ...profiles.phone, locale: 'en-US' });
   try {
@@ -82,16 +107,15 @@ async function coldStart(browser: Browser, app: App, conditions: Conditions): Pr
     await throttle(cdp, conditions);
     await page.addInitScript(watchFirstScreen(app.ready));
     await page.goto(app.url, { waitUntil: 'commit', timeout: TIMEOUT_MS });
-    const ms = await page
-      .evaluate(
-        (timeout) =>
-          Promise.race([
-            (window as unknown as { firstScreen: Promise<number> }).firstScreen,
-            new Promise<null>((resolve) => setTimeout(() => resolve(null), timeout)),
-          ]),
-        TIMEOUT_MS,
-      )
-      .catch(() => null);
+    const moments: Moments = await page
+      .evaluate(async (timeout) => {
+        const w = window as unknown as Record<'usable' | 'inDocument', Promise<number>>;
+        const late = new Promise<null>((resolve) => setTimeout(() => resolve(null), timeout));
+        const usable = await Promise.race([w.usable, late]);
+        const inDocument = await Promise.race([w.inDocument, late]);
+        return { usable, inDocument };
+      }, TIMEOUT_MS)
+      .catch(() => ({ usable: null, inDocument: null }));
     const js = await page.evaluate(() =>
       performance
         .getEntriesByType('resource')
@@ -99,7 +123,7 @@ async function coldStart(browser: Browser, app: App, conditions: Conditions): Pr
         .filter((e) => new URL(e.name).pathname.endsWith('.js'))
         .map((e) => ({ path: new URL(e.name).pathname, transferred: e.encodedBodySize })),
     );
-    return { ms, js };
+    return { ...moments, js };
   } finally {
     await context.close();
   }
@@ -124,26 +148,36 @@ const medianOrNull = (values: (number | null)[]) => {
 };
 
 async function startFigures(browser: Browser, apps: [App, App]) {
-  const runs: Record<string, { [name: string]: (number | null)[] }> = {};
+  type Runs = Record<App['name'], Record<keyof Moments, (number | null)[]>>;
+  const runs: Record<string, Runs> = {};
   const scripts: Record<string, { path: string; transferred: number }[]> = {};
   const rows: [string, Conditions, string][] = [
-    ['First screen drawn, CPU 1×', { cpu: 1, slow: false }, '≤ 1.3'],
-    ['First screen drawn, CPU 4×', { cpu: 4, slow: false }, '≤ 1.3'],
-    ['First screen, CPU 4× on a slow link (150 ms, 1.6 Mbit/s)', { cpu: 4, slow: true }, '≤ 1.5'],
+    ['First usable screen, CPU 1×', { cpu: 1, slow: false }, '≤ 1.3'],
+    ['First usable screen, CPU 4×', { cpu: 4, slow: false }, '≤ 1.3'],
+    [
+      'First usable screen, 4× on a slow link (150 ms, 1.6 Mbit/s)',
+      { cpu: 4, slow: true },
+      '≤ 1.5',
+    ],
   ];
   for (const [label, conditions] of rows) {
-    runs[label] = { floor: [], ours: [] };
-    for (let i = 0; i < RUNS; i++) {
+    const empty = () => ({ usable: [], inDocument: [] });
+    const byApp: Runs = (runs[label] = { floor: empty(), ours: empty() });
+    // The slow link is slow to run as well: a few starts tell its figure.
+    const count = conditions.slow ? Math.max(3, Math.ceil(RUNS / 3)) : RUNS;
+    for (let i = 0; i < count; i++) {
       for (const app of apps) {
         const run = await coldStart(browser, app, conditions);
-        runs[label][app.name].push(run.ms);
+        byApp[app.name].usable.push(run.usable);
+        byApp[app.name].inDocument.push(run.inDocument);
         if (!conditions.slow && conditions.cpu === 1 && !scripts[app.name])
           scripts[app.name] = run.js;
       }
     }
-    console.log(
-      `${label}: ${apps.map((a) => `${a.name} [${runs[label][a.name].map(ms).join(', ')}]`).join('; ')}`,
-    );
+    for (const moment of ['usable', 'inDocument'] as const) {
+      const list = apps.map((a) => `${a.name} [${byApp[a.name][moment].map(ms).join(', ')}]`);
+      console.log(`${label}, ${moment}: ${list.join('; ')}`);
+    }
   }
   const [floor, ours] = apps;
   const kib = (app: App) =>
@@ -167,9 +201,14 @@ async function startFigures(browser: Browser, apps: [App, App]) {
     goal: '≤ 1.5',
   });
   for (const [label, , goal] of rows) {
-    const f = medianOrNull(runs[label].floor);
-    const o = medianOrNull(runs[label].ours);
+    const f = medianOrNull(runs[label].floor.usable);
+    const o = medianOrNull(runs[label].ours.usable);
     figures.push({ label, floor: ms(f), ours: ms(o), ratio: ratio(f, o), goal });
+    // The earlier bench's moment from the same starts, for comparison with its figures.
+    const fd = medianOrNull(runs[label].floor.inDocument);
+    const od = medianOrNull(runs[label].ours.inDocument);
+    const old = `… the earlier moment (first in the document), same starts`;
+    figures.push({ label: old, floor: ms(fd), ours: ms(od), ratio: ratio(fd, od), goal: '-' });
   }
 }
 
@@ -411,7 +450,7 @@ async function main() {
         webRoot: floorRoot,
         ready: '[data-testid="first-screen"]',
       },
-      { name: 'ours', url: `${baseUrl}/`, webRoot, ready: 'input[placeholder]' },
+      { name: 'ours', url: `${baseUrl}/`, webRoot, ready: 'input[placeholder="Email"]' },
     ];
     if (ONLY !== 'lists') await startFigures(browser, apps);
     if (ONLY !== 'start') await listFigures(browser, floorHost.url);
