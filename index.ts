@@ -4,33 +4,50 @@ import { createElement, useEffect, useState, type ComponentType } from 'react';
 import { AppRegistry } from 'react-native';
 
 import { loadSharedChunkWithLaterOnes } from './App/Navigation/web/sharedChunk';
-import { BootScreen, onSystemContrastChange, preparePalette, reloadApp } from './App/Theme/entry';
+import { readStoredSession, type StartRead } from './App/Services/SessionRoot';
+import {
+  BootScreen,
+  onSystemContrastChange,
+  preparePalette,
+  preparePaletteNow,
+  reloadApp,
+} from './App/Theme/entry';
 import { fontAssets } from './App/Theme/fontFiles';
+
+type AppRoot = ComponentType<{ start?: StartRead }>;
 
 loadSharedChunkWithLaterOnes();
 
-// The fonts load while the palette is chosen; the root's own wait for them finds them on the way.
+// Everything the first screen needs starts at once: the fonts, the stored session (its modules
+// draw nothing, so they need no palette) and the palette.
 void loadAsync(fontAssets).catch(() => undefined);
+const start = readStoredSession();
 
-// The screens make their style sheets from the palette when their modules load, so the palette
-// is chosen first and the app's modules are loaded after it.
+// The screens make their style sheets from the palette when their modules load, so those
+// modules load once it is chosen: at once where storage answers at once (the browser), else
+// when the stored choice has been read.
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const loadApp = (): AppRoot => (require('./App/App') as { default: AppRoot }).default;
+const chosenNow = preparePaletteNow();
+let App: AppRoot | null = chosenNow === null ? null : loadApp();
+const choice = chosenNow === null ? preparePalette() : Promise.resolve(chosenNow);
+
 function Root() {
-  const [App, setApp] = useState<ComponentType | null>(null);
+  const [Loaded, setLoaded] = useState<AppRoot | null>(() => App);
 
   useEffect(() => {
     let followsSystem = false;
-    void preparePalette().then((choice) => {
-      followsSystem = choice === 'system';
-      // eslint-disable-next-line @typescript-eslint/no-require-imports
-      const loaded = require('./App/App') as { default: ComponentType };
-      setApp(() => loaded.default);
+    void choice.then((chosen) => {
+      followsSystem = chosen === 'system';
+      App ??= loadApp();
+      setLoaded(() => App);
     });
     return onSystemContrastChange(() => {
       if (followsSystem) reloadApp();
     });
   }, []);
 
-  return createElement(App ?? BootScreen);
+  return Loaded ? createElement(Loaded, { start }) : createElement(BootScreen);
 }
 
 // Expo's shells start the component registered as "main"; the app's own name is
