@@ -3,7 +3,7 @@
 // of the same units answer, also drawn in our Roboto files as a second reference).
 // They run alternately in one headless chromium at the phone profile; every start figure is the
 // median of cold runs. Figures are printed, never asserted.
-import { readFileSync } from 'node:fs';
+import { readFileSync, rmSync } from 'node:fs';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 
@@ -21,6 +21,7 @@ import {
 } from '../e2e/harness';
 import { startFloorHost } from './floorServer';
 import { median, p90 } from './stats';
+import { yearOfVisitors } from './yearOfVisitors';
 
 const setting = (name: string, fallback: number) => {
   const value = Number(process.env[name]);
@@ -30,7 +31,7 @@ const RUNS = setting('BENCH_RUNS', 11);
 const KEY_ROUNDS = setting('BENCH_KEY_ROUNDS', 8);
 const SCROLL_STEPS = setting('BENCH_SCROLL_STEPS', 12);
 const TIMEOUT_MS = setting('BENCH_TIMEOUT_MS', 60_000);
-// BENCH_ONLY=start or BENCH_ONLY=lists runs one half of the table.
+// BENCH_ONLY=start, lists or visitors runs one part of the table.
 const ONLY = process.env.BENCH_ONLY ?? '';
 export const floorRoot = path.join(root, 'tmp', 'bench-floor');
 
@@ -38,6 +39,17 @@ export const floorRoot = path.join(root, 'tmp', 'bench-floor');
 // building-and-dash (100), then its third floor (5).
 const KEYS = ['12', '12-', '12-3'];
 const ROWS = '[role="button"][aria-label^="Edificio "]';
+// The visitors search at a year's scale: a name as a guard types it, each key narrowing the rows.
+const VISITORS = setting('BENCH_VISITORS', 20_000);
+const VISITOR_KEYS = ['ro', 'rod', 'rodri'];
+
+/**
+ * What one list's keystroke rounds type: `keys` in turn, after `warm` (a first narrowing that
+ * each round starts from), into the field with `placeholder`, over the rows that `rows` selects
+ * (each labelled by its name first).
+ */
+type KeySpec = { placeholder: string; keys: string[]; warm: string; rows: string };
+const UNIT_KEYS: KeySpec = { placeholder: 'Find Unit', keys: KEYS, warm: '1', rows: ROWS };
 
 type App = { name: 'floor' | 'ours'; url: string; webRoot: string; ready: string };
 
@@ -214,20 +226,26 @@ async function startFigures(browser: Browser, apps: [App, App]) {
 
 // One round of keys: sets the search text and waits for the frame that shows only rows whose
 // name holds it, after it has been painted; null when that does not happen within the time-out.
-async function keystrokes(page: Page, placeholder: string) {
+async function keystrokes(page: Page, spec: KeySpec) {
   return page.evaluate(
-    async ([ph, keys, rowsSelector, timeout]) => {
+    async ([ph, keys, warm, rowsSelector, timeout]) => {
       const input = document.querySelector<HTMLInputElement>(`input[placeholder="${ph}"]`);
       if (!input) throw new Error(`no field ${ph}`);
       const setter = Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value')!.set!;
       const painted = () =>
         new Promise<number>((resolve) => setTimeout(() => resolve(performance.now()), 0));
       const frame = () => new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));
+      // As the searches match: without case or accents.
+      const plain = (text: string) =>
+        text
+          .normalize('NFD')
+          .replace(/[\u0300-\u036f]/g, '')
+          .toLowerCase();
       const narrowed = (text: string) => {
         const rows = document.querySelectorAll(rowsSelector);
         if (rows.length === 0) return false;
         return [...rows].every((r) =>
-          (r.getAttribute('aria-label') ?? '').split(', ')[0].toLowerCase().includes(text),
+          plain((r.getAttribute('aria-label') ?? '').split(', ')[0]).includes(plain(text)),
         );
       };
       const type = async (text: string, done: () => boolean) => {
@@ -260,7 +278,7 @@ async function keystrokes(page: Page, placeholder: string) {
       const counts: number[] = [];
       await type('', () => count() >= all);
       await settle();
-      await type('1', () => narrowed('1'));
+      await type(warm, () => narrowed(warm));
       for (const key of keys) {
         await settle();
         times.push(await type(key, () => narrowed(key)));
@@ -270,7 +288,7 @@ async function keystrokes(page: Page, placeholder: string) {
       await settle();
       return { times, counts };
     },
-    [placeholder, KEYS, ROWS, TIMEOUT_MS] as const,
+    [spec.placeholder, spec.keys, spec.warm, spec.rows, TIMEOUT_MS] as const,
   );
 }
 
@@ -361,7 +379,7 @@ async function listFigures(browser: Browser, floorUrl: string) {
     // run weighs on each of them alike.
     for (let r = 0; r < KEY_ROUNDS; r++) {
       for (const { name, page } of pages) {
-        const round = await keystrokes(page, 'Find Unit');
+        const round = await keystrokes(page, UNIT_KEYS);
         (keys[name] ??= []).push(...round.times);
         if (r === 0) {
           console.log(
@@ -408,7 +426,8 @@ async function listFigures(browser: Browser, floorUrl: string) {
   }
 }
 
-async function unitsAnswer(): Promise<Buffer> {
+/** The bench guard's answers from the server, as the floor host serves them. */
+async function listAnswers(): Promise<Record<string, Buffer>> {
   const login = await fetch(`${baseUrl}/api/login`, {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
@@ -420,22 +439,98 @@ async function unitsAnswer(): Promise<Buffer> {
     condos: Record<string, { localId: string | number }>;
   };
   const account = String(session.lastActiveCondo);
-  const answer = await fetch(`${baseUrl}/api/a/units/`, {
-    headers: {
-      Authorization: `JWT ${session.jwt}`,
-      'x-qm-account': account,
-      'x-qm-localuser': String(session.condos[account]?.localId),
-    },
-  });
-  if (!answer.ok) throw new Error(`units answer: ${answer.status}`);
-  return Buffer.from(await answer.arrayBuffer());
+  const get = async (apiPath: string) => {
+    const answer = await fetch(`${baseUrl}/api${apiPath}`, {
+      headers: {
+        Authorization: `JWT ${session.jwt}`,
+        'x-qm-account': account,
+        'x-qm-localuser': String(session.condos[account]?.localId),
+      },
+    });
+    if (!answer.ok) throw new Error(`${apiPath}: ${answer.status}`);
+    return answer;
+  };
+  const units = Buffer.from(await (await get('/a/units/')).arrayBuffer());
+  // The floor's list draws a name and a second line: the visitor's name and unit.
+  const visitors = (await (await get('/a/visitors')).json()) as {
+    data: { id: number | string; visitorName: string; unitLabel: string }[];
+  };
+  const rows = visitors.data.map((v) => ({ id: v.id, unit: v.visitorName, contact: v.unitLabel }));
+  console.log(`answers: ${visitors.data.length} visitors`);
+  return {
+    '/units.json': units,
+    '/visitors.json': Buffer.from(JSON.stringify({ data: rows })),
+  };
+}
+
+// The visitors search against the same floor list of the same answer, taking turns.
+async function visitorFigures(browser: Browser, floorUrl: string) {
+  const specs = {
+    floor: { placeholder: 'Find Unit', rows: '[role="button"][aria-label*=", "]' },
+    ours: { placeholder: 'Find Visitor', rows: '[data-chevron][aria-label]' },
+  };
+  const pages: { name: 'floor' | 'ours'; page: Page; context: BrowserContext }[] = [];
+  try {
+    for (const name of ['floor', 'ours'] as const) {
+      const context = await browser.newContext({ ...profiles.phone, locale: 'en-US' });
+      const page = await context.newPage();
+      await page.addInitScript({ content: 'window.__name = (f) => f;' });
+      if (name === 'floor') {
+        await page.goto(`${floorUrl}/?list&visitors`);
+      } else {
+        await page.goto(`${baseUrl}/`);
+        await page.getByPlaceholder('Email').fill(BENCH_GUARD);
+        await page.getByPlaceholder('Password').fill(DEMO_PASSWORD);
+        await page.getByPlaceholder('Password').press('Enter');
+        await page.locator(ROWS).first().waitFor({ timeout: TIMEOUT_MS });
+        await page.goto(`${baseUrl}/visitors`);
+      }
+      await page.locator(specs[name].rows).first().waitFor({ timeout: TIMEOUT_MS });
+      const cdp = await context.newCDPSession(page);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+      pages.push({ name, page, context });
+    }
+    const keys: Record<string, (number | null)[]> = {};
+    for (let r = 0; r < KEY_ROUNDS; r++) {
+      for (const { name, page } of pages) {
+        const spec = { ...specs[name], keys: VISITOR_KEYS, warm: 'r' };
+        const round = await keystrokes(page, spec);
+        (keys[name] ??= []).push(...round.times);
+        if (r === 0) {
+          const counts = VISITOR_KEYS.map((k, i) => `"${k}" ${round.counts[i]}`).join(', ');
+          console.log(`visitors, ${name}: rows after ${counts}`);
+        }
+      }
+    }
+    const done = (v: (number | null)[]) => v.filter((x): x is number => x !== null);
+    const figure = (name: string) => ({
+      median: medianOrNull(keys[name]),
+      p90: keys[name].includes(null) ? null : p90(done(keys[name])),
+    });
+    for (const { name } of pages) {
+      console.log(`visitors, ${name}: keystrokes [${keys[name].map(ms).join(', ')}]`);
+    }
+    const floor = figure('floor');
+    const ours = figure('ours');
+    figures.push({
+      label: `Keystroke to the narrowed visitor rows painted, CPU 4× (${VISITORS.toLocaleString('en')} visitors)`,
+      floor: `${ms(floor.median)} (p90 ${ms(floor.p90)})`,
+      ours: `${ms(ours.median)} (p90 ${ms(ours.p90)})`,
+      ratio: `${ratio(floor.median, ours.median)} (p90 ${ratio(floor.p90, ours.p90)})`,
+      goal: '-',
+    });
+  } finally {
+    for (const { context } of pages) await context.close();
+  }
 }
 
 async function main() {
-  const server = await startServer({ QUELMAR_SEED_LARGE: '1' });
+  // The benchmark account's data with a year of visitors, in a folder of its own.
+  const dataDir = await yearOfVisitors(VISITORS, DEMO_PASSWORD);
+  const server = await startServer({ QUELMAR_SEED_LARGE: '1', QUELMAR_DATA_DIR: dataDir });
   const floorHost = await startFloorHost(
     floorRoot,
-    await unitsAnswer().catch(async (e) => {
+    await listAnswers().catch(async (e) => {
       await server.stop();
       throw e;
     }),
@@ -452,12 +547,14 @@ async function main() {
       },
       { name: 'ours', url: `${baseUrl}/`, webRoot, ready: 'input[placeholder="Email"]' },
     ];
-    if (ONLY !== 'lists') await startFigures(browser, apps);
-    if (ONLY !== 'start') await listFigures(browser, floorHost.url);
+    if (ONLY === '' || ONLY === 'start') await startFigures(browser, apps);
+    if (ONLY === '' || ONLY === 'lists') await listFigures(browser, floorHost.url);
+    if (ONLY === '' || ONLY === 'visitors') await visitorFigures(browser, floorHost.url);
   } finally {
     await browser.close();
     await floorHost.stop();
     await server.stop();
+    rmSync(dataDir, { recursive: true, force: true });
   }
   console.log(
     `\n${RUNS} cold runs per start figure, ${KEY_ROUNDS} rounds of ${KEYS.length} keys, ` +
