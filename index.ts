@@ -1,17 +1,11 @@
 import { registerRootComponent } from 'expo';
 import { loadAsync } from 'expo-font';
-import { createElement, useEffect, useState, type ComponentType } from 'react';
+import { createElement, type ComponentType } from 'react';
 import { AppRegistry } from 'react-native';
 
 import { loadSharedChunkWithLaterOnes } from './App/Navigation/web/sharedChunk';
 import { readStoredSession, type StartRead } from './App/Services/SessionRoot';
-import {
-  BootScreen,
-  onSystemContrastChange,
-  preparePalette,
-  preparePaletteNow,
-  reloadApp,
-} from './App/Theme/entry';
+import { preparePalette, preparePaletteNow } from './App/Theme/entry';
 import { fontAssets } from './App/Theme/fontFiles';
 
 type AppRoot = ComponentType<{ start?: StartRead }>;
@@ -23,31 +17,18 @@ loadSharedChunkWithLaterOnes();
 void loadAsync(fontAssets).catch(() => undefined);
 const start = readStoredSession();
 
-// The screens make their style sheets from the palette when their modules load, so those
-// modules load once it is chosen: at once where storage answers at once (the browser), else
-// when the stored choice has been read.
+// The screens read the palette while drawing, so their modules need not wait for it. The
+// browser's storage answers at once, so there the first frame is already in the chosen palette;
+// elsewhere a choice read after the first frame draws the screens again in it.
+preparePaletteNow();
+void preparePalette();
+
+// Loaded after the loader, the fonts and the session read are under way.
 // eslint-disable-next-line @typescript-eslint/no-require-imports
-const loadApp = (): AppRoot => (require('./App/App') as { default: AppRoot }).default;
-const chosenNow = preparePaletteNow();
-let App: AppRoot | null = chosenNow === null ? null : loadApp();
-const choice = chosenNow === null ? preparePalette() : Promise.resolve(chosenNow);
+const App = (require('./App/App') as { default: AppRoot }).default;
 
 function Root() {
-  const [Loaded, setLoaded] = useState<AppRoot | null>(() => App);
-
-  useEffect(() => {
-    let followsSystem = false;
-    void choice.then((chosen) => {
-      followsSystem = chosen === 'system';
-      App ??= loadApp();
-      setLoaded(() => App);
-    });
-    return onSystemContrastChange(() => {
-      if (followsSystem) reloadApp();
-    });
-  }, []);
-
-  return Loaded ? createElement(Loaded, { start }) : createElement(BootScreen);
+  return createElement(App, { start });
 }
 
 // Expo's shells start the component registered as "main"; the app's own name is

@@ -14,6 +14,7 @@ import {
 } from './testing/ApiTestServer';
 import { readStoredSession, useSessionRoot, type StartRead } from './Services/SessionRoot';
 import StorageService from './Services/StorageService';
+import DeviceStore from './Services/DeviceStore';
 import { netInfoControl } from './testing/MemoryNetInfo';
 import { getLanguage, setLanguage } from './Strings';
 
@@ -116,6 +117,8 @@ beforeEach(async () => {
   mockDeviceTag = 'en-US';
   setLanguage('en');
   await StorageService.removeMultiKey(KEYS);
+  // A fresh device: no list kept from an earlier test.
+  await DeviceStore.removeAll();
 });
 
 const accountName = () => screen.getByTestId('account-name').props.children;

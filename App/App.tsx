@@ -6,6 +6,7 @@ import { GestureHandlerRootView } from './RootView';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { initialMetrics } from './Components/layout/initialMetrics';
+import KeyboardRoot from './Components/layout/KeyboardRoot';
 import LoadingScreen from './Components/layout/LoadingScreen';
 import OfflineNotice from './Components/lists/OfflineNotice';
 import RootAlert from './Components/dialogs/RootAlert';
@@ -30,13 +31,15 @@ export default function App({ start }: { start?: StartRead }) {
   return (
     <GestureHandlerRootView style={styles.root}>
       <SafeAreaProvider initialMetrics={initialMetrics}>
-        <ActionSheetProvider>
-          <SessionContext.Provider value={context}>
-            {!ready ? <LoadingScreen /> : context.isSignedIn ? <MainDrawer /> : <SignInStack />}
-            <RootAlert alert={alertRecord} />
-            <OfflineNotice />
-          </SessionContext.Provider>
-        </ActionSheetProvider>
+        <KeyboardRoot>
+          <ActionSheetProvider>
+            <SessionContext.Provider value={context}>
+              {!ready ? <LoadingScreen /> : context.isSignedIn ? <MainDrawer /> : <SignInStack />}
+              <RootAlert alert={alertRecord} />
+              <OfflineNotice />
+            </SessionContext.Provider>
+          </ActionSheetProvider>
+        </KeyboardRoot>
       </SafeAreaProvider>
     </GestureHandlerRootView>
   );

@@ -370,7 +370,7 @@ describe('a real web app', () => {
 });
 
 describe('my account', () => {
-  it('shows who is signed in and where; high contrast is chosen there, and follows the system', async () => {
+  it('shows who is signed in and where; high contrast is chosen there, reaches every screen at once, and follows the system', async () => {
     useLongNames();
     const { page, context, errors } = await app.open('phone');
     await signIn(page, GUARD);
@@ -380,48 +380,63 @@ describe('my account', () => {
     assert.match(await page.getByTestId('account-signed-in-as').innerText(), /\S/);
     assert.equal(await page.getByTestId('account-condominium').innerText(), LONG_ACCOUNT);
 
+    const style = (locator: Locator, property: 'backgroundColor' | 'color') =>
+      locator.evaluate((el, p) => getComputedStyle(el)[p], property);
+    // Waits for the element (which stays the same one) to take the colour.
+    const turns = async (locator: Locator, property: 'backgroundColor' | 'color', want: string) => {
+      const handle = await locator.elementHandle();
+      await page.waitForFunction(
+        ([el, p, w]) => getComputedStyle(el as Element)[p as 'color'] === w,
+        [handle, property, want] as const,
+      );
+    };
+    // A reload would drop this mark: every change below happens in the running page.
+    const markPage = () => page.evaluate(() => ((window as { same?: boolean }).same = true));
+    const samePage = () => page.evaluate(() => (window as { same?: boolean }).same === true);
+    const HIGH_ORANGE = 'rgb(143, 68, 0)';
+
     const logout = page.getByRole('button', { name: 'Logout' });
-    const standard = await logout.evaluate((el) => getComputedStyle(el).backgroundColor);
-    const high = page.getByRole('radio', { name: 'High' });
+    const header = page.getByTestId('header-background').first();
+    const standard = await style(logout, 'backgroundColor');
+    const standardHeader = await style(header, 'backgroundColor');
     assert.equal(
       await page.getByRole('radio', { name: 'As the device' }).getAttribute('aria-checked'),
       'true',
     );
-    await Promise.all([page.waitForEvent('load'), high.click()]);
-    await heading(page, 'Settings').waitFor();
+    await markPage();
+    await page.getByRole('radio', { name: 'High' }).click();
+    await turns(logout, 'backgroundColor', HIGH_ORANGE);
     assert.equal(
       await page.getByRole('radio', { name: 'High' }).getAttribute('aria-checked'),
       'true',
     );
-    const contrasted = await page
-      .getByRole('button', { name: 'Logout' })
-      .evaluate((el) => getComputedStyle(el).backgroundColor);
-    assert.notEqual(contrasted, standard);
-    assert.equal(contrasted, 'rgb(143, 68, 0)');
+    // The header behind the title is opaque, and the title itself takes the darker orange.
+    await turns(header, 'backgroundColor', 'rgb(242, 242, 242)');
+    assert.notEqual(standardHeader, 'rgb(242, 242, 242)');
+    assert.equal(await style(heading(page, 'Settings'), 'color'), HIGH_ORANGE);
+
+    // Another area, reached through the drawer: drawn in high contrast from the start.
+    await page.getByRole('button', { name: 'Open menu' }).click();
+    assert.equal(await style(page.getByTestId('account-name'), 'color'), 'rgb(51, 51, 51)');
+    await menuEntry(page, 'Units').click();
+    await heading(page, 'Units').waitFor();
+    assert.equal(await style(heading(page, 'Units'), 'color'), HIGH_ORANGE);
+    assert.ok(await samePage(), 'no reload');
 
     // Back to following the device, which asks for more contrast.
     await page.emulateMedia({ contrast: 'more' });
+    await page.goto(`${app.url}/account`);
+    await heading(page, 'Settings').waitFor();
     await page.getByRole('radio', { name: 'As the device' }).click();
     await page.reload();
     await heading(page, 'Settings').waitFor();
-    assert.equal(
-      await page
-        .getByRole('button', { name: 'Logout' })
-        .evaluate((el) => getComputedStyle(el).backgroundColor),
-      contrasted,
-    );
+    assert.equal(await style(logout, 'backgroundColor'), HIGH_ORANGE);
     // The device's setting changes while the app runs: the app follows it at once.
-    await Promise.all([
-      page.waitForEvent('load'),
-      page.emulateMedia({ contrast: 'no-preference' }),
-    ]);
-    await heading(page, 'Settings').waitFor();
-    assert.equal(
-      await page
-        .getByRole('button', { name: 'Logout' })
-        .evaluate((el) => getComputedStyle(el).backgroundColor),
-      standard,
-    );
+    await markPage();
+    await page.emulateMedia({ contrast: 'no-preference' });
+    await turns(logout, 'backgroundColor', standard);
+    assert.equal(await style(heading(page, 'Settings'), 'color'), 'rgb(233, 135, 35)');
+    assert.ok(await samePage(), 'no reload');
     assert.deepEqual(errors, []);
     await context.close();
   });

@@ -60,6 +60,7 @@ export async function startServer(env: Record<string, string> = {}): Promise<Sta
         PORT: String(port),
         QUELMAR_DATA_DIR: dataDir,
         QUELMAR_WEB_ROOT: webRoot,
+        QUELMAR_DEMO: '1',
         ...env,
       },
       stdio: ['ignore', 'pipe', 'pipe'],
@@ -165,3 +166,24 @@ export const heading = (page: Page, name: string) =>
   page.getByRole('heading', { name, exact: true });
 export const menuEntry = (page: Page, name: string) =>
   page.getByRole('button', { name, exact: true });
+
+/** Resolves after the page has drawn two more frames: what an input started has then run. */
+export function nextFrames(page: Page): Promise<void> {
+  return page.evaluate(
+    () =>
+      new Promise<void>((done) => requestAnimationFrame(() => requestAnimationFrame(() => done()))),
+  );
+}
+
+/** Waits until `check` holds, looking again at each of the page's frames. */
+export async function until(
+  page: Page,
+  check: () => Promise<boolean>,
+  what: string,
+): Promise<void> {
+  for (let tries = 0; tries < 600; tries++) {
+    if (await check()) return;
+    await nextFrames(page);
+  }
+  throw new Error(`never came true: ${what}`);
+}

@@ -12,7 +12,9 @@ import {
   withAppStack,
   heading,
   menuEntry,
+  nextFrames,
   root,
+  until,
   type Profile,
 } from './harness';
 
@@ -90,8 +92,11 @@ describe('start-up and sign-in', () => {
     await heading(page, 'Units').waitFor();
     assert.ok((await drawerX(page, 'Units')) < 0, 'the sliding drawer starts closed');
     await page.getByRole('button', { name: 'Open menu' }).click();
-    await page.waitForTimeout(600);
-    assert.ok((await drawerX(page, 'Units')) >= 0, 'the burger opened the drawer');
+    await until(
+      page,
+      async () => (await drawerX(page, 'Units')) >= 0,
+      'the burger opened the drawer',
+    );
     assert.deepEqual(
       logins.map((body) => JSON.parse(body)),
       [{ email: GUARD, password: 'demo1234' }],
@@ -225,7 +230,7 @@ describe('main drawer', () => {
         push.reportOpened({ section: s, contentId: 3, condoId: '7' });
       }, section);
     await open('TICKETS_REPLY');
-    await page.waitForTimeout(300);
+    await nextFrames(page);
     assert.equal(await heading(page, 'Units').count(), 1);
     await open('AMENITIES_REPLY');
     await heading(page, 'Amenities').waitFor();

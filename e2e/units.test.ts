@@ -3,7 +3,7 @@ import { describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { GUARD, signIn, withAppStack, heading } from './harness';
+import { GUARD, heading, nextFrames, signIn, withAppStack } from './harness';
 
 const app = withAppStack();
 
@@ -90,7 +90,8 @@ describe('units', () => {
       for (const dy of path) await touch('touchMove', y + dy);
       await touch('touchEnd');
     }
-    await page.waitForTimeout(300);
+    // A refresh would have been asked for as the finger was lifted.
+    await nextFrames(page);
     assert.equal(listRequests.length, 0);
 
     const answered = page.waitForResponse((r) => r.url().endsWith('/api/a/units/'));

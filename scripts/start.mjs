@@ -26,6 +26,7 @@ if (portError) {
 await exportWeb('dist', process.env.EXPO_PUBLIC_API_URL || undefined);
 const code = await run('npx', ['tsx', 'server/src/main.ts'], {
   cwd: root,
-  env: { ...process.env, PORT: port },
+  // The local run is the demo: its people, accounts and invitation page.
+  env: { ...process.env, PORT: port, QUELMAR_DEMO: process.env.QUELMAR_DEMO ?? '1' },
 });
 process.exit(code);

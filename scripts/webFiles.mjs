@@ -1,6 +1,6 @@
 // Finishing steps of a web export: the page asks for its fonts at once, beside the bundle, and
 // every text file gets Brotli and gzip copies that the server sends to browsers that take them.
-import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 
@@ -69,8 +69,25 @@ const SHARED_CHUNK_TAG =
 export function deferSharedChunk(outDir) {
   const page = path.join(outDir, 'index.html');
   const html = readFileSync(page, 'utf8');
+  const jsDir = path.join(outDir, '_expo/static/js/web');
+  const chunks = existsSync(jsDir)
+    ? readdirSync(jsDir).filter((f) => /^__common-.*\.js$/.test(f))
+    : [];
   const found = SHARED_CHUNK_TAG.exec(html);
-  if (!found) return null;
+  if (!found) {
+    // A shared chunk that the page loads some other way would be loaded twice or not at all:
+    // the bundler's output has changed, and this step must be looked at again.
+    if (chunks.length > 0) {
+      throw new Error(`web build: ${chunks[0]} is not named by the script tag this build expects`);
+    }
+    return null;
+  }
+  if (!html.includes('</head>')) throw new Error('web build: index.html has no </head>');
+  // The app fetches the chunk by wrapping the bundler's loader of later chunks (by its name).
+  const loader = readdirSync(jsDir)
+    .filter((f) => f.endsWith('.js') && !chunks.includes(f))
+    .some((f) => readFileSync(path.join(jsDir, f), 'utf8').includes('__loadBundleAsync'));
+  if (!loader) throw new Error('web build: the bundler no longer names __loadBundleAsync');
   const meta = `<meta name="${SHARED_CHUNK_META}" content="${found[1]}">`;
   writeFileSync(page, html.replace(found[0], '').replace('</head>', `${meta}</head>`));
   return found[1];

@@ -59,7 +59,7 @@ function wellFormed(text: string): string {
     if (unit >= 0xd800 && unit <= 0xdbff) {
       const next = text.charCodeAt(i + 1);
       if (next >= 0xdc00 && next <= 0xdfff) {
-        out += text[i] + text[i + 1];
+        out += text.slice(i, i + 2);
         i += 1;
       } else {
         out += '\ufffd';
@@ -91,7 +91,7 @@ export function buildPath<T extends string>(
   params: Record<ParamNames<T>, PathParam>,
 ): string {
   const values: Record<string, PathParam> = params;
-  return template.replace(/\{(\w+)\}/g, (_, name: string) => encodePathSegment(values[name]));
+  return template.replace(/\{(\w+)\}/g, (_, name: string) => encodePathSegment(values[name] ?? ''));
 }
 
 const path = <N extends EndpointName>(name: N): (typeof Endpoints)[N]['path'] =>

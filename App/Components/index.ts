@@ -35,10 +35,18 @@ export { storedImages, type StoredImage } from './images/ImageViewerData';
 export { default as IconTextButton } from './fields/IconTextButton';
 export { InnerTab, InnerTabs, InnerTabsContainer, InnerTabsContent } from './layout/InnerTabs';
 export { default as ImagesRow, REMOVAL_SHEET } from './images/ImagesRow';
-export { default as ListRow, hueColor, LIST_ROW_HEIGHT, listRowStyles, Tag } from './lists/ListRow';
+export {
+  default as ListRow,
+  hueColor,
+  LIST_ROW_HEIGHT,
+  useListRowStyles,
+  Tag,
+} from './lists/ListRow';
+export { default as KeptListNotice } from './lists/KeptListNotice';
 export { default as LoadFailedNotice } from './lists/LoadFailedNotice';
 export { default as LoadingCards } from './lists/LoadingCards';
 export { default as LoadingOverlay } from './dialogs/LoadingOverlay';
+export { useActionSheet } from './dialogs/useActionSheet';
 export { default as MiddleText } from './lists/MiddleText';
 export { middleEllipsis } from './lists/middleEllipsis';
 export { default as NoItems } from './lists/NoItems';
@@ -67,5 +75,6 @@ export {
   type TextIndex,
 } from './lists/textFilter';
 export { default as useOffline } from './hooks/useOffline';
+export { default as useKeptList, type KeptListState } from './hooks/useKeptList';
 export { default as useRequest, type RequestState } from './hooks/useRequest';
 export { englishWeekday, WEEKDAY_ORDER } from './calendar/weekdays';

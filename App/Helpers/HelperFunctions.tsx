@@ -3,7 +3,7 @@ import React from 'react';
 import { Dimensions, PixelRatio, Text, type TextStyle } from 'react-native';
 
 import { Strings } from '../Strings';
-import { Fonts } from '../Theme';
+import { Fonts, useTheme, type ColorName } from '../Theme';
 
 // Luxon words and formats dates through Intl, which already carries Spanish; unlike older date
 // libraries there is no locale data to load when the app starts in Spanish.
@@ -33,7 +33,7 @@ function shouldDislpaySection(section: string, permissions: unknown): boolean {
   if (!Object.prototype.hasOwnProperty.call(sections, section)) return false;
   if (typeof permissions !== 'object' || permissions === null) return false;
   const granted = permissions as Record<string, unknown>;
-  return sections[section].some(
+  return (sections[section] ?? []).some(
     (key) => Object.prototype.hasOwnProperty.call(granted, key) && granted[key] === true,
   );
 }
@@ -79,22 +79,23 @@ export type AmountStyle =
   | 'light-grey'
   | 'heavy-grey';
 
-type Look = { color: string; fontSize: number; bold: boolean };
+// Colours by their palette name: the amount is drawn in the palette in force.
+type Look = { color: ColorName; fontSize: number; bold: boolean };
 
-const neutralBlack: Look = { color: 'black', fontSize: 15, bold: true };
-const positiveGreen: Look = { color: 'green', fontSize: 15, bold: true };
-const negativeRed: Look = { color: 'red', fontSize: 15, bold: true };
+const neutralBlack: Look = { color: 'amountNeutral', fontSize: 15, bold: true };
+const positiveGreen: Look = { color: 'amountPositive', fontSize: 15, bold: true };
+const negativeRed: Look = { color: 'amountNegative', fontSize: 15, bold: true };
 
 const looks: Readonly<Record<Exclude<AmountStyle, 'variable'>, Look>> = {
   black: neutralBlack,
   green: positiveGreen,
-  'green-med': { color: 'green', fontSize: 17, bold: true },
+  'green-med': { color: 'amountPositive', fontSize: 17, bold: true },
   red: negativeRed,
-  'red-med': { color: 'red', fontSize: 17, bold: true },
-  white: { color: 'white', fontSize: 20, bold: false },
-  'light-black': { color: 'black', fontSize: 14, bold: false },
-  'light-grey': { color: '#888', fontSize: 14, bold: false },
-  'heavy-grey': { color: '#888', fontSize: 14, bold: true },
+  'red-med': { color: 'amountNegative', fontSize: 17, bold: true },
+  white: { color: 'amountLight', fontSize: 20, bold: false },
+  'light-black': { color: 'amountNeutral', fontSize: 14, bold: false },
+  'light-grey': { color: 'amountMuted', fontSize: 14, bold: false },
+  'heavy-grey': { color: 'amountMuted', fontSize: 14, bold: true },
 };
 
 function lookOf(style: string, amount: number): Look {
@@ -102,6 +103,17 @@ function lookOf(style: string, amount: number): Look {
   return Object.prototype.hasOwnProperty.call(looks, style)
     ? looks[style as keyof typeof looks]
     : neutralBlack;
+}
+
+function Amount({ look, text }: { look: Look; text: string }) {
+  const { Colors } = useTheme();
+  const textStyle: TextStyle = {
+    ...Fonts.fontRegular,
+    color: Colors[look.color],
+    fontSize: look.fontSize,
+    fontWeight: look.bold ? 'bold' : 'normal',
+  };
+  return <Text style={textStyle}>{text}</Text>;
 }
 
 /**
@@ -116,14 +128,7 @@ function currencyFormater(
   if (amount === null || amount === undefined) return amount;
   const value = typeof amount === 'number' ? amount : Number(amount);
   if ((typeof amount === 'string' && amount.trim() === '') || !Number.isFinite(value)) return null;
-  const look = lookOf(style, value);
-  const textStyle: TextStyle = {
-    ...Fonts.fontRegular,
-    color: look.color,
-    fontSize: look.fontSize,
-    fontWeight: look.bold ? 'bold' : 'normal',
-  };
-  return <Text style={textStyle}>{formatMoney(value, currency)}</Text>;
+  return <Amount look={lookOf(style, value)} text={formatMoney(value, currency)} />;
 }
 
 type DateInput = DateTime | Date | string | number;

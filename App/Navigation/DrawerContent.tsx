@@ -1,14 +1,14 @@
 import { useDrawerStatus, type DrawerContentComponentProps } from '@react-navigation/drawer';
 import { StatusBar } from 'expo-status-bar';
 import React, { useContext } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, ScrollView, Text, View } from 'react-native';
 
 import AccountPicker from '../Components/layout/AccountPicker';
 import SidebarButton from '../Components/layout/SidebarButton';
 import { SessionContext } from '../Services/SessionContext';
 import SessionService, { accountKeys, activeAccount } from '../Services/SessionService';
 import { t } from '../Strings';
-import { Colors, Fonts } from '../Theme';
+import { Fonts, hueHsl, themed } from '../Theme';
 import { visibleEntries } from './menu';
 
 type Props = DrawerContentComponentProps & { permanent: boolean };
@@ -17,6 +17,7 @@ export default function DrawerContent({ state, navigation, permanent }: Props) {
   const context = useContext(SessionContext);
   const { session, updateSession } = context;
   const drawerStatus = useDrawerStatus();
+  const styles = useStyles();
 
   // Account data that a token refresh stores reaches the menu through the root, which follows
   // every change of the stored session as it happens (not at the drawer's next drawing, which a
@@ -25,7 +26,10 @@ export default function DrawerContent({ state, navigation, permanent }: Props) {
   if (!session || !entry) return null;
 
   const condos = session.CONDOS ?? {};
-  const accounts = accountKeys(condos).map((key) => ({ key, entry: condos[key] }));
+  const accounts = accountKeys(condos).flatMap((key) => {
+    const account = condos[key];
+    return account ? [{ key, entry: account }] : [];
+  });
   const activeKey = String(session.CURRENT_ACTIVE_CONDO);
   const hue = typeof entry.hue === 'number' ? entry.hue : Number(entry.hue) || 0;
   const focusedRoute = state.routes[state.index]?.name;
@@ -61,7 +65,7 @@ export default function DrawerContent({ state, navigation, permanent }: Props) {
       <Text style={styles.name} testID="account-name">
         {String(entry.accountName ?? '')}
       </Text>
-      <View style={[styles.bar, { backgroundColor: `hsl(${hue}, 50%, 45%)` }]} />
+      <View style={[styles.bar, { backgroundColor: hueHsl(hue, 45) }]} />
       {visibleEntries(entry.permissions).map((item) => {
         const focused = focusedRoute === item.route;
         const title = t(item.title);
@@ -82,8 +86,8 @@ export default function DrawerContent({ state, navigation, permanent }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
-  drawer: { flex: 1, backgroundColor: '#eee' },
+const useStyles = themed((Colors) => ({
+  drawer: { flex: 1, backgroundColor: Colors.screenBackground },
   content: { alignItems: 'center', paddingTop: 20, paddingBottom: 30 },
   logoBox: {
     width: 95,
@@ -98,7 +102,7 @@ const styles = StyleSheet.create({
   name: {
     ...Fonts.fontRegular,
     fontSize: 12,
-    color: '#555',
+    color: Colors.menuText,
     textAlign: 'center',
     marginTop: 6,
     paddingHorizontal: 4,
@@ -113,5 +117,5 @@ const styles = StyleSheet.create({
     marginVertical: 2,
   },
   // The focused entry is marked with a faint red.
-  focusedEntry: { backgroundColor: 'rgba(255, 0, 0, 0.06)' },
-});
+  focusedEntry: { backgroundColor: Colors.menuFocused },
+}));

@@ -7,6 +7,7 @@ import HelperFunctions from '../Helpers/HelperFunctions';
 import { SessionContext } from '../Services/SessionContext';
 import { useLanguage } from '../Services/SessionRoot';
 import { a11y } from '../Strings/a11y';
+import { useTheme } from '../Theme';
 import SessionService, { accountKeys, activeAccount } from '../Services/SessionService';
 import { installNotificationHandling } from '../Services/NotificationHandling';
 import AccountStack from './AccountStack';
@@ -33,7 +34,7 @@ const stacks: Record<MenuRoute, React.ComponentType> = {
 };
 
 // Toolkit controls take the app's orange.
-const baseTheme = { ...DefaultTheme, colors: { ...DefaultTheme.colors, primary: '#E98723' } };
+const navigationColors = (primary: string) => ({ ...DefaultTheme.colors, primary });
 
 // An entry's screens exist only while it is shown, so every area starts afresh.
 function OnlyWhileFocused({ children }: { children: React.ReactNode }) {
@@ -45,11 +46,15 @@ export default function MainDrawer() {
   useWindowDimensions(); // redraw on rotation: the tablet rule follows the window
   const permanent = HelperFunctions.isTablet();
   const entry = activeAccount(session);
-  // Every navigator reads the theme and computes its screens' options (the header titles) again
-  // when it changes: a new theme per language redraws every header in the new language, in the
-  // same drawing as the rest, and keeps the navigation state and the screens as they are.
+  // Every navigator reads the theme and computes its screens' options (the header titles and
+  // colours) again when it changes: a new theme per language or palette redraws every header in
+  // the same drawing as the rest, and keeps the navigation state and the screens as they are.
   const language = useLanguage();
-  const theme = useMemo(() => ({ ...baseTheme, language }), [language]);
+  const { Colors } = useTheme();
+  const theme = useMemo(
+    () => ({ ...DefaultTheme, colors: navigationColors(Colors.actionColor), language, Colors }),
+    [language, Colors],
+  );
 
   useEffect(() => installNotificationHandling(), []);
 
@@ -63,7 +68,7 @@ export default function MainDrawer() {
       updateSession({
         ...session,
         CURRENT_ACTIVE_CONDO: first,
-        CURRENT_ACTIVE_USER: session.CONDOS[first].localId,
+        CURRENT_ACTIVE_USER: session.CONDOS[first]?.localId,
       });
     } else {
       void SessionService.logout().then(() => logout?.());
@@ -85,14 +90,14 @@ export default function MainDrawer() {
       linking={linking}
     >
       <Drawer.Navigator
-        initialRouteName={entries[0].route}
+        initialRouteName={entries[0]?.route}
         backBehavior="order"
         drawerContent={(props) => <DrawerContent {...props} permanent={permanent} />}
         screenLayout={({ children }) => <OnlyWhileFocused>{children}</OnlyWhileFocused>}
         screenOptions={{
           headerShown: false,
           drawerType: permanent ? 'permanent' : 'front',
-          drawerStyle: { width: 110, backgroundColor: '#eee' },
+          drawerStyle: { width: 110, backgroundColor: Colors.screenBackground },
           popToTopOnBlur: true,
           overlayAccessibilityLabel: a11y('closeMenu'),
         }}

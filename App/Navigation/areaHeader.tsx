@@ -7,7 +7,7 @@ import { Platform, StyleSheet } from 'react-native';
 import BlurHeader from '../Components/layout/BlurHeader';
 import { DrawerBurger } from '../Components/layout/Burger';
 import { a11y } from '../Strings/a11y';
-import { ApplicationStyles, Colors, Fonts } from '../Theme';
+import { currentTheme, Fonts } from '../Theme';
 
 type NavigationLike = { dispatch: (action: never) => void };
 
@@ -41,6 +41,8 @@ export function areaHeaderOptions(options: {
   headerColor?: boolean;
 }): NativeStackNavigationOptions {
   const { title, first = false, headerColor = false } = options;
+  // Read each time the options are made: the navigators make them again when the theme changes.
+  const { Colors } = currentTheme();
   return {
     headerShown: true,
     headerTransparent: true,
@@ -51,9 +53,7 @@ export function areaHeaderOptions(options: {
       fontWeight: 'bold',
       color: Colors.actionColor,
     },
-    headerStyle: headerColor
-      ? { backgroundColor: ApplicationStyles.Colors.headerBackground }
-      : undefined,
+    headerStyle: headerColor ? { backgroundColor: Colors.headerBackground } : undefined,
     headerBackground: () => <BlurHeader />,
     headerBackButtonDisplayMode: 'minimal',
     headerLeft: first

@@ -7,7 +7,6 @@ import {
   isRecord,
   jsonClient,
   multipartClient,
-  refreshRequest,
   statusOf,
 } from './ApiClients';
 import type { Session } from './SessionContext';
@@ -122,9 +121,6 @@ const APIService = {
   ): Promise<unknown> {
     return send('multipart', { method: 'POST', url: path, data: formData, headers });
   },
-
-  /** Only `SessionService.refreshSession` calls this; no interception. */
-  refreshRequest,
 };
 
 export default APIService;

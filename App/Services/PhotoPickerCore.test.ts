@@ -73,10 +73,6 @@ it.each([
     () =>
       picker.launchImageLibraryAsync.mockResolvedValue({ canceled: true, assets: null } as never),
   ],
-  [
-    'a refused permission',
-    () => picker.requestMediaLibraryPermissionsAsync.mockResolvedValue({ granted: false } as never),
-  ],
   ['a failing picker', () => picker.launchImageLibraryAsync.mockRejectedValue(new Error('no'))],
   [
     'a failing encoder',
@@ -88,4 +84,38 @@ it.each([
 ])('%s gives nothing', async (_, arrange) => {
   arrange();
   await expect(pickPhoto('library', { inlineBytes: false })).resolves.toBeNull();
+});
+
+describe('permissions', () => {
+  const told: unknown[] = [];
+  const onRefused = (source: unknown) => told.push(source);
+  beforeEach(() => {
+    told.length = 0;
+  });
+
+  it('opens the gallery without asking for the photo library', async () => {
+    picker.launchImageLibraryAsync.mockResolvedValue(picked(10, 10));
+    await expect(pickPhoto('library', { inlineBytes: false, onRefused })).resolves.not.toBeNull();
+    expect(picker.requestMediaLibraryPermissionsAsync).not.toHaveBeenCalled();
+    expect(told).toEqual([]);
+  });
+
+  it('asks for the camera first, and a refusal opens nothing and is told', async () => {
+    picker.requestCameraPermissionsAsync.mockResolvedValue({ granted: false } as never);
+    await expect(pickPhoto('camera', { inlineBytes: false, onRefused })).resolves.toBeNull();
+    expect(picker.launchCameraAsync).not.toHaveBeenCalled();
+    expect(told).toEqual(['camera']);
+  });
+
+  it.each([
+    ['the camera', 'camera', 'ERR_USER_REJECTED_PERMISSIONS', ['camera']],
+    ['the gallery', 'library', 'ERR_MISSING_CAMERA_PERMISSION', ['library']],
+    ['neither, for another failure', 'library', 'ERR_FAILED_TO_READ_IMAGE', []],
+  ] as const)("the picker's own refusal of %s is told", async (_n, source, code, expected) => {
+    const failure = Object.assign(new Error('refused'), { code });
+    picker.launchCameraAsync.mockRejectedValue(failure);
+    picker.launchImageLibraryAsync.mockRejectedValue(failure);
+    await expect(pickPhoto(source, { inlineBytes: false, onRefused })).resolves.toBeNull();
+    expect(told).toEqual(expected);
+  });
 });

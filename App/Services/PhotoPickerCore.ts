@@ -28,12 +28,18 @@ function forget(address: string) {
   }
 }
 
+// Only the camera needs a permission first. The gallery opens the system's photo picker (iOS's
+// PHPicker, Android's photo picker), which hands over only what the guard picks and needs no
+// permission; asking for the whole library anyway let one "Don't Allow" block the gallery for good.
 async function allowed(source: PhotoSource): Promise<boolean> {
-  const answer =
-    source === 'camera'
-      ? await ImagePicker.requestCameraPermissionsAsync()
-      : await ImagePicker.requestMediaLibraryPermissionsAsync();
-  return answer.granted;
+  if (source === 'library') return true;
+  return (await ImagePicker.requestCameraPermissionsAsync()).granted;
+}
+
+// The picker's own refusal (Android 9 and older also ask for storage when the camera opens).
+function isRefusal(error: unknown): boolean {
+  const code = (error as { code?: unknown } | null)?.code;
+  return typeof code === 'string' && code.includes('PERMISSION');
 }
 
 export type PickOptions = {
@@ -42,18 +48,23 @@ export type PickOptions = {
    * a blob: address, which a page whose content policy limits where it connects cannot read back.
    */
   inlineBytes: boolean;
+  /** Told when the platform refused the camera or the gallery, to say so with the way to settings. */
+  onRefused?: (source: PhotoSource) => void;
 };
 
 /**
  * Takes or chooses one photo, scaled down to fit within 1000 by 1000 and saved as JPEG at 0.7.
- * A cancelled, refused or failed pick gives null.
+ * A cancelled, refused or failed pick gives null; a refusal is also told to `onRefused`.
  */
 export async function pickPhoto(
   source: PhotoSource,
-  { inlineBytes }: PickOptions,
+  { inlineBytes, onRefused }: PickOptions,
 ): Promise<PickedPhoto | null> {
   try {
-    if (!(await allowed(source))) return null;
+    if (!(await allowed(source))) {
+      onRefused?.(source);
+      return null;
+    }
     const options: ImagePicker.ImagePickerOptions = { mediaTypes: ['images'], quality: 1 };
     const result =
       source === 'camera'
@@ -78,7 +89,8 @@ export async function pickPhoto(
       return { path: `data:image/jpeg;base64,${saved.base64}`, mime: 'image/jpeg' };
     }
     return { path: saved.uri, mime: 'image/jpeg' };
-  } catch {
+  } catch (error) {
+    if (isRefusal(error)) onRefused?.(source);
     return null;
   }
 }

@@ -9,7 +9,7 @@ const DATA_ADDRESS = /^data:([^;,]*)((?:;[^;,]*)*?)(;base64)?,(.*)$/s;
 function dataBytes(address: string): Uint8Array | null {
   const match = DATA_ADDRESS.exec(address);
   if (!match) return null;
-  const payload = match[4];
+  const payload = match[4] ?? '';
   if (!match[3]) return new TextEncoder().encode(decodeURIComponent(payload));
   const binary = atob(payload);
   const bytes = new Uint8Array(binary.length);

@@ -18,8 +18,23 @@ jest.mock('expo-notifications', () => ({
   },
 }));
 
-// eslint-disable-next-line import/first -- loaded after its platform module is replaced
+// A build made without the deployment's Firebase file (app.config.ts).
+jest.mock('expo-constants', () => ({
+  __esModule: true,
+  default: {
+    expoConfig: { extra: { androidPushConfigured: false } },
+    getWebViewUserAgentAsync: async () => null,
+  },
+}));
+
+/* eslint-disable import/first -- loaded after their platform modules are replaced */
+import { Platform } from 'react-native';
+
 import Push from './Push.native';
+/* eslint-enable import/first */
+
+// Kept from the first test on: the notice is told once for the whole run of the app.
+const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
 
 it('passes each requested token on once, and a token the service rolls later as well', async () => {
   const received: string[] = [];
@@ -38,4 +53,10 @@ it('passes each requested token on once, and a token the service rolls later as 
   stop();
   mockFire('token-c');
   expect(received).toHaveLength(3);
+});
+
+it('an Android build without the Firebase file says so once in a development log', async () => {
+  await Push.requestToken();
+  const told = warn.mock.calls.filter(([m]) => String(m).includes('google-services.json'));
+  expect(told).toHaveLength(Platform.OS === 'android' ? 1 : 0);
 });

@@ -1,4 +1,6 @@
+import Constants from 'expo-constants';
 import * as Notifications from 'expo-notifications';
+import { Platform } from 'react-native';
 
 import Device from './Device';
 import type { NotificationPayload, PushFacility } from './PushTypes';
@@ -20,10 +22,24 @@ function payloadOf(response: Notifications.NotificationResponse): NotificationPa
   return data && typeof data === 'object' ? (data as NotificationPayload) : {};
 }
 
+// Android's push goes through Firebase, whose file a deployment adds at build time
+// (GOOGLE_SERVICES_JSON, app.config.ts). Without it no token can come: a development build says
+// so once instead of failing quietly.
+let toldNoFirebase = false;
+export function tellWhenPushIsNotConfigured(log: (message: string) => void = console.warn) {
+  const configured = Constants.expoConfig?.extra?.androidPushConfigured !== false;
+  if (Platform.OS !== 'android' || configured || !__DEV__ || toldNoFirebase) return;
+  toldNoFirebase = true;
+  log(
+    'Push notifications are off in this Android build: it was built without google-services.json (set GOOGLE_SERVICES_JSON to its path and rebuild).',
+  );
+}
+
 const Push: PushFacility = {
   platformName: Device.platformName,
   async requestToken() {
     lastToken = undefined;
+    tellWhenPushIsNotConfigured();
     try {
       const current = await Notifications.getPermissionsAsync();
       if (!current.granted && current.canAskAgain) await Notifications.requestPermissionsAsync();

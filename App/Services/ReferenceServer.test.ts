@@ -84,6 +84,7 @@ beforeAll(async () => {
       QUELMAR_DATA_DIR: dataDir,
       QUELMAR_WEB_ROOT: path.join(dataDir, 'no-web'),
       QUELMAR_TOKEN_SECRET: TOKEN_SECRET,
+      QUELMAR_DEMO: '1',
     },
     stdio: 'ignore',
   });

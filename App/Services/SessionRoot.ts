@@ -64,7 +64,7 @@ export function rootAlertRecord(alert: RootAlert | null, onDismiss: () => void) 
   return {
     show: true,
     alertType: 'accountChanged',
-    body: t('ALERTS_ACCOUNT_CHANGED').replace('{account}', alert.account),
+    body: t('ALERTS_ACCOUNT_CHANGED', { account: alert.account }),
     onDismiss,
   };
 }

@@ -1,5 +1,6 @@
 /** @jest-environment node */
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import { Platform } from 'react-native';
 
 import { getInterfaceLanguage, getLanguage, setLanguage } from '../Strings';
 import { accountKeys, activeAccount, activePermissions } from './SessionContext';
@@ -359,7 +360,7 @@ describe('logout', () => {
     });
     expect(JSON.parse(request.body)).toEqual({
       deviceToken: 'device-abc',
-      os: 'ios',
+      os: Platform.OS,
       receiveNotifications: false,
     });
     await eventually(

@@ -10,6 +10,8 @@ import {
 } from './ApiClients';
 import type { Credentials } from './ApiClients';
 import { Api } from '../Api/ApiContract';
+import { KEPT_LISTS_PREFIX } from '../Api/KeptSource';
+import DeviceStore from './DeviceStore';
 import Device from './Device';
 import { SessionContext, accountEntry, accountKeys, activePermissions } from './SessionContext';
 import type {
@@ -99,7 +101,7 @@ function pairs(values: Record<string, unknown>): StoredPair[] {
 
 /** The language code of a tag such as "es-MX". */
 function languageOf(tag: string): string {
-  return tag.split('-')[0];
+  return tag.split('-')[0] ?? '';
 }
 
 /**
@@ -206,7 +208,7 @@ const SessionService = {
       lastActiveUser !== '0' &&
       lastActiveUser !== ''
         ? lastActiveUser
-        : (condos[activeKey].localId ?? null);
+        : (condos[activeKey]?.localId ?? null);
     const session: Session = {
       CONDOS: condos,
       REFRESH_TOKEN: textOrNull(body.refresh_token),
@@ -238,6 +240,8 @@ const SessionService = {
       (): EndedSession => ({}),
     );
     const removed = StorageService.removeMultiKey(SESSION_KEYS);
+    // Residents' data stays on no device past the session that loaded it.
+    DeviceStore.removeAll(KEPT_LISTS_PREFIX).catch(() => undefined);
     // The server's sign-out comes last: the push de-registration still needs the session.
     endPushRegistration(endedSession, removed)
       .catch(() => undefined)
@@ -302,7 +306,7 @@ const SessionService = {
       const firstKey = accountKeys(condos)[0];
       if (!accountEntry(condos, stored.CURRENT_ACTIVE_CONDO) && firstKey !== undefined) {
         renewed.CURRENT_ACTIVE_CONDO = firstKey;
-        renewed.CURRENT_ACTIVE_USER = condos[firstKey].localId ?? null;
+        renewed.CURRENT_ACTIVE_USER = condos[firstKey]?.localId ?? null;
       }
     }
     if (typeof body.refresh_token === 'string') renewed.REFRESH_TOKEN = body.refresh_token;
@@ -325,7 +329,7 @@ const SessionService = {
     await StorageService.storeMultiKey(
       pairs({
         CURRENT_ACTIVE_CONDO: firstKey,
-        CURRENT_ACTIVE_USER: session.CONDOS[firstKey].localId ?? null,
+        CURRENT_ACTIVE_USER: session.CONDOS[firstKey]?.localId ?? null,
       }),
     );
     announce('repaired');

@@ -67,9 +67,28 @@ describe('current language', () => {
     for (const language of ['en', 'es']) {
       setLanguage(language);
       for (const key of Object.keys(es) as StringKey[]) {
-        expect(t(key)).toBe(Strings[key]);
+        // Read without parameters, a text shows its placeholders as written.
+        expect((t as (key: StringKey) => unknown)(key)).toBe(Strings[key]);
       }
     }
+  });
+
+  it.each([
+    [
+      'en',
+      { account: 'Torre Norte' },
+      'Your access has changed. You are now working in Torre Norte',
+    ],
+    ['es', { account: 'Torre Norte' }, 'Tu acceso cambió. Ahora estás trabajando en Torre Norte'],
+    // A value is put in as it is, even one that looks like a placeholder itself.
+    [
+      'en',
+      { account: '{account} $& $1' },
+      'Your access has changed. You are now working in {account} $& $1',
+    ],
+  ])('puts named parameters into the %s text', (language, params, expected) => {
+    setLanguage(language);
+    expect(t('ALERTS_ACCOUNT_CHANGED', params)).toBe(expected);
   });
 
   it('shows the Spanish-only EXPENSES_FILTER in Spanish while English is current', () => {
@@ -167,8 +186,8 @@ describe('the table', () => {
   const enKeys = Object.keys(en);
   const esKeys = Object.keys(es);
 
-  it('has 257 keys, the same in both languages except the Spanish-only EXPENSES_FILTER', () => {
-    expect(new Set([...enKeys, ...esKeys]).size).toBe(257);
+  it('has 263 keys, the same in both languages except the Spanish-only EXPENSES_FILTER', () => {
+    expect(new Set([...enKeys, ...esKeys]).size).toBe(263);
     expect(esKeys.filter((key) => !enKeys.includes(key))).toEqual(['EXPENSES_FILTER']);
     expect(enKeys.filter((key) => !esKeys.includes(key))).toEqual([]);
   });

@@ -19,7 +19,6 @@ const texts = {
   ACCOUNT_CONTRAST_SYSTEM: 'As the device',
   ACCOUNT_CONTRAST_HIGH: 'High',
   ACCOUNT_CONTRAST_STANDARD: 'Standard',
-  ACCOUNT_CONTRAST_NEXT_START: 'The new contrast applies when the app starts again.',
   SECTION_UNITS: 'Units',
   SECTION_USERS: 'Users',
   UNITS_FILTER: 'Find Unit',
@@ -103,6 +102,15 @@ const texts = {
   VISITORS_QR_SCAN_INVALID: 'QR Code does not match this account',
   VISITORS_QR_SCAN_UNSUPPORTED: 'This QR Code is not a valid invite',
   VISITORS_QR_SCAN_MATCH: 'QR Read Succesful',
+  CAMERA_REFUSED_SCANNER:
+    'The scanner cannot read invitations without the camera. Allow Quelmar Staff to use the camera.',
+  CAMERA_REFUSED_PHOTOS:
+    'Photos cannot be taken without the camera. Allow Quelmar Staff to use the camera in Settings.',
+  LIBRARY_REFUSED_PHOTOS:
+    'Photos cannot be chosen without access to your photos. Allow it for Quelmar Staff in Settings.',
+  PERMISSION_REFUSED_TITLE: 'Permission needed',
+  ALLOW_CAMERA: 'Allow camera',
+  OPEN_SETTINGS: 'Open Settings',
   VISITORS_SELECT_UNIT: 'Select Unit',
   VISITORS_SELECT_USER: 'Select User',
   VISITORS_SELECT_VISITOR_NAME: 'Select Visitor',
@@ -279,7 +287,12 @@ const texts = {
   LIST_LOAD_FAILED_TAP: 'The list could not be loaded. Tap here to try again',
   SCREEN_LOAD_FAILED_TAP: 'This screen could not be loaded. Tap here to try again',
   OFFLINE_NOTICE: 'No connection: what you see may be out of date',
-};
+  LIST_KEPT_AS_OF: 'Not up to date: list as of {time}',
+} as const;
+
+/** The English texts as written: their `{name}` placeholders type the parameters of `t`. */
+export type EnglishTexts = typeof texts;
+type Widened = { readonly [K in keyof EnglishTexts]: string };
 
 const structured: StructuredValues = {
   WEEKDAYS: {
@@ -344,7 +357,7 @@ const structured: StructuredValues = {
 };
 
 /** The English table; its keys are the keys every language must provide. */
-const en = { ...texts, ...structured };
+const en: Widened & StructuredValues = { ...texts, ...structured };
 
 export type EnglishTable = Readonly<typeof en>;
 

@@ -25,7 +25,6 @@ const es = {
   ACCOUNT_CONTRAST_SYSTEM: 'Como el dispositivo',
   ACCOUNT_CONTRAST_HIGH: 'Alto',
   ACCOUNT_CONTRAST_STANDARD: 'Estándar',
-  ACCOUNT_CONTRAST_NEXT_START: 'El nuevo contraste se aplica al volver a abrir la app.',
   SECTION_UNITS: 'Unidades',
   SECTION_USERS: 'Usuarios',
   UNITS_FILTER: 'Filtrar Unidades',
@@ -110,6 +109,15 @@ const es = {
   VISITORS_QR_SCAN_INVALID: 'Este código QR no concuerda con esta cuenta',
   VISITORS_QR_SCAN_UNSUPPORTED: 'Este QR no es una invitación válida',
   VISITORS_QR_SCAN_MATCH: 'Lectura QR Exitosa',
+  CAMERA_REFUSED_SCANNER:
+    'El escáner no puede leer invitaciones sin la cámara. Permite que Quelmar Staff use la cámara.',
+  CAMERA_REFUSED_PHOTOS:
+    'No se pueden tomar fotos sin la cámara. Permite que Quelmar Staff use la cámara en Configuración.',
+  LIBRARY_REFUSED_PHOTOS:
+    'No se pueden elegir fotos sin acceso a tu galería. Permítelo para Quelmar Staff en Configuración.',
+  PERMISSION_REFUSED_TITLE: 'Permiso necesario',
+  ALLOW_CAMERA: 'Permitir cámara',
+  OPEN_SETTINGS: 'Abrir Configuración',
   VISITORS_SELECT_UNIT: 'Seleccionar Unidad',
   VISITORS_SELECT_USER: 'Seleccionar Usuario',
   VISITORS_SELECT_VISITOR_NAME: 'Seleccionar Visita',
@@ -289,6 +297,7 @@ const es = {
   LIST_LOAD_FAILED_TAP: 'No se pudo cargar la lista. Toca aquí para intentarlo de nuevo',
   SCREEN_LOAD_FAILED_TAP: 'No se pudo cargar esta pantalla. Toca aquí para intentarlo de nuevo',
   OFFLINE_NOTICE: 'Sin conexión: lo que ves puede no estar al día',
+  LIST_KEPT_AS_OF: 'Sin actualizar: lista de las {time}',
 
   WEEKDAYS: {
     Monday: 'Lunes',

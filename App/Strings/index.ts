@@ -1,5 +1,5 @@
 import { deviceLanguageTag } from './deviceLanguage';
-import en from './en';
+import en, { type EnglishTexts } from './en';
 import es, { type SpanishTable } from './es';
 
 export type { BookingStatus, MonthNames, StructuredValues, Weekday } from './types';
@@ -9,8 +9,15 @@ export type Language = 'en' | 'es';
 /** Every key of the table; Spanish is the language that has them all. */
 export type StringTable = SpanishTable;
 export type StringKey = keyof StringTable;
-// Keys whose value is a plain text (not one of the structured lists or records).
-export type TextKey = { [K in StringKey]: StringTable[K] extends string ? K : never }[StringKey];
+// Keys whose value is a plain text without parameters (not one of the structured lists or
+// records), as a prop that names a text takes them.
+export type TextKey = {
+  [K in StringKey]: StringTable[K] extends string
+    ? [TextParams<K>] extends [never]
+      ? K
+      : never
+    : never;
+}[StringKey];
 
 /** Published beside the table; the app itself starts in English until told otherwise. */
 export const DEFAULT_LANGUAGE = 'es';
@@ -23,10 +30,32 @@ let current: Language = 'en';
 type LanguageListener = (language: Language) => void;
 const listeners = new Set<LanguageListener>();
 
-/** The value of `key` in the current language, read now. */
-export function t<K extends StringKey>(key: K): StringTable[K] {
+type PlaceholdersOf<S> = S extends `${string}{${infer Name}}${infer Rest}`
+  ? Name | PlaceholdersOf<Rest>
+  : never;
+
+/** The named parameters that a text's `{name}` placeholders ask for. */
+export type TextParams<K extends StringKey> = K extends keyof EnglishTexts
+  ? PlaceholdersOf<EnglishTexts[K]>
+  : never;
+
+type ParamsArgument<K extends StringKey> = [TextParams<K>] extends [never]
+  ? []
+  : [params: { readonly [P in TextParams<K>]: string | number }];
+
+/**
+ * The value of `key` in the current language, read now; a text with `{name}` placeholders
+ * takes their values by name, so each language orders its words its own way.
+ */
+export function t<K extends StringKey>(key: K, ...params: ParamsArgument<K>): StringTable[K] {
   // A key that English lacks (EXPENSES_FILTER) is shown in Spanish rather than as nothing.
-  return tables[current][key] ?? complete[key];
+  const value = tables[current][key] ?? complete[key];
+  const values = params[0] as Readonly<Record<string, string | number>> | undefined;
+  if (values === undefined || typeof value !== 'string') return value;
+  // One pass over the text, so a value that itself holds "{name}" is left as it is.
+  return value.replace(/\{(\w+)\}/g, (whole, name: string) =>
+    Object.hasOwn(values, name) ? String(values[name]) : whole,
+  ) as StringTable[K];
 }
 
 /**
@@ -39,7 +68,12 @@ export const Strings = Object.freeze(
     Object.fromEntries(
       [...new Set([...Object.keys(en), ...Object.keys(es)])].map((key) => [
         key,
-        { enumerable: true, get: () => t(key as StringKey) },
+        {
+          enumerable: true,
+          get: () =>
+            (tables[current] as Record<string, unknown>)[key] ??
+            (complete as Record<string, unknown>)[key],
+        },
       ]),
     ),
   ),
@@ -47,7 +81,7 @@ export const Strings = Object.freeze(
 
 function languageOf(codeOrTag: unknown): Language {
   if (typeof codeOrTag !== 'string') return 'en';
-  const code = codeOrTag.trim().split(/[-_]/)[0].toLowerCase();
+  const code = (codeOrTag.trim().split(/[-_]/)[0] ?? '').toLowerCase();
   return code === 'es' ? 'es' : 'en';
 }
 

@@ -1,11 +1,11 @@
-import { StyleSheet } from 'react-native';
+import { themed, useTheme } from './theme';
 
-import Colors from './Colors';
-
-const styles = StyleSheet.create({
+const useStyles = themed((Colors) => ({
   button: { backgroundColor: Colors.primary },
-});
+}));
 
-const ApplicationStyles = { button: styles.button, Colors };
-
-export default ApplicationStyles;
+/** The shared styles of the theme in force, beside its colour table. */
+export function useApplicationStyles() {
+  const { Colors } = useTheme();
+  return { button: useStyles().button, Colors };
+}

@@ -1,11 +1,12 @@
 import React from 'react';
-import { Image, StyleSheet, View } from 'react-native';
+import { Image, View } from 'react-native';
 
 import Images from './Images';
+import { themed } from './theme';
 
-// What shows while the palette is chosen, before the app's modules load: the loading screen's
-// look, drawn without the theme's other modules (their style sheets must wait for the palette).
+// The loading screen's look from the first frame, drawn without the theme's other modules.
 export default function BootScreen() {
+  const styles = useStyles();
   return (
     <View style={styles.screen} testID="loading-screen">
       <Image
@@ -18,7 +19,12 @@ export default function BootScreen() {
   );
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#eee', alignItems: 'center', justifyContent: 'center' },
+const useStyles = themed((Colors) => ({
+  screen: {
+    flex: 1,
+    backgroundColor: Colors.screenBackground,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   logo: { width: 150, height: 150 },
-});
+}));

@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native';
 
-import Colors from './Colors';
+import { defaultColors } from './Colors';
 import Metrics from './Metrics';
 
 const row = { flexDirection: 'row' } as const;
@@ -57,7 +57,8 @@ const layout = StyleSheet.create({
   mirror: { transform: [{ scaleX: -1 }] },
   rotate90: { transform: [{ rotate: '90deg' }] },
   rotate90Inverse: { transform: [{ rotate: '-90deg' }] },
-  backgroundReset: { backgroundColor: Colors.transparent },
+  // The same in every palette.
+  backgroundReset: { backgroundColor: defaultColors.transparent },
   viewMargin: { margin: Metrics.normal },
   absoluteFill: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0 },
   // Room for a transparent header drawn over the content.

@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import Colors, { defaultColors, highContrastColors } from './Colors';
-import { systemPrefersMoreContrast } from './systemContrast';
+import { onSystemContrastChange, systemPrefersMoreContrast } from './systemContrast';
+import { currentTheme, setHighContrast } from './theme';
 
 /** `system` follows the device's contrast setting where it has one. */
 export type ContrastChoice = 'system' | 'high' | 'standard';
@@ -11,10 +11,8 @@ export const CONTRAST_CHOICES: readonly ContrastChoice[] = ['system', 'high', 's
 /** A display setting of this device, apart from the session record. */
 export const CONTRAST_KEY = 'DISPLAY_CONTRAST';
 
-let highContrast = false;
-
 export function isHighContrast(): boolean {
-  return highContrast;
+  return currentTheme().highContrast;
 }
 
 export function wantsHighContrast(choice: ContrastChoice, systemPrefersMore: boolean): boolean {
@@ -25,10 +23,9 @@ export function parseContrastChoice(stored: unknown): ContrastChoice {
   return CONTRAST_CHOICES.find((c) => c === stored) ?? 'system';
 }
 
-/** Fills the shared colour table; only before the screens' modules are loaded (see index.ts). */
+/** Sets the palette in force; every screen draws again with it. */
 export function applyPalette(high: boolean): void {
-  Object.assign(Colors, high ? highContrastColors : defaultColors);
-  highContrast = high;
+  setHighContrast(high);
 }
 
 export async function readContrastChoice(): Promise<ContrastChoice> {
@@ -43,10 +40,44 @@ export async function storeContrastChoice(choice: ContrastChoice): Promise<void>
   await AsyncStorage.setItem(CONTRAST_KEY, choice);
 }
 
-/** Reads the stored choice and the device's setting, and sets the palette from them. */
-export async function preparePalette(): Promise<ContrastChoice> {
-  const choice = await readContrastChoice();
+// The choice in force; a change of the device's setting only matters while it is `system`.
+let inForce: ContrastChoice = 'system';
+let stopFollowing: (() => void) | null = null;
+
+async function applyChoice(choice: ContrastChoice): Promise<void> {
+  inForce = choice;
   const system = choice === 'system' ? await systemPrefersMoreContrast() : false;
-  applyPalette(wantsHighContrast(choice, system));
+  // A later choice made while the device was asked wins.
+  if (inForce === choice) applyPalette(wantsHighContrast(choice, system));
+}
+
+function followSystem(): void {
+  stopFollowing ??= onSystemContrastChange(() => {
+    if (inForce === 'system') void applyChoice('system');
+  });
+}
+
+/**
+ * Reads the stored choice and the device's setting, sets the palette from them, and follows
+ * the device's setting from then on.
+ */
+export async function preparePalette(): Promise<ContrastChoice> {
+  followSystem();
+  const choice = await readContrastChoice();
+  await applyChoice(choice);
   return choice;
+}
+
+/** Stores a new choice and applies it at once; a choice that cannot be stored changes nothing. */
+export async function chooseContrast(choice: ContrastChoice): Promise<void> {
+  await storeContrastChoice(choice);
+  followSystem();
+  await applyChoice(choice);
+}
+
+/** Stops following the device's setting (tests). */
+export function stopFollowingSystem(): void {
+  stopFollowing?.();
+  stopFollowing = null;
+  inForce = 'system';
 }

@@ -1,7 +1,4 @@
-// What the app's entry needs before the screens load; kept apart from the theme's index so
-// that nothing else of the theme (fonts, icons, styles) is loaded before the palette is chosen.
+// What the app's entry needs of the theme, apart from its index so that the entry loads no more
+// of it than the palette's choice.
 export { preparePalette } from './contrast';
 export { preparePaletteNow } from './paletteNow';
-export { reloadApp } from './reloadApp';
-export { onSystemContrastChange } from './systemContrast';
-export { default as BootScreen } from './BootScreen';

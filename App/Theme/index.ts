@@ -1,8 +1,10 @@
-export { default as Colors } from './Colors';
+export { currentTheme, themed, themedValue, useTheme, type Theme } from './theme';
+export type { ColorName, Palette } from './Colors';
+export { hueHsl } from './hues';
 export { default as Fonts, fontAssets } from './Fonts';
 export { default as Metrics } from './Metrics';
 export { default as Images } from './Images';
 export { default as Helpers } from './Helpers';
-export { default as ApplicationStyles } from './ApplicationStyles';
+export { useApplicationStyles } from './ApplicationStyles';
 export { default as Icon, iconNameOr, isIconName } from './Icon';
 export type { IconName, IconProps } from './Icon';

@@ -21,7 +21,20 @@ export async function systemPrefersMoreContrast(): Promise<boolean> {
   return false;
 }
 
-/** Native apps pick a changed setting up at their next start. */
-export function onSystemContrastChange(_listener: () => void): () => void {
-  return () => undefined;
+/** Calls the listener when the device's setting changes. */
+export function onSystemContrastChange(listener: () => void): () => void {
+  const event =
+    Platform.OS === 'ios'
+      ? 'darkerSystemColorsChanged'
+      : Platform.OS === 'android'
+        ? 'highTextContrastChanged'
+        : null;
+  if (!event) return () => undefined;
+  try {
+    const subscription = AccessibilityInfo.addEventListener(event, listener);
+    return () => subscription.remove();
+  } catch {
+    // A system without the event: the setting is read again at the next start.
+    return () => undefined;
+  }
 }

@@ -43,17 +43,19 @@ export function negotiateEncoding(header: string | string[] | undefined): Encodi
 interface Entry {
   id: string;
   account: string;
-  generation: number;
+  kind: string;
+  generation: string;
   json: Buffer;
   encoded: Partial<Record<Encoding, Promise<Buffer>>>;
   bytes: number;
 }
 
 /**
- * The serialized (and compressed) answers of the big lists, per account, kept until that
- * account's data changes: a write through the API drops the account's answers, and a change
- * made by another connection to the database drops them all. Bounded in bytes, least recently
- * used first out.
+ * The serialized (and compressed) answers of the big lists, per account, kept until their data
+ * changes: a stored write drops the kinds of answer it changed (a visitor record: the visitors
+ * list and the logbook, not the directory), and a change made by another connection to the
+ * database drops them all. An answer's kind is its key up to the first ":". Bounded in bytes,
+ * least recently used first out.
  */
 export class AnswerCache {
   private readonly entries = new Map<string, Entry>();
@@ -73,16 +75,27 @@ export class AnswerCache {
     return this.entries.size;
   }
 
-  /** Forgets the answers of one account, after its data changed. */
-  invalidate(account: string): void {
-    this.generations.set(account, this.generation(account) + 1);
+  /** Forgets the answers of one account (of the given kinds only, when named). */
+  invalidate(account: string, kinds?: readonly string[]): void {
+    const scopes = kinds === undefined ? [account] : kinds.map((kind) => `${account}\u0000${kind}`);
+    for (const scope of scopes) this.generations.set(scope, (this.generations.get(scope) ?? 0) + 1);
     for (const [key, entry] of this.entries) {
-      if (entry.account === account) this.remove(key, entry);
+      if (entry.account === account && (kinds === undefined || kinds.includes(entry.kind))) {
+        this.remove(key, entry);
+      }
     }
   }
 
-  private generation(account: string): number {
-    return this.generations.get(account) ?? 0;
+  /** Forgets every kept answer (a change that touches many accounts). */
+  invalidateAll(): void {
+    for (const account of new Set([...this.entries.values()].map((e) => e.account))) {
+      this.invalidate(account);
+    }
+  }
+
+  private generation(account: string, kind: string): string {
+    const of = (scope: string) => this.generations.get(scope) ?? 0;
+    return `${of(account)}/${of(`${account}\u0000${kind}`)}`;
   }
 
   private remove(key: string, entry: Entry): void {
@@ -94,25 +107,24 @@ export class AnswerCache {
     const version = this.dataVersion();
     if (version === this.seenVersion) return;
     this.seenVersion = version;
-    for (const account of new Set([...this.entries.values()].map((e) => e.account))) {
-      this.invalidate(account);
-    }
+    this.invalidateAll();
   }
 
   /** The entry for `key`, built from `serialize` when missing; the text is read once. */
   entry(account: string, key: string, serialize: () => string): Entry {
     this.checkOutsideWrites();
     const id = `${account}\u0000${key}`;
+    const kind = key.split(':')[0] ?? key;
     const kept = this.entries.get(id);
-    if (kept && kept.generation === this.generation(account)) {
+    if (kept && kept.generation === this.generation(account, kind)) {
       // Least recently used first out: a hit moves to the end.
       this.entries.delete(id);
       this.entries.set(id, kept);
       return kept;
     }
-    const generation = this.generation(account);
+    const generation = this.generation(account, kind);
     const json = Buffer.from(serialize(), 'utf8');
-    const entry: Entry = { id, account, generation, json, encoded: {}, bytes: json.length };
+    const entry: Entry = { id, account, kind, generation, json, encoded: {}, bytes: json.length };
     if (json.length > this.maxBytes) return entry;
     if (kept) this.remove(id, kept);
     this.entries.set(id, entry);

@@ -13,7 +13,8 @@ import Fastify, {
 } from 'fastify';
 import { AnswerCache } from './answerCache.ts';
 import { createAuthenticator } from './auth.ts';
-import type { ServerContext } from './context.ts';
+import { demoPhotoNames, holdsDemoData, installDemo, markServiceFolder, seedDemo } from './demo.ts';
+import { parsePublicUrl, type ServerContext } from './context.ts';
 import { openDatabase } from './db.ts';
 import { ApiError, Errors, errorRecord } from './errors.ts';
 import { AttemptCounter } from './limits.ts';
@@ -26,11 +27,10 @@ import { registerNotificationRoutes } from './routes/notifications.ts';
 import { registerSessionRoutes } from './routes/session.ts';
 import { registerUnitRoutes } from './routes/units.ts';
 import { registerUserRoutes } from './routes/users.ts';
-import { registerDemoInvitePage } from './routes/demoInvites.ts';
 import { registerPhotoRoutes, registerVisitorRoutes } from './routes/visitors.ts';
 import { photoDirOf } from './photos.ts';
+import { sweepOrphanPhotos } from './uploads.ts';
 import { MIN_SECRET_LENGTH, loadOrCreateSecret } from './secret.ts';
-import { seedDatabase } from './seed.ts';
 import { SessionStore, createPersonQueries } from './sessions.ts';
 import { secretKey, successorToken } from './tokens.ts';
 import { installWeb } from './web.ts';
@@ -39,6 +39,12 @@ export interface ServerOptions {
   /** Folder of the database file and the generated token secret. */
   dataDir: string;
   accessTtlSeconds: number;
+  /**
+   * Demo mode: seeds the demo people and their accounts, serves the demo invitation page and
+   * keeps the demo's logbooks current. Without it the server holds only what is written to it,
+   * and refuses a data folder that holds the demo data.
+   */
+  demo?: boolean;
   /** Password of the seeded demo persons. */
   demoPassword: string;
   /** Folder of the exported web app, served at `/` when it holds an index.html. */
@@ -60,6 +66,8 @@ export interface ServerOptions {
   /** Failed sign-ins allowed from one address for all accounts, per window. */
   loginMaxAddressFailures?: number;
   loginWindowSeconds?: number;
+  /** Sign-ins one address may have waiting for or in hashing at once; more answer 429. */
+  loginMaxPendingPerAddress?: number;
   /** Password-reset requests allowed per address and per e-mail address, per window. */
   resetMaxPerAddress?: number;
   resetMaxPerEmail?: number;
@@ -70,6 +78,10 @@ export interface ServerOptions {
   requestTimeoutMs?: number;
   /** The API address the served web app was built with, allowed in its content policy. */
   webApiUrl?: string;
+  /** Scheme, host and port that absolute addresses in answers use (photos, logos). */
+  publicUrl?: string;
+  /** Sends HSTS with this lifetime, for a server behind TLS; 0 or absent sends none. */
+  hstsMaxAgeSeconds?: number;
 }
 
 declare module 'fastify' {
@@ -87,6 +99,7 @@ export const DEFAULTS = {
   loginMaxAccountFailures: 50,
   loginMaxAddressFailures: 100,
   loginWindowSeconds: 15 * 60,
+  loginMaxPendingPerAddress: 4,
   resetMaxPerAddress: 20,
   resetMaxPerEmail: 3,
   resetWindowSeconds: 60 * 60,
@@ -154,6 +167,29 @@ function installCors(app: FastifyInstance): void {
   });
 }
 
+// Orphan photos (a crash between a file and its record) are swept at start and then this often.
+const PHOTO_SWEEP_INTERVAL_MS = 10 * 60 * 1000;
+
+function installPhotoSweep(
+  app: FastifyInstance,
+  db: ReturnType<typeof openDatabase>,
+  photoDir: string,
+  keep: (() => Iterable<string>) | undefined,
+): void {
+  const sweep = () =>
+    sweepOrphanPhotos(db, photoDir, keep ? { keep } : {}).catch((error: unknown) => {
+      app.log.error({ err: error }, 'photo sweep failed');
+      return 0;
+    });
+  let timer: NodeJS.Timeout | undefined;
+  app.addHook('onReady', async () => {
+    await sweep();
+    timer = setInterval(() => void sweep(), PHOTO_SWEEP_INTERVAL_MS);
+    timer.unref();
+  });
+  app.addHook('onClose', async () => clearInterval(timer));
+}
+
 /** The reference API server (under `/api`) and, when built, the web app (at `/`). */
 export function buildServer(options: ServerOptions): FastifyInstance {
   mkdirSync(options.dataDir, { recursive: true, mode: 0o700 });
@@ -169,12 +205,20 @@ export function buildServer(options: ServerOptions): FastifyInstance {
   const clock = options.clock ?? Date.now;
   const photoDir = photoDirOf(options.dataDir);
   try {
-    seedDatabase(db, {
-      demoPassword: options.demoPassword,
-      large: options.seedLarge ?? false,
-      photoDir,
-      now: clock(),
-    });
+    if (options.demo) {
+      seedDemo(db, {
+        demoPassword: options.demoPassword,
+        seedLarge: options.seedLarge ?? false,
+        photoDir,
+        clock,
+      });
+    } else if (holdsDemoData(db)) {
+      throw new Error(
+        'This data folder holds the demo data: start in demo mode (QUELMAR_DEMO=1) or use another folder',
+      );
+    } else {
+      markServiceFolder(db);
+    }
   } catch (error) {
     db.close();
     throw error;
@@ -206,6 +250,8 @@ export function buildServer(options: ServerOptions): FastifyInstance {
         setting('loginMaxAddressFailures'),
         setting('loginWindowSeconds'),
       ),
+      signedInFrom: counter(1, setting('sessionLifetimeSeconds')),
+      maxPendingPerAddress: setting('loginMaxPendingPerAddress'),
       resetsByAddress: counter(setting('resetMaxPerAddress'), setting('resetWindowSeconds')),
       resetsByEmail: counter(setting('resetMaxPerEmail'), setting('resetWindowSeconds')),
     },
@@ -233,11 +279,19 @@ export function buildServer(options: ServerOptions): FastifyInstance {
       ),
   });
   app.decorateRequest('auth', null);
+  app.decorate('publicUrl', options.publicUrl ? parsePublicUrl(options.publicUrl) : null);
   app.addHook('onClose', async () => db.close());
   app.setErrorHandler(handleError);
   installJsonParser(app);
   installCors(app);
-  app.register(helmet, securityHeaders({ webRoot: options.webRoot, apiUrl: options.webApiUrl }));
+  app.register(
+    helmet,
+    securityHeaders({
+      webRoot: options.webRoot,
+      apiUrl: options.webApiUrl,
+      hstsMaxAgeSeconds: options.hstsMaxAgeSeconds,
+    }),
+  );
   app.register(compress, {
     global: true,
     encodings: ['br', 'gzip'],
@@ -256,11 +310,10 @@ export function buildServer(options: ServerOptions): FastifyInstance {
     async (api) => {
       // Every API route, of this file or of any module, passes this one check.
       api.addHook('onRequest', createAccessControl(createAuthenticator(ctx)));
-      // Any signed-in write may change what the account's lists hold.
-      api.addHook('onSend', async (request) => {
-        if (request.auth && request.method !== 'GET' && request.method !== 'HEAD') {
-          ctx.answers.invalidate(request.auth.accountId);
-        }
+      // API answers carry people's data and tokens: no cache keeps them, unless a route says
+      // otherwise (public pictures).
+      api.addHook('onSend', async (_request, reply) => {
+        if (!reply.hasHeader('cache-control')) reply.header('cache-control', 'no-store');
       });
       registerSessionRoutes(api, ctx);
       registerLogoRoutes(api, ctx);
@@ -277,7 +330,9 @@ export function buildServer(options: ServerOptions): FastifyInstance {
     },
     { prefix: '/api' },
   );
-  registerDemoInvitePage(app, ctx);
+  if (options.demo) installDemo(app, ctx);
+  else app.decorate('demoUpkeep', null);
+  installPhotoSweep(app, db, photoDir, options.demo ? () => demoPhotoNames(db) : undefined);
   installWeb(app, options.webRoot, isApiPath);
   return app;
 }

@@ -1,5 +1,6 @@
 import { isAbsolute, resolve } from 'node:path';
 import { DEFAULTS, type ServerOptions } from './app.ts';
+import { parsePublicUrl } from './context.ts';
 
 export const DEFAULT_DEMO_PASSWORD = 'demo1234';
 
@@ -30,6 +31,14 @@ function wholeNumber(
     throw new Error(`${name} must be a whole number from ${min} to ${max}, not "${value}"`);
   }
   return number;
+}
+
+/** `1` or `0`; unset is off. */
+function onOff(env: Env, name: string): boolean {
+  const value = setting(env, name);
+  if (value === undefined || value === '0') return false;
+  if (value === '1') return true;
+  throw new Error(`${name} must be 1 or 0, not "${value}"`);
 }
 
 function folder(env: Env, name: string, fallback: string): string {
@@ -85,6 +94,12 @@ export function loadConfig(env: Env = process.env): Config {
       DEFAULTS.loginWindowSeconds,
       1,
     ),
+    loginMaxPendingPerAddress: wholeNumber(
+      env,
+      'QUELMAR_LOGIN_MAX_PENDING_PER_ADDRESS',
+      DEFAULTS.loginMaxPendingPerAddress,
+      1,
+    ),
     resetMaxPerAddress: wholeNumber(
       env,
       'QUELMAR_RESET_MAX_PER_ADDRESS',
@@ -101,12 +116,17 @@ export function loadConfig(env: Env = process.env): Config {
     requestTimeoutMs:
       wholeNumber(env, 'QUELMAR_REQUEST_TIMEOUT_SECONDS', DEFAULTS.requestTimeoutMs / 1000, 1) *
       1000,
+    ...(setting(env, 'QUELMAR_PUBLIC_URL') === undefined
+      ? {}
+      : { publicUrl: parsePublicUrl(setting(env, 'QUELMAR_PUBLIC_URL') ?? '') }),
+    hstsMaxAgeSeconds: wholeNumber(env, 'QUELMAR_HSTS_MAX_AGE_SECONDS', 0, 0),
     ...(setting(env, 'EXPO_PUBLIC_API_URL') === undefined
       ? {}
       : { webApiUrl: setting(env, 'EXPO_PUBLIC_API_URL') }),
+    demo: onOff(env, 'QUELMAR_DEMO'),
     demoPassword,
     demoPasswordIsDefault: demoPassword === DEFAULT_DEMO_PASSWORD,
-    seedLarge: setting(env, 'QUELMAR_SEED_LARGE') === '1',
+    seedLarge: onOff(env, 'QUELMAR_SEED_LARGE'),
     ...(tokenSecret === undefined ? {} : { tokenSecret }),
   };
 }

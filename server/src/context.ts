@@ -25,6 +25,10 @@ export interface Limits {
   loginFailuresByAccount: AttemptCounter;
   /** Failed sign-ins from one address for all accounts (guards behind one router share it). */
   loginFailuresByAddress: AttemptCounter;
+  /** Account and address pairs that signed in lately: the account-wide limit spares them. */
+  signedInFrom: AttemptCounter;
+  /** Sign-ins one address may have waiting for a hash or being hashed; more answer 429 at once. */
+  maxPendingPerAddress: number;
   resetsByAddress: AttemptCounter;
   resetsByEmail: AttemptCounter;
 }
@@ -49,12 +53,40 @@ export function requireAuth(request: FastifyRequest): AuthContext {
   return request.auth;
 }
 
-const HOST_PATTERN = /^[A-Za-z0-9.-]+(:\d{1,5})?$|^\[[0-9A-Fa-f:.]+\](:\d{1,5})?$/;
+// Without a configured public address, a Host header is believed only when it names an address
+// of no one else: an IP address (a phone on the network reaches us by ours) or a loopback name.
+const IP_HOST = /^(\d{1,3}\.){3}\d{1,3}(:\d{1,5})?$|^\[[0-9A-Fa-f:.]+\](:\d{1,5})?$/;
+const LOOPBACK_HOST = /^localhost(:\d{1,5})?$/i;
 
-/** The address under which this request reached us, for absolute links in answers. */
+declare module 'fastify' {
+  interface FastifyInstance {
+    /** The configured public address (scheme, host and port), or null. */
+    publicUrl: string | null;
+  }
+}
+
+/** The address for absolute links in answers: the configured one, else a checked Host header. */
 export function baseUrl(request: FastifyRequest): string {
-  const host = HOST_PATTERN.test(request.host) ? request.host : 'localhost';
-  return `${request.protocol}://${host}`;
+  const configured = request.server.publicUrl;
+  if (configured) return configured;
+  const host = request.host;
+  if (IP_HOST.test(host) || LOOPBACK_HOST.test(host)) return `${request.protocol}://${host}`;
+  return `${request.protocol}://localhost:${request.socket.localPort ?? 80}`;
+}
+
+/** A public address as the setting gives it: http(s), a host, maybe a port, and nothing else. */
+export function parsePublicUrl(text: string): string {
+  let url: URL;
+  try {
+    url = new URL(text);
+  } catch {
+    throw new Error(`QUELMAR_PUBLIC_URL is no address: "${text}"`);
+  }
+  const bare = url.pathname === '/' && url.search === '' && url.hash === '' && !url.username;
+  if ((url.protocol !== 'http:' && url.protocol !== 'https:') || !bare) {
+    throw new Error(`QUELMAR_PUBLIC_URL is http(s)://host[:port] only, not "${text}"`);
+  }
+  return url.origin;
 }
 
 /** Sends JSON text that was put together by hand (to keep a key order). */

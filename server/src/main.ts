@@ -40,5 +40,9 @@ console.log(
     ? `  Web app: ${address}/ (from ${webRoot})`
     : `  Web app: not served, ${webRoot ?? 'no folder'} holds no index.html (npm run build:web)`,
 );
-console.log(`  Demo sign-in: ${DEMO_EMAILS.guard}, password: ${password}`);
-console.log(`  Demo invitations (QR codes): ${address}/demo/invites`);
+if (config.demo) {
+  console.log(`  Demo sign-in: ${DEMO_EMAILS.guard}, password: ${password}`);
+  console.log(`  Demo invitations (QR codes): ${address}/demo/invites`);
+} else {
+  console.log('  No demo data (QUELMAR_DEMO=1 seeds and serves it)');
+}

@@ -1,5 +1,5 @@
 import { randomBytes, scrypt, scryptSync, timingSafeEqual, type ScryptOptions } from 'node:crypto';
-import { Semaphore } from './limits.ts';
+import { FairQueue } from './limits.ts';
 
 /**
  * One of OWASP's scrypt parameter sets (N=2^14, r=8, p=5: 16 MiB per hash). The parameters
@@ -13,10 +13,11 @@ const MAX_MEMORY = 256 * 1024 * 1024;
 /**
  * Hashes run on libuv's thread pool, which file reads and compression share (4 threads unless
  * UV_THREADPOOL_SIZE says otherwise). At most half of it hashes, so that a flood of sign-ins
- * never holds up the answers of signed-in requests; the rest wait in line here.
+ * never holds up the answers of signed-in requests; the rest wait here, each client address
+ * taking its fair turn.
  */
 const POOL_SIZE = Number(process.env['UV_THREADPOOL_SIZE']) || 4;
-export const hashSlots = new Semaphore(Math.max(1, Math.floor(POOL_SIZE / 2)));
+export const hashSlots = new FairQueue(Math.max(1, Math.floor(POOL_SIZE / 2)));
 
 interface ParsedHash {
   options: ScryptOptions;
@@ -24,8 +25,14 @@ interface ParsedHash {
   key: Buffer;
 }
 
-function scryptAsync(password: string, salt: Buffer, options: ScryptOptions): Promise<Buffer> {
+function scryptAsync(
+  password: string,
+  salt: Buffer,
+  options: ScryptOptions,
+  owner: string,
+): Promise<Buffer> {
   return hashSlots.run(
+    owner,
     () =>
       new Promise((resolve, reject) => {
         scrypt(password, salt, KEY_LENGTH, options, (error, key) =>
@@ -53,9 +60,10 @@ function parse(stored: string): ParsedHash | null {
   };
 }
 
-export async function hashPassword(password: string): Promise<string> {
+/** `owner` (the client's address) decides whose turn the hash waits for. */
+export async function hashPassword(password: string, owner = ''): Promise<string> {
   const salt = randomBytes(16);
-  return format(salt, await scryptAsync(password, salt, { ...COST, maxmem: MAX_MEMORY }));
+  return format(salt, await scryptAsync(password, salt, { ...COST, maxmem: MAX_MEMORY }, owner));
 }
 
 /** For seeding at start-up, before the server accepts requests. */
@@ -80,10 +88,14 @@ function matches(parsed: ParsedHash, candidate: Buffer): boolean {
   return candidate.length === parsed.key.length && timingSafeEqual(candidate, parsed.key);
 }
 
-export async function verifyPassword(password: string, stored: string): Promise<boolean> {
+export async function verifyPassword(
+  password: string,
+  stored: string,
+  owner = '',
+): Promise<boolean> {
   const parsed = parse(stored);
   if (!parsed) return false;
-  return matches(parsed, await scryptAsync(password, parsed.salt, parsed.options));
+  return matches(parsed, await scryptAsync(password, parsed.salt, parsed.options, owner));
 }
 
 export function verifyPasswordSync(password: string, stored: string): boolean {

@@ -16,28 +16,12 @@ const CONTENT_TYPES: Record<PhotoKind, string> = {
   webp: 'image/webp',
 };
 
-const PNG_SIGNATURE = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
-
-/** The image type that the bytes themselves declare; a name or a declared type counts for nothing. */
-export function sniffImage(bytes: Buffer): PhotoKind | null {
-  if (bytes.length >= 4 && bytes[0] === 0xff && bytes[1] === 0xd8 && bytes[2] === 0xff) {
-    return 'jpg';
-  }
-  if (bytes.length > PNG_SIGNATURE.length && bytes.subarray(0, 8).equals(PNG_SIGNATURE)) {
-    return 'png';
-  }
-  if (
-    bytes.length >= 16 &&
-    bytes.toString('latin1', 0, 4) === 'RIFF' &&
-    bytes.toString('latin1', 8, 12) === 'WEBP'
-  ) {
-    return 'webp';
-  }
-  return null;
-}
-
 export function newPhotoName(kind: PhotoKind): string {
   return `${randomBytes(24).toString('base64url')}.${kind}`;
+}
+
+export function isPhotoName(name: string): boolean {
+  return PHOTO_NAME.test(name);
 }
 
 /** The content type of a stored name, or null when the text is no stored name at all. */

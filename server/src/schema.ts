@@ -1,6 +1,6 @@
 import type { Db } from './db.ts';
 import { VISITORS_SCHEMA } from './schema/visitors.ts';
-import { AMENITIES_SCHEMA } from './schema/amenities.ts';
+import { AMENITIES_SCHEMA, amenityDatesStep } from './schema/amenities.ts';
 
 /**
  * One step of the schema: SQL text, or a function for a step that has to move data. A step that
@@ -158,6 +158,8 @@ export const SCHEMA_STEPS: readonly SchemaStep[] = [
   VISITORS_SCHEMA,
   // 3: common areas, their bookings, unit charges and delinquency settings
   AMENITIES_SCHEMA,
+  // 4: bookings and charges dated by calendar day
+  (db) => amenityDatesStep(db),
 ];
 
 /**

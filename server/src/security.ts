@@ -35,6 +35,8 @@ export function securityHeaders(options: {
   webRoot: string | undefined;
   /** The API address the web app was built with, when it is not this server. */
   apiUrl?: string | undefined;
+  /** HSTS lifetime for a server behind TLS; 0 sends none. */
+  hstsMaxAgeSeconds?: number | undefined;
 }): FastifyHelmetOptions {
   let apiOrigin: string[] = [];
   try {
@@ -69,7 +71,11 @@ export function securityHeaders(options: {
     referrerPolicy: { policy: 'no-referrer' },
     // Logos are shown by pages of other loopback origins, and by the apps.
     crossOriginResourcePolicy: { policy: 'cross-origin' },
-    // Served over plain HTTP on this machine; HSTS on localhost would bind every local server.
-    strictTransportSecurity: false,
+    // Off unless asked for: served over plain HTTP on this machine, HSTS on localhost would bind
+    // every local server. Behind TLS a deployment turns it on.
+    strictTransportSecurity:
+      (options.hstsMaxAgeSeconds ?? 0) > 0
+        ? { maxAge: options.hstsMaxAgeSeconds ?? 0, includeSubDomains: false }
+        : false,
   };
 }

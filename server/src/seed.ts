@@ -3,7 +3,7 @@ import { readMeta, writeMeta } from './db.ts';
 import { makeLogoPng } from './logo.ts';
 import { hashPasswordSync, verifyPasswordSync } from './passwords.ts';
 import { seedVisitorData } from './seedVisitors.ts';
-import { seedAmenities } from './seedAmenities.ts';
+import { refreshDemoAmenityDates, seedAmenities } from './seedAmenities.ts';
 import {
   ACCOUNTS,
   BENCH_ACCOUNT,
@@ -388,13 +388,15 @@ export function seedDatabase(
       writeMeta(db, 'seed.demo', '1');
     })();
   }
-  seedAmenities(db);
+  const now = options.now ?? Date.now();
+  seedAmenities(db, now);
+  refreshDemoAmenityDates(db, now);
   if (options.large && readMeta(db, 'seed.large') === undefined) {
     db.transaction(() => {
       seedBench(db);
       writeMeta(db, 'seed.large', '1');
     })();
   }
-  seedVisitorData(db, { ...options, now: options.now ?? Date.now() });
+  seedVisitorData(db, { ...options, now });
   syncDemoPasswords(db, options.demoPassword);
 }

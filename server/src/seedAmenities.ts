@@ -3,6 +3,7 @@ import { deflateSync } from 'node:zlib';
 import type { Db } from './db.ts';
 import { readMeta, writeMeta } from './db.ts';
 import { chunk, hslToRgb } from './logo.ts';
+import { DateTime } from 'luxon';
 
 // ---------------------------------------------------------------------------------------------
 // Demo data: every rule form the app reads, in both kinds of booking.
@@ -15,7 +16,7 @@ type Restrictions = Record<string, unknown>;
 interface BookingSeed {
   unit: string;
   user: string;
-  /** Days from the day the bookings are read. */
+  /** Days from the day the demo is seeded (moved along with the calendar as it runs). */
   day: number;
   start?: string;
   end?: string;
@@ -269,7 +270,7 @@ export const AMENITY_ACCOUNTS: AccountAmenities[] = [
           reservar_bloque: 0,
           hora_inicio: '',
           hora_fin: '',
-          dias: { a: 'Friday', b: 'Saturday', c: 'Sunday', d: 'sunday', e: 'Domingo' },
+          dias: { a: 'Friday', b: 'Saturday', c: 'Sunday' },
         },
         bookings: [
           other(CASA5, 1, '13:00:00', '17:00:00', 1),
@@ -523,9 +524,6 @@ export function makeAmenityPng(hue: number, motif: Motif): Buffer {
   ]);
 }
 
-/** Pictures are public (an image view sends no headers), so their names are not guessable. */
-export const PICTURE_NAME = /^[0-9a-f]{32}$/;
-
 // ---------------------------------------------------------------------------------------------
 // Writing
 
@@ -539,7 +537,7 @@ function hasAmenityTables(db: Db): boolean {
   );
 }
 
-function seedAccount(db: Db, seed: AccountAmenities): void {
+function seedAccount(db: Db, seed: AccountAmenities, today: DateTime): void {
   const accountExists = db.prepare('SELECT 1 FROM accounts WHERE id = ?').get(seed.accountId);
   if (!accountExists) return;
   const unitByName = db.prepare<[string, string], { id: number }>(
@@ -562,7 +560,7 @@ function seedAccount(db: Db, seed: AccountAmenities): void {
 
   const charge = db.prepare(
     `INSERT INTO unit_charges (account_id, unit_id, position, concept, fee_kind, category_json,
-       months_ago, days_ago, amount) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+       charged_on, amount) VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
   );
   for (const [unit, charges] of Object.entries(seed.charges)) {
     const id = unitId(unit);
@@ -575,8 +573,7 @@ function seedAccount(db: Db, seed: AccountAmenities): void {
         c.concept,
         c.cuota,
         JSON.stringify(c.categoriaId),
-        c.monthsAgo,
-        c.daysAgo,
+        today.minus({ months: c.monthsAgo, days: c.daysAgo }).toISODate(),
         c.amount,
       ),
     );
@@ -588,7 +585,7 @@ function seedAccount(db: Db, seed: AccountAmenities): void {
      VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
   );
   const booking = db.prepare(
-    `INSERT INTO amenity_bookings (amenity_id, unit_id, user_name, day_offset, start_time, end_time,
+    `INSERT INTO amenity_bookings (amenity_id, unit_id, user_name, day, start_time, end_time,
        status, position) VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
   );
   seed.amenities.forEach((a, position) => {
@@ -615,7 +612,7 @@ function seedAccount(db: Db, seed: AccountAmenities): void {
         amenityId,
         id,
         b.user,
-        b.day,
+        today.plus({ days: b.day }).toISODate(),
         b.start ?? '00:00:00',
         b.end ?? '23:59:59',
         b.status,
@@ -625,11 +622,57 @@ function seedAccount(db: Db, seed: AccountAmenities): void {
   });
 }
 
+const DATED_FROM = 'seed.amenities.datedFrom';
+
+/** The calendar day of an instant, where the server runs (the day the amenity answers count from). */
+function localDay(now: number): DateTime {
+  return DateTime.fromMillis(now).startOf('day');
+}
+
 /** Seeds the common areas once; a folder made before they existed gets them on its next start. */
-export function seedAmenities(db: Db): void {
-  if (!hasAmenityTables(db) || readMeta(db, 'seed.amenities') !== undefined) return;
+export function seedAmenities(db: Db, now: number): void {
+  if (!hasAmenityTables(db)) return;
+  const today = localDay(now);
+  if (readMeta(db, 'seed.amenities') !== undefined) {
+    // A folder seeded before the rows carried dates had them dated from this start's day.
+    if (readMeta(db, DATED_FROM) === undefined) writeMeta(db, DATED_FROM, today.toISODate() ?? '');
+    return;
+  }
   db.transaction(() => {
-    for (const account of AMENITY_ACCOUNTS) seedAccount(db, account);
+    for (const account of AMENITY_ACCOUNTS) seedAccount(db, account, today);
     writeMeta(db, 'seed.amenities', '1');
+    writeMeta(db, DATED_FROM, today.toISODate() ?? '');
+  })();
+}
+
+/**
+ * Moves the demo's bookings and charges along with the calendar, so that a demo started or
+ * running on a later day shows them around its today as on the day it was seeded. Answers how
+ * many rows moved.
+ */
+export function refreshDemoAmenityDates(db: Db, now: number): number {
+  const from = readMeta(db, DATED_FROM);
+  if (from === undefined) return 0;
+  const today = localDay(now);
+  const shift = Math.round(today.diff(DateTime.fromISO(from).startOf('day'), 'days').days);
+  if (shift === 0) return 0;
+  const accounts = AMENITY_ACCOUNTS.map((account) => account.accountId);
+  const marks = accounts.map(() => '?').join(', ');
+  const modifier = `${shift >= 0 ? '+' : ''}${shift} days`;
+  return db.transaction(() => {
+    const moved =
+      db
+        .prepare(
+          `UPDATE amenity_bookings SET day = date(day, ?)
+           WHERE amenity_id IN (SELECT id FROM amenities WHERE account_id IN (${marks}))`,
+        )
+        .run(modifier, ...accounts).changes +
+      db
+        .prepare(
+          `UPDATE unit_charges SET charged_on = date(charged_on, ?) WHERE account_id IN (${marks})`,
+        )
+        .run(modifier, ...accounts).changes;
+    writeMeta(db, DATED_FROM, today.toISODate() ?? '');
+    return moved;
   })();
 }

@@ -6,15 +6,12 @@ import { readMeta, writeMeta } from './db.ts';
 import { demoPhotos } from './demoPhotos.ts';
 import { BENCH_ACCOUNT, COURIERS, FIRST_NAMES, SURNAMES } from './demoData.ts';
 import { newPhotoName } from './photos.ts';
+import { createRecordWriter } from './visitorStore.ts';
 import { mulberry32, pick, type Random } from './random.ts';
 
 /** How many days of logbook the demo holds behind today. */
 const HISTORY_DAYS = 120;
 const BENCH_HISTORY_DAYS = 30;
-
-export const LOCAL_DATE_TIME = 'yyyy-MM-dd HH:mm:ss';
-/** Invitation validity: local time with its offset, so any device reads the same instant. */
-export const INVITE_DATE_TIME = 'yyyy-MM-dd HH:mm:ssZZ';
 
 interface VisitorAccountSeed {
   timezone: string;
@@ -282,7 +279,8 @@ function writeDemoPhotos(db: Db, photoDir: string | undefined): void {
   writeMeta(db, 'seed.visitors.photos', JSON.stringify(names));
 }
 
-function demoPhotoNames(db: Db): string[] {
+/** The demo's own photos, which its logbook fill may name later. */
+export function demoPhotoNames(db: Db): string[] {
   const text = readMeta(db, 'seed.visitors.photos');
   if (text === undefined) return [];
   const names: unknown = JSON.parse(text);
@@ -292,16 +290,18 @@ function demoPhotoNames(db: Db): string[] {
 /**
  * Fills an account's logbook with generated entries from the day after the last filled one
  * through today (today only up to `now`), so the demo's "today" is never empty. Each day's
- * entries come from a seed of that day, so they are the same on every machine.
+ * entries come from a seed of that day, so they are the same on every machine. Entries are
+ * stored by the record writer that the upload route uses, as a guard's records would be.
+ * Answers how many it added.
  */
-function fillLogbook(db: Db, accountId: string, now: number, photos: string[]): void {
+function fillLogbook(db: Db, accountId: string, now: number, photos: string[]): number {
   const seed = VISITOR_ACCOUNTS[accountId];
   const zone = db
     .prepare<[string], { timezone: string }>(
       'SELECT timezone FROM account_time_zones WHERE account_id = ?',
     )
     .get(accountId);
-  if (!seed || !zone) return;
+  if (!seed || !zone) return 0;
   const today = DateTime.fromMillis(now, { zone: zone.timezone }).startOf('day');
   const metaKey = `seed.visitors.logbook.${accountId}`;
   const filled = readMeta(db, metaKey);
@@ -311,19 +311,17 @@ function fillLogbook(db: Db, accountId: string, now: number, photos: string[]): 
     const next = DateTime.fromISO(filled, { zone: zone.timezone }).plus({ days: 1 });
     if (next > day) day = next;
   }
-  if (day > today) return;
+  if (day > today) return 0;
 
   const visitors = knownVisitors(db, accountId);
   const routes = routeIds(db, accountId);
-  if (visitors.length === 0 || routes.length === 0) return;
+  if (visitors.length === 0 || routes.length === 0) return 0;
   const guards = [...seed.guards.map(([, label]) => label), ...seed.otherGuards];
-  const insert = db.prepare(
-    `INSERT INTO visitor_records (account_id, visitor_id, unit_id, host_resident_id, profile_id,
-       access_route_id, invite_id, action, type, visitor_name, unit_label, user_label, profile_label,
-       access_route_label, guard_label, notes, photos, notify_user, created_at)
-     VALUES (?, ?, ?, ?, ?, ?, NULL, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, 0, ?)`,
+  const writer = createRecordWriter(db);
+  const current = db.prepare<[number], { notes: string; phone: string; cellphone: string }>(
+    'SELECT notes, phone, cellphone FROM visitors WHERE id = ?',
   );
-  const latest = new Map<number, { at: number; photos: string | null }>();
+  let added = 0;
   for (; day <= today; day = day.plus({ days: 1 })) {
     const random = mulberry32(Number(accountId) * 1_000_003 + Math.round(day.toSeconds() / 86_400));
     const start = day.toMillis();
@@ -337,64 +335,65 @@ function fillLogbook(db: Db, accountId: string, now: number, photos: string[]): 
       const first = Math.floor(random() * photos.length);
       const photoCount = random() < 0.5 ? 1 : 2;
       // Distinct photos, next to each other in the list.
-      const stored = withPhotos
-        ? JSON.stringify(
-            Array.from(
-              { length: Math.min(photoCount, photos.length) },
-              (_, i) => photos[(first + i) % photos.length],
-            ),
+      const names = withPhotos
+        ? Array.from(
+            { length: Math.min(photoCount, photos.length) },
+            (_, i) => photos[(first + i) % photos.length] ?? '',
           )
-        : '[]';
-      insert.run(
-        accountId,
-        visitor.id,
-        visitor.unitId,
-        visitor.hostId,
-        visitor.profileId,
-        route.id,
-        random() < 0.08 ? 'REJECTED' : 'ENTERED',
-        random() < 0.35 ? 'OUTGOING' : 'INCOMING',
-        visitor.name,
-        visitor.unitLabel,
-        visitor.hostName,
-        visitor.profileLabel,
-        route.label,
-        pick(random, guards),
-        random() < 0.25 ? pick(random, RECORD_NOTES) : '',
-        stored,
-        at,
+        : [];
+      const action = random() < 0.08 ? 'REJECTED' : 'ENTERED';
+      const entryType = random() < 0.35 ? 'OUTGOING' : 'INCOMING';
+      const guardLabel = pick(random, guards);
+      const recordNotes = random() < 0.25 ? pick(random, RECORD_NOTES) : '';
+      const stored = current.get(visitor.id);
+      if (visitor.hostId === null || !stored) continue;
+      writer.store(
+        {
+          accountId,
+          visitorId: visitor.id,
+          visitorName: visitor.name,
+          // The visitor's own details stay as they are; the entry has its own notes.
+          visitorNotes: stored.notes,
+          visitorPhone: stored.phone,
+          visitorCellphone: stored.cellphone,
+          visitorEmail: undefined,
+          recordNotes,
+          entryType,
+          action,
+          notifyUser: false,
+          unit: { id: visitor.unitId, label: visitor.unitLabel },
+          user: { id: visitor.hostId, label: visitor.hostName },
+          profile: { id: visitor.profileId, label: visitor.profileLabel },
+          route,
+          inviteId: null,
+          guardLabel,
+          photos: names,
+          createdAt: at,
+        },
+        zone.timezone,
+        undefined,
       );
-      const previous = latest.get(visitor.id);
-      latest.set(visitor.id, {
-        at,
-        photos: withPhotos ? stored : (previous?.photos ?? null),
-      });
+      added += 1;
     }
   }
-  const activity = db.prepare(
-    'UPDATE visitors SET last_activity = ? WHERE id = ? AND last_activity < ?',
-  );
-  const visitorPhotos = db.prepare(
-    `INSERT INTO visitor_photos (visitor_id, photos) VALUES (?, ?)
-     ON CONFLICT(visitor_id) DO UPDATE SET photos = excluded.photos`,
-  );
-  for (const [visitorId, { at, photos: stored }] of latest) {
-    const text = DateTime.fromMillis(at, { zone: zone.timezone }).toFormat(LOCAL_DATE_TIME);
-    activity.run(text, visitorId, text);
-    if (stored !== null) visitorPhotos.run(visitorId, stored);
-  }
   writeMeta(db, metaKey, today.toISODate() ?? '');
+  return added;
 }
 
-/** Keeps every demo logbook filled through today; cheap when nothing is missing. */
-export function fillDemoLogbooks(db: Db, now: number): void {
+/**
+ * Keeps every demo logbook filled through `now`; cheap when nothing is missing. Answers how
+ * many entries it added.
+ */
+export function fillDemoLogbooks(db: Db, now: number): number {
   const accounts = Object.keys(VISITOR_ACCOUNTS).filter(
     (id) => readMeta(db, `seed.visitors.logbook.${id}`) !== undefined,
   );
-  if (accounts.length === 0) return;
+  if (accounts.length === 0) return 0;
   const photos = demoPhotoNames(db);
-  db.transaction(() => {
-    for (const id of accounts) fillLogbook(db, id, now, photos);
+  return db.transaction(() => {
+    let added = 0;
+    for (const id of accounts) added += fillLogbook(db, id, now, photos);
+    return added;
   })();
 }
 

@@ -89,6 +89,9 @@ export function createPersonQueries(db: Db) {
   };
 }
 
+// Renewals within one grace period: more than any app's tabs make.
+const MAX_CHAIN_STEPS = 32;
+
 export interface SessionOptions {
   refreshTtlSeconds: number;
   /** How long the token just replaced may be presented again and get the same successor. */
@@ -183,10 +186,11 @@ export class SessionStore {
         endsAt,
       };
       if (row.used_at !== null) {
-        // Only the token just replaced, only while its successor is unused, only for a while.
-        const next = this.statements.find.get(sha256(successor));
+        // A replaced token, shortly after it was replaced, gets the session's current token:
+        // its successor, or that one's successor when the other tab has renewed again.
         const withinGrace = now - row.used_at <= this.options.reuseGraceSeconds * 1000;
-        if (withinGrace && next && next.used_at === null && next.expires_at > now) return rotated;
+        const current = withinGrace ? this.currentToken(successor, gid, now) : null;
+        if (current !== null) return { ...rotated, refreshToken: current };
         this.revoke(gid, now);
         return { status: 'refused' };
       }
@@ -195,6 +199,18 @@ export class SessionStore {
       this.issue(successor, gid, now, endsAt);
       return rotated;
     })();
+  }
+
+  /** The unused token at the end of the chain of successors from `token`, if there is one. */
+  private currentToken(token: string, gid: string, now: number): string | null {
+    let candidate = token;
+    for (let step = 0; step < MAX_CHAIN_STEPS; step += 1) {
+      const row = this.statements.find.get(sha256(candidate));
+      if (!row || row.gid !== gid || row.revoked_at !== null) return null;
+      if (row.used_at === null) return row.expires_at > now ? candidate : null;
+      candidate = this.options.successorOf(candidate);
+    }
+    return null;
   }
 
   /** Signs out: ends the session that the token belongs to. False when it names none. */

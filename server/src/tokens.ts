@@ -36,9 +36,12 @@ function parseJson(segment: string): Record<string, unknown> | null {
 }
 
 /**
- * Signs an access token (an HS256 JSON Web Token, as any JWT library reads it) that expires at
- * `expiresAt`, in seconds since the epoch (a fraction allowed). Signing and checking are one
- * HMAC each: they run on the request's own turn, never queued behind password hashing.
+ * Signs an access token (an HS256 JSON Web Token, as any JWT library reads it; a test checks
+ * that jose reads ours and we read its) that expires at `expiresAt`, in seconds since the epoch
+ * (a fraction allowed). Signing and checking are one HMAC each, on the request's own turn. A JWT
+ * library goes through WebCrypto, which runs each HMAC on libuv's thread pool: measured on Node
+ * 20, jose's check took 173 µs against 7 µs here, and 44 ms while sign-ins kept the pool busy
+ * hashing, so every signed-in request would queue behind password hashes.
  */
 export function signAccessToken(
   key: Uint8Array,

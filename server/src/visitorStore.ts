@@ -1,9 +1,10 @@
 import { DateTime } from 'luxon';
 import type { Db } from './db.ts';
 import { attachmentsText } from './photos.ts';
-import { INVITE_DATE_TIME } from './seedVisitors.ts';
 
 export const DEFAULT_TIME_ZONE = 'America/Mexico_City';
+/** Invitation validity: local time with its offset, so any device reads the same instant. */
+export const INVITE_DATE_TIME = 'yyyy-MM-dd HH:mm:ssZZ';
 export const NEW_RECORD = 'NEW_RECORD';
 /** Invitation states: ready, registered, deleted, rejected, expired, not valid yet. */
 export const INVITE_STATUS = {
@@ -323,6 +324,8 @@ export interface NewRecord {
   visitorId: number | null;
   visitorName: string;
   visitorNotes: string;
+  /** The entry's own notes, when they are not the visitor's (a guard's form sends one text). */
+  recordNotes?: string;
   visitorPhone: string;
   visitorCellphone: string;
   /** Absent when the client sent no e-mail part: the stored one stays. */
@@ -356,9 +359,11 @@ export function createRecordWriter(db: Db) {
        phone, notes, attachments, last_activity)
      VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, '', ?)`,
   );
+  // The last activity is the latest record's: a record of an earlier moment (a phone's queue
+  // sent late) leaves a later one as it is.
   const updateVisitor = db.prepare(
     `UPDATE visitors SET name = ?, cellphone = ?, phone = ?, notes = ?, email = COALESCE(?, email),
-       profile_id = ?, last_activity = ?
+       profile_id = ?, last_activity = MAX(last_activity, ?)
      WHERE id = ? AND account_id = ?`,
   );
   const insertRecord = db.prepare(
@@ -435,7 +440,7 @@ export function createRecordWriter(db: Db) {
           record.profile.label,
           record.route.label,
           record.guardLabel,
-          record.visitorNotes,
+          record.recordNotes ?? record.visitorNotes,
           photos,
           record.notifyUser ? 1 : 0,
           record.createdAt,

@@ -130,6 +130,21 @@ describe('answer cache', () => {
     assert.equal(builds, 3);
   });
 
+  it('drops only the kinds of answer a write changed', () => {
+    const answers = cache();
+    answers.entry('7', 'users:email', () => 'directory');
+    answers.entry('7', 'visitors:http://a', () => 'visitors');
+    answers.entry('7', 'logbook:2026-12-22:http://a', () => 'today');
+    answers.entry('12', 'visitors:http://a', () => 'other account');
+    answers.invalidate('7', ['visitors', 'logbook']);
+    const read = (account: string, key: string) =>
+      answers.entry(account, key, () => 'rebuilt').json.toString();
+    assert.equal(read('7', 'users:email'), 'directory');
+    assert.equal(read('7', 'visitors:http://a'), 'rebuilt');
+    assert.equal(read('7', 'logbook:2026-12-22:http://a'), 'rebuilt');
+    assert.equal(read('12', 'visitors:http://a'), 'other account');
+  });
+
   it('drops everything when another connection changed the database', () => {
     let version = 1;
     const answers = cache(1 << 20, () => version);

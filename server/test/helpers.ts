@@ -18,6 +18,8 @@ export interface TestServer {
   dataDir: string;
   /** The API routes as registered, with their URL patterns. */
   routes: readonly { method: string; url: string }[];
+  /** The demo's timer job, run now: fills the logbooks through the server's clock. */
+  demoUpkeep(): void;
   close(): Promise<void>;
 }
 
@@ -37,6 +39,7 @@ export async function startServer(options: Partial<ServerOptions> = {}): Promise
   const dataDir = options.dataDir ?? tempDir();
   const app = buildServer({
     accessTtlSeconds: 900,
+    demo: true,
     demoPassword: PASSWORD,
     tokenSecret: TEST_SECRET,
     ...options,
@@ -48,6 +51,7 @@ export async function startServer(options: Partial<ServerOptions> = {}): Promise
     origin,
     dataDir,
     routes: app.apiRoutes,
+    demoUpkeep: () => app.demoUpkeep?.(),
     close: () => app.close(),
   };
 }

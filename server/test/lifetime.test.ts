@@ -61,15 +61,34 @@ describe('refresh token reuse', () => {
     });
   });
 
-  it('ends the session on a reuse after the grace, or once the successor was used', async () => {
+  it('answers a replaced token within the grace with the current one, after further renewals', async () => {
+    const clock = manualClock();
+    await withServer({ clock: clock.now, refreshReuseGraceSeconds: 60 }, async (server) => {
+      const session = await signIn(server.base);
+      // One tab renews twice while the other's refresh with the first token is on its way.
+      const renewed = await refresh(server.base, session.refresh_token, session.gid);
+      clock.advance(20);
+      const again = await refresh(server.base, tokenOf(renewed), session.gid);
+      clock.advance(20);
+      const late = await refresh(server.base, session.refresh_token, session.gid);
+      assert.equal(late.status, 200);
+      assert.equal(tokenOf(late), tokenOf(again));
+      assert.equal(await canReadUnits(server, late.body as LoginAnswer), 200);
+      assert.equal(await canReadUnits(server, again.body as LoginAnswer), 200);
+      assert.equal((await refresh(server.base, tokenOf(late), session.gid)).status, 200);
+    });
+  });
+
+  it('ends the session on a reuse after the grace', async () => {
     const clock = manualClock();
     await withServer({ clock: clock.now, refreshReuseGraceSeconds: 60 }, async (server) => {
       const cases: [string, (session: LoginAnswer, successor: string) => Promise<void>][] = [
         ['after the grace', async () => clock.advance(61)],
         [
-          'after the successor was used',
+          'after the grace, once the successor was used',
           async (session, successor) => {
             assert.equal((await refresh(server.base, successor, session.gid)).status, 200);
+            clock.advance(61);
           },
         ],
       ];

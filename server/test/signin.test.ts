@@ -1,11 +1,12 @@
 import assert from 'node:assert/strict';
+import { fork } from 'node:child_process';
 import { scryptSync } from 'node:crypto';
 import { join } from 'node:path';
 import { after, describe, it } from 'node:test';
 import Database from 'better-sqlite3';
 import { SignJWT, jwtVerify } from 'jose';
 import type { ServerOptions } from '../src/app.ts';
-import { Semaphore } from '../src/limits.ts';
+import { FairQueue } from '../src/limits.ts';
 import { COST, hashSlots, needsRehash, verifyPassword } from '../src/passwords.ts';
 import { checkAccessToken, secretKey, signAccessToken } from '../src/tokens.ts';
 import {
@@ -41,13 +42,97 @@ async function withServer(
 }
 
 describe('failed sign-in limits', () => {
-  it('lets 20 simultaneous right sign-ins from one address all in', async () => {
+  it('gives a right password its allowance back: 20 right sign-ins in pairs all get in', async () => {
     await withServer({ loginMaxFailures: 2, loginMaxAddressFailures: 2 }, async (server) => {
-      const attempts = Array.from({ length: 20 }, () =>
-        post(server.base, '/login', { email: GUARD, password: PASSWORD }),
-      );
-      const statuses = (await Promise.all(attempts)).map((result) => result.status);
+      const statuses: number[] = [];
+      for (let round = 0; round < 10; round += 1) {
+        const pair = await Promise.all(
+          [0, 1].map(() => post(server.base, '/login', { email: GUARD, password: PASSWORD })),
+        );
+        statuses.push(...pair.map((result) => result.status));
+      }
       assert.deepEqual(statuses, Array(20).fill(200));
+    });
+  });
+
+  it('checks no more simultaneous guesses than the limits allow', async () => {
+    const options = {
+      loginMaxFailures: 10,
+      loginMaxAccountFailures: 50,
+      loginMaxPendingPerAddress: 1000,
+    };
+    await withServer(options, async (server) => {
+      const before = hashSlots.started;
+      const results = await Promise.all(
+        Array.from({ length: 300 }, (_, i) =>
+          post(server.base, '/login', { email: GUARD, password: `guess-${i}` }),
+        ),
+      );
+      const count = (status: number) => results.filter((r) => r.status === status).length;
+      assert.equal(count(401), 10);
+      assert.equal(count(429), 290);
+      assert.equal(hashSlots.started - before, 10);
+    });
+  });
+
+  it('refuses at once what one address sends beyond its few hashes in flight', async () => {
+    await withServer({ loginMaxPendingPerAddress: 3 }, async (server) => {
+      const results = await Promise.all(
+        Array.from({ length: 12 }, (_, i) =>
+          postFrom('127.0.0.2', server.base, '/login', {
+            email: `x${i}@demo.quelmar.test`,
+            password: 'x',
+          }),
+        ),
+      );
+      const statuses = results.map((r) => r.status).sort();
+      assert.deepEqual(statuses, [...Array(3).fill(401), ...Array(9).fill(429)]);
+      // Another address is not held back by that one's pile.
+      assert.equal(
+        (await postFrom('127.0.0.3', server.base, '/login', { email: GUARD, password: PASSWORD }))
+          .status,
+        200,
+      );
+    });
+  });
+
+  it('does not let guesses from elsewhere lock the guard out', async () => {
+    const options = {
+      loginMaxFailures: 10,
+      loginMaxAccountFailures: 50,
+      loginMaxPendingPerAddress: 100,
+    };
+    await withServer(options, async (server) => {
+      // The guard's phone signed in earlier.
+      const phone = '127.0.0.9';
+      assert.equal(
+        (await postFrom(phone, server.base, '/login', { email: GUARD, password: PASSWORD })).status,
+        200,
+      );
+      // Sixty simultaneous guesses from six addresses use up the account's allowance.
+      const flood = await Promise.all(
+        Array.from({ length: 60 }, (_, i) =>
+          postFrom(`127.0.1.${i % 6}`, server.base, '/login', {
+            email: GUARD,
+            password: `guess-${i}`,
+          }),
+        ),
+      );
+      assert.ok(flood.every((r) => r.status === 401 || r.status === 429));
+      const attempt = (address: string, password: string) =>
+        postFrom(address, server.base, '/login', { email: GUARD, password });
+      const steps: [string, string, number][] = [
+        // An address that guessed is held back by the account's limit.
+        ['127.0.1.0', PASSWORD, 429],
+        // The guard's phone gets in, even after a typo.
+        [phone, 'typo', 401],
+        [phone, PASSWORD, 200],
+        // So does an address that never failed for the account.
+        ['127.0.0.10', PASSWORD, 200],
+      ];
+      for (const [index, [address, password, status]] of steps.entries()) {
+        assert.equal((await attempt(address, password)).status, status, `step ${index}`);
+      }
     });
   });
 
@@ -65,10 +150,12 @@ describe('failed sign-in limits', () => {
         ['127.0.0.2', SPANISH, PASSWORD, 200],
         // The guard at the gate, on another address, still gets in.
         ['127.0.0.3', GUARD, PASSWORD, 200],
-        // Guesses spread over addresses add up for the account.
+        // Guesses spread over addresses add up for the account, and hold back the addresses
+        // that guessed; one that never failed for the account still gets in.
         ['127.0.0.4', GUARD, 'guess-4', 401],
         ['127.0.0.5', GUARD, 'guess-5', 401],
-        ['127.0.0.6', GUARD, PASSWORD, 429],
+        ['127.0.0.5', GUARD, PASSWORD, 429],
+        ['127.0.0.6', GUARD, PASSWORD, 200],
         ['127.0.0.6', VISITAS, PASSWORD, 200],
         // One address guessing at many accounts closes that address.
         ['127.0.0.7', 'a@demo.quelmar.test', 'x', 401],
@@ -244,29 +331,32 @@ describe('access tokens', () => {
 });
 
 describe('hashing under load', () => {
-  it('a semaphore runs at most its size at once, and every task in turn', async () => {
-    const semaphore = new Semaphore(2);
+  it('runs at most its size at once, each owner in order, the least served owner first', async () => {
+    const queue = new FairQueue(2, { clock: () => 0 });
     let running = 0;
     let most = 0;
-    const order: number[] = [];
+    const order: string[] = [];
     const releases: (() => void)[] = [];
-    const tasks = Array.from({ length: 6 }, (_, index) =>
-      semaphore.run(async () => {
-        running += 1;
-        most = Math.max(most, running);
-        await new Promise<void>((resolve) => releases.push(resolve));
-        order.push(index);
-        running -= 1;
-      }),
-    );
-    while (order.length < 6) {
+    const task = (label: string) => async () => {
+      running += 1;
+      most = Math.max(most, running);
+      await new Promise<void>((resolve) => releases.push(resolve));
+      order.push(label);
+      running -= 1;
+    };
+    // A busy owner queues six; a quiet one comes later with one and goes at the next free slot.
+    const tasks = Array.from({ length: 6 }, (_, i) => queue.run('busy', task(`busy-${i}`)));
+    assert.equal(queue.inFlight('busy'), 6);
+    tasks.push(queue.run('quiet', task('quiet')));
+    while (order.length < 7) {
       await new Promise((resolve) => setImmediate(resolve));
       releases.shift()?.();
     }
     await Promise.all(tasks);
     assert.equal(most, 2);
-    assert.deepEqual(order, [0, 1, 2, 3, 4, 5]);
-    assert.equal(semaphore.active, 0);
+    assert.deepEqual(order, ['busy-0', 'busy-1', 'quiet', 'busy-2', 'busy-3', 'busy-4', 'busy-5']);
+    assert.equal(queue.active, 0);
+    assert.equal(queue.inFlight('busy'), 0);
   });
 
   it('answers signed-in requests while a flood of sign-ins waits for hashing', async () => {
@@ -274,7 +364,7 @@ describe('hashing under load', () => {
       const session = await signIn(server.base);
       let settled = 0;
       const flood = Array.from({ length: 24 }, (_, index) =>
-        post(server.base, '/login', {
+        postFrom(`127.0.0.${2 + (index % 6)}`, server.base, '/login', {
           email: `flood${index}@demo.quelmar.test`,
           password: 'x',
         }).then((result) => {
@@ -290,4 +380,54 @@ describe('hashing under load', () => {
       assert.deepEqual(await Promise.all(flood), Array(24).fill(401));
     });
   });
+
+  // Prints the figure; the test asserts only that the sign-in gets in, never how fast.
+  for (const [label, addresses] of [
+    ['from 8 addresses', 8],
+    ['from one address', 1],
+  ] as const) {
+    it(`signs a quiet address in while 160 clients send wrong passwords ${label}`, async () => {
+      const options = {
+        loginMaxFailures: 1_000_000,
+        loginMaxAccountFailures: 1_000_000,
+        loginMaxAddressFailures: 1_000_000,
+      };
+      await withServer(options, async (server) => {
+        const flood = fork(
+          join(import.meta.dirname, 'fixtures/guessFlood.ts'),
+          [server.base, GUARD, String(addresses), '160'],
+          { execArgv: ['--import', 'tsx'] },
+        );
+        const messages: unknown[] = [];
+        const waiters: (() => void)[] = [];
+        flood.on('message', (message) => {
+          messages.push(message);
+          waiters.shift()?.();
+        });
+        const nextMessage = async () => {
+          if (messages.length === 0) await new Promise<void>((resolve) => waiters.push(resolve));
+          return messages.shift();
+        };
+        const before = hashSlots.started;
+        await nextMessage();
+        // Measured once the flood is under way: every guessing address has had its hashes.
+        while (hashSlots.started < before + 3 * addresses || hashSlots.queued === 0) {
+          await new Promise((resolve) => setImmediate(resolve));
+        }
+        const started = performance.now();
+        const result = await postFrom('127.0.3.1', server.base, '/login', {
+          email: GUARD,
+          password: PASSWORD,
+        });
+        const ms = performance.now() - started;
+        flood.send('stop');
+        const { sent } = (await nextMessage()) as { sent: number };
+        console.log(
+          `# right sign-in from a quiet address, 160 clients guessing ${label}: ` +
+            `${ms.toFixed(0)} ms (${sent} wrong sign-ins sent)`,
+        );
+        assert.equal(result.status, 200);
+      });
+    });
+  }
 });

@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict';
-import { statSync } from 'node:fs';
+import { existsSync, readdirSync, statSync, utimesSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { after, describe, it } from 'node:test';
 import {
@@ -98,6 +98,43 @@ describe('large seed', () => {
       assert.match(guard.text, /"condos":\{"12":\{.*\},"7":\{.*\}\}/);
     } finally {
       await server.close();
+    }
+  });
+});
+
+describe('orphan photos', () => {
+  it('are removed at start once a few minutes old; named and fresh ones stay', async () => {
+    const dataDir = tempDir();
+    const first = await startServer({ dataDir });
+    await first.close();
+    const photos = join(dataDir, 'photos');
+    const named = readdirSync(photos).filter(
+      (name) => name.endsWith('.jpg') || name.endsWith('.png'),
+    );
+    assert.ok(named.length > 0, 'the demo logbook names photos');
+    const old = (Date.now() - 10 * 60 * 1000) / 1000;
+    const files: [string, boolean][] = [
+      // A crash after the file was written and before its record was stored.
+      [join(photos, `${'A'.repeat(32)}.jpg`), false],
+      [join(photos, `${'B'.repeat(32)}.png`), false],
+      // An upload cut short while it streamed in.
+      [join(photos, 'incoming', `${'c'.repeat(32)}.part`), false],
+      // Written a moment ago: its record may be on its way.
+      [join(photos, `${'D'.repeat(32)}.webp`), true],
+      // Not a photo name: not ours to judge.
+      [join(photos, 'notes.txt'), true],
+    ];
+    for (const [path, fresh] of files) {
+      writeFileSync(path, '');
+      if (!fresh) utimesSync(path, old, old);
+    }
+    for (const name of named) utimesSync(join(photos, name), old, old);
+    const second = await startServer({ dataDir });
+    try {
+      for (const [path, stays] of files) assert.equal(existsSync(path), stays, path);
+      for (const name of named) assert.ok(existsSync(join(photos, name)), name);
+    } finally {
+      await second.close();
     }
   });
 });

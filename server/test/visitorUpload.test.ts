@@ -100,6 +100,25 @@ const WEBP = Buffer.concat([
   ]),
 ]);
 
+/** The JPEG grown to `size` bytes by padding segments before its scan: a whole image still. */
+function paddedJpeg(size: number): Buffer {
+  const scan = JPEG.indexOf(Buffer.from([0xff, 0xda]));
+  const segments: Buffer[] = [];
+  let missing = size - JPEG.length;
+  while (missing > 0) {
+    // A segment is its marker (2 bytes) and a length (2 bytes) that counts itself.
+    const body = Math.min(65_533, missing - 4);
+    const segment = Buffer.alloc(4 + Math.max(body, 0));
+    segment.writeUInt16BE(0xffef, 0);
+    segment.writeUInt16BE(2 + Math.max(body, 0), 2);
+    segments.push(segment);
+    missing -= segment.length;
+  }
+  const padded = Buffer.concat([JPEG.subarray(0, scan), ...segments, JPEG.subarray(scan)]);
+  assert.equal(padded.length, size);
+  return padded;
+}
+
 const photo = (bytes: Buffer, filename = 'visitor_image.jpeg', type = 'image/jpeg'): Photo => ({
   bytes,
   filename,
@@ -191,6 +210,7 @@ async function snapshot() {
     entries: (await todaysEntries()).length,
     visitors: visitors.length,
     photos: readdirSync(join(server.dataDir, 'photos')).length,
+    incoming: readdirSync(join(server.dataDir, 'photos', 'incoming')).length,
     invites,
   };
 }
@@ -260,6 +280,23 @@ describe('recording a visitor', () => {
     assert.equal(history[0]?.type, 'OUTGOING');
   });
 
+  it("keeps a visitor's later last activity when a record of an earlier moment arrives", async () => {
+    const lastActivity = async () =>
+      dataOf<{ lastActivity: string }>(
+        await get(server.base, `/a/visitors/${lomas.visitorId}`, headers7()),
+      ).lastActivity;
+    const before = await lastActivity();
+    const now = clock;
+    clock = now - 30 * 24 * 60 * 60 * 1000;
+    try {
+      const result = await upload(recordParts(lomas, { visitorId: lomas.visitorId }));
+      assert.equal(result.status, 200, result.text);
+    } finally {
+      clock = now;
+    }
+    assert.equal(await lastActivity(), before);
+  });
+
   it('keeps photos by their content: a PNG or WebP sent under a JPEG name is stored as what it is', async () => {
     for (const [bytes, type] of [
       [PNG, 'image/png'],
@@ -276,8 +313,7 @@ describe('recording a visitor', () => {
   });
 
   it('accepts three photos, and one of exactly 8 MB', async () => {
-    const big = Buffer.alloc(8 * 1024 * 1024);
-    JPEG.copy(big);
+    const big = paddedJpeg(8 * 1024 * 1024);
     const result = await upload(
       recordParts(lomas, { visitorName: 'Tres Fotos' }, [photo(JPEG), photo(PNG), photo(big)]),
     );
@@ -288,7 +324,8 @@ describe('recording a visitor', () => {
 });
 
 describe('a refused record stores nothing', () => {
-  const oversized = Buffer.alloc(8 * 1024 * 1024 + 1);
+  const MAX_BYTES = 8 * 1024 * 1024;
+  const oversized = Buffer.alloc(MAX_BYTES + 1);
   JPEG.copy(oversized);
   const cases: [string, () => Part[], number][] = [
     ['no visitorName part', () => recordParts(lomas, { visitorName: null }), 400],
@@ -350,6 +387,41 @@ describe('a refused record stores nothing', () => {
     [
       'a good photo followed by a text file',
       () => recordParts(lomas, {}, [photo(JPEG), photo(Buffer.from('GIF89a'))]),
+      400,
+    ],
+    ['a JPEG cut short', () => recordParts(lomas, {}, [photo(JPEG.subarray(0, -40))]), 400],
+    [
+      'a JPEG with a page after its end',
+      () => recordParts(lomas, {}, [photo(Buffer.concat([JPEG, Buffer.from('<html></html>')]))]),
+      400,
+    ],
+    [
+      'an image header and nothing of the image',
+      () =>
+        recordParts(lomas, {}, [photo(Buffer.concat([JPEG.subarray(0, 3), Buffer.alloc(64, 1)]))]),
+      400,
+    ],
+    [
+      'a PNG without its end',
+      () => recordParts(lomas, {}, [photo(PNG.subarray(0, -12), 'x.png', 'image/png')]),
+      400,
+    ],
+    [
+      'a WebP longer than its header says',
+      () =>
+        recordParts(lomas, {}, [
+          photo(Buffer.concat([WEBP, Buffer.alloc(8)]), 'x.webp', 'image/webp'),
+        ]),
+      400,
+    ],
+    [
+      'a text fault, with three photos of 8 MB that are never kept',
+      () =>
+        recordParts(lomas, { unitId: parque.unitId }, [
+          photo(oversized.subarray(0, MAX_BYTES)),
+          photo(oversized.subarray(0, MAX_BYTES)),
+          photo(oversized.subarray(0, MAX_BYTES)),
+        ]),
       400,
     ],
     [

@@ -1,17 +1,14 @@
 import React from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import { Strings } from '../../Strings';
-import { Fonts, Icon } from '../../Theme';
+import { Fonts, Icon, themed, useTheme } from '../../Theme';
 import { WEEKDAY_ORDER } from './weekdays';
 
 type Props = {
   /** The bookable weekdays as the server sends them: a keyed collection of English names. */
   days: unknown;
 };
-
-const BOOKABLE = { background: '#e6fce6', foreground: '#164d00' } as const;
-const NOT_BOOKABLE = { background: '#fce6e6', foreground: '#870000' } as const;
 
 function valuesOf(days: unknown): unknown[] {
   if (days === null || typeof days !== 'object') return [];
@@ -20,12 +17,16 @@ function valuesOf(days: unknown): unknown[] {
 
 /** Monday to Sunday in one row, each marked bookable or not. */
 export default function AvailableDays({ days }: Props) {
+  const { Colors } = useTheme();
+  const styles = useStyles();
   const values = valuesOf(days);
   return (
     <View style={styles.row}>
       {WEEKDAY_ORDER.map((weekday) => {
         const bookable = values.includes(weekday);
-        const look = bookable ? BOOKABLE : NOT_BOOKABLE;
+        const look = bookable
+          ? { background: Colors.bookableBackground, foreground: Colors.bookableText }
+          : { background: Colors.notBookableBackground, foreground: Colors.notBookableText };
         const name = Strings.WEEKDAYS_ABBREVIATION[weekday];
         return (
           <View
@@ -50,8 +51,8 @@ export default function AvailableDays({ days }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themed((Colors) => ({
   row: { flexDirection: 'row', borderRadius: 8, overflow: 'hidden' },
   cell: { flex: 1, height: 60, alignItems: 'center', justifyContent: 'center' },
   name: { ...Fonts.fontBold, fontSize: 13, marginBottom: 4 },
-});
+}));

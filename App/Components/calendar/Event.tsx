@@ -1,9 +1,9 @@
 import { DateTime } from 'luxon';
 import React from 'react';
-import { Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
+import { Pressable, Text, View, type ViewStyle } from 'react-native';
 
 import { getLanguage } from '../../Strings';
-import { Fonts } from '../../Theme';
+import { Fonts, themed } from '../../Theme';
 import type { TimelineEvent } from './eventLayout';
 
 type Props = {
@@ -20,6 +20,7 @@ function timeOf(value: string): string {
 
 /** One booking on the timeline: who booked it and its hours, on the booking's colour. */
 export default function Event({ event, position, onPress }: Props) {
+  const styles = useStyles();
   const content = (
     <>
       <Text style={styles.text} numberOfLines={1}>
@@ -48,7 +49,7 @@ export default function Event({ event, position, onPress }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themed((Colors) => ({
   block: {
     position: 'absolute',
     borderRadius: 6,
@@ -59,5 +60,11 @@ const styles = StyleSheet.create({
     paddingHorizontal: 2,
     paddingTop: 2,
   },
-  text: { ...Fonts.fontBold, color: '#fff', fontSize: 11, lineHeight: 13, textAlign: 'center' },
-});
+  text: {
+    ...Fonts.fontBold,
+    color: Colors.white,
+    fontSize: 11,
+    lineHeight: 13,
+    textAlign: 'center',
+  },
+}));

@@ -11,7 +11,7 @@ import {
 } from 'react-native';
 
 import { Strings } from '../../Strings';
-import { Fonts, Icon } from '../../Theme';
+import { Fonts, Icon, themed, useTheme } from '../../Theme';
 import Event from './Event';
 import {
   CONTENT_OFFSET,
@@ -33,9 +33,6 @@ export const CONTAINER_HEIGHT = window.height - 60;
 export const CONTAINER_WIDTH = window.width - LABEL_COLUMN_WIDTH;
 export const TIME_LABEL_HEIGHT = CONTAINER_HEIGHT / TIME_LABELS_IN_DISPLAY;
 
-const LINE_COLOR = '#CCC';
-const LABEL_COLOR = '#888';
-
 type Props = {
   /** Hour labels, one grid row each, top to bottom. */
   times: readonly string[];
@@ -55,10 +52,12 @@ type Props = {
 };
 
 function NotBookable({ day, sameDay }: { day: string; sameDay: boolean }) {
+  const { Colors } = useTheme();
+  const styles = useStyles();
   const weekday = englishWeekday(day);
   return (
     <View style={styles.notBookable} testID="timeline-not-bookable">
-      <Icon name="empty-set" size={68} color={LABEL_COLOR} />
+      <Icon name="empty-set" size={68} color={Colors.timelineLabel} />
       {sameDay ? (
         <Text style={styles.explanation}>{Strings.AMENITIES_BLOCKED_SAME_DAY}</Text>
       ) : (
@@ -84,6 +83,7 @@ function Events({
   onEventPress,
   onGridClick,
 }: Props) {
+  const styles = useStyles();
   // Beside a drawer kept open (tablets) the timeline gets less than the window's width: the
   // width it is first laid out in replaces the window's, once.
   const [containerWidth, setContainerWidth] = useState(CONTAINER_WIDTH);
@@ -168,30 +168,30 @@ function Events({
 // Drawn again only when an input changes, each compared by identity.
 export default memo(Events);
 
-const styles = StyleSheet.create({
-  timeline: { flexDirection: 'row', backgroundColor: '#fff' },
+const useStyles = themed((Colors) => ({
+  timeline: { flexDirection: 'row', backgroundColor: Colors.white },
   labels: { width: LABEL_COLUMN_WIDTH, marginTop: CONTENT_OFFSET - TIME_LABEL_HEIGHT / 2 },
   // Each label is centred on the line that starts its hour.
   label: { height: TIME_LABEL_HEIGHT, alignItems: 'center', justifyContent: 'center' },
-  labelText: { ...Fonts.fontRegular, color: LABEL_COLOR, fontSize: 12 },
+  labelText: { ...Fonts.fontRegular, color: Colors.timelineLabel, fontSize: 12 },
   grid: { paddingTop: CONTENT_OFFSET },
   row: {
     height: TIME_LABEL_HEIGHT,
     borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: LINE_COLOR,
+    borderTopColor: Colors.timelineLine,
   },
   columns: { ...StyleSheet.absoluteFill, flexDirection: 'row' },
   column: {
     height: '100%',
     borderLeftWidth: StyleSheet.hairlineWidth,
-    borderLeftColor: LINE_COLOR,
+    borderLeftColor: Colors.timelineLine,
   },
   notBookable: { alignItems: 'center', justifyContent: 'center', padding: 30, minHeight: 300 },
   explanation: {
     ...Fonts.fontRegular,
-    color: LABEL_COLOR,
+    color: Colors.timelineLabel,
     fontSize: 17,
     textAlign: 'center',
     marginTop: 12,
   },
-});
+}));

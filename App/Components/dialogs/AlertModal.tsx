@@ -2,7 +2,7 @@ import React, { useEffect, useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, Vibration } from 'react-native';
 
 import { t } from '../../Strings';
-import { Colors, Fonts, Icon } from '../../Theme';
+import { Fonts, Icon, themed, useTheme } from '../../Theme';
 import { alertKinds, kindOf, type AlertKind } from './alertKinds';
 
 export type AlertRecord = {
@@ -22,6 +22,8 @@ const closed: ModalState = { active: false, kind: 'errorDefault' };
 // any other redraw closes it. A redraw of the host hands us a new props object, while our
 // own state updates keep it, which is how the two are told apart.
 export default function AlertModal(props: Props) {
+  const { Colors } = useTheme();
+  const styles = useStyles();
   const { alert } = props;
   const [seenProps, setSeenProps] = useState(props);
   const [state, setState] = useState<ModalState>(closed);
@@ -65,7 +67,7 @@ export default function AlertModal(props: Props) {
     >
       <Pressable style={styles.backdrop} onPress={dismiss} accessible={false}>
         <Pressable style={styles.card} role="alert" aria-modal onPress={() => undefined}>
-          <Icon name={kind.icon} size={60} color="rgba(0,0,0,0.2)" />
+          <Icon name={kind.icon} size={60} color={Colors.watermark} />
           <Text style={styles.title}>{title}</Text>
           <Text style={styles.body}>{body}</Text>
           <Pressable
@@ -83,19 +85,19 @@ export default function AlertModal(props: Props) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themed((Colors) => ({
   backdrop: {
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: 'rgba(0,0,0,0.35)',
+    backgroundColor: Colors.scrim,
     padding: 20,
   },
   card: {
     width: '100%',
     maxWidth: 420,
     alignItems: 'center',
-    backgroundColor: 'rgba(255,255,255,0.96)',
+    backgroundColor: Colors.dialogCard,
     borderRadius: 14,
     paddingTop: 24,
     paddingHorizontal: 20,
@@ -125,4 +127,4 @@ const styles = StyleSheet.create({
     borderTopColor: Colors.borderGray,
   },
   buttonText: { ...Fonts.fontBold, fontSize: 18, color: Colors.actionColor, fontWeight: 'bold' },
-});
+}));

@@ -1,6 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
+import { StyleSheet } from 'react-native';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
+import { pickDay } from '../../testing/pickDay';
 import FilterSheet, { dayOf, dayText } from './FilterSheet';
 
 type SheetProps = React.ComponentProps<typeof FilterSheet>;
@@ -15,11 +18,7 @@ async function openSheet(props: Partial<SheetProps> = {}) {
 }
 
 // The system picker reports the picked instant; only its calendar day counts.
-async function pick(testID: 'filter-sheet-from' | 'filter-sheet-to', day: Date) {
-  await fireEvent(screen.getByTestId(testID), 'change', {
-    nativeEvent: { timestamp: day.getTime(), utcOffset: 0 },
-  });
-}
+const pick = (testID: 'filter-sheet-from' | 'filter-sheet-to', day: Date) => pickDay(testID, day);
 
 const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
 
@@ -82,6 +81,20 @@ describe('FilterSheet', () => {
     await act(() => rerender({ visible: true, from: '2025-01-01', to: '2025-01-02' }));
     await press('Apply');
     expect(updateReport).toHaveBeenCalledWith('2026-02-10', '2026-03-31');
+  });
+
+  it.each([
+    ['no bar', 0, 20],
+    ['a navigation bar or home indicator', 34, 54],
+  ])('keeps its buttons 20 above the window edge with %s', async (_n, inset, padding) => {
+    const insets = { top: 0, right: 0, left: 0, bottom: inset };
+    await render(
+      <SafeAreaInsetsContext.Provider value={insets}>
+        <FilterSheet visible onDismiss={jest.fn()} updateReport={jest.fn()} />
+      </SafeAreaInsetsContext.Provider>,
+    );
+    const backdrop = screen.getByTestId('filter-sheet-backdrop');
+    expect(StyleSheet.flatten(backdrop.props.style)).toMatchObject({ paddingBottom: padding });
   });
 });
 

@@ -1,10 +1,11 @@
 import { DateTime } from 'luxon';
 import React, { useState } from 'react';
-import { Modal, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Modal, Pressable, Text, useWindowDimensions, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import HelperFunctions from '../../Helpers/HelperFunctions';
 import { Strings } from '../../Strings';
-import { Colors, Fonts, Helpers } from '../../Theme';
+import { Fonts, Helpers, themed } from '../../Theme';
 import FilterSheetDayPicker from './FilterSheetDayPicker';
 import IconTextButton from '../fields/IconTextButton';
 
@@ -43,6 +44,7 @@ const APPLY = 'Apply';
  * stays in place opens again on the days last picked in it, whatever the caller holds since.
  */
 export default function FilterSheet({ visible, from, to, onDismiss, updateReport }: Props) {
+  const styles = useStyles();
   const [first, setFirst] = useState(() => dayOf(from));
   const [last, setLast] = useState(() => dayOf(to));
 
@@ -54,9 +56,17 @@ export default function FilterSheet({ visible, from, to, onDismiss, updateReport
 
   const window = useWindowDimensions();
   const width = HelperFunctions.isTablet() ? 350 : window.width * 0.9;
+  // The modal's window is edge to edge: its buttons stay 20 above the navigation bar or the home
+  // indicator rather than under them.
+  const { bottom } = useSafeAreaInsets();
   return (
     <Modal transparent visible={visible} animationType="slide" onRequestClose={onDismiss}>
-      <Pressable style={styles.backdrop} onPress={onDismiss} accessible={false}>
+      <Pressable
+        style={[styles.backdrop, { paddingBottom: 20 + bottom }]}
+        onPress={onDismiss}
+        accessible={false}
+        testID="filter-sheet-backdrop"
+      >
         <Pressable
           style={[styles.dialog, { width }]}
           // Touches inside the dialog stay in it.
@@ -112,17 +122,16 @@ export default function FilterSheet({ visible, from, to, onDismiss, updateReport
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themed((Colors) => ({
   backdrop: {
     flex: 1,
     justifyContent: 'flex-end',
     alignItems: 'center',
-    paddingBottom: 20,
-    backgroundColor: 'rgba(0,0,0,0.3)',
+    backgroundColor: Colors.scrimSheet,
   },
   dialog: { maxWidth: '100%' },
   panel: {
-    backgroundColor: 'rgba(255,255,255,0.8)',
+    backgroundColor: Colors.sheetCard,
     borderRadius: Helpers.borderRadius,
     padding: 15,
   },
@@ -151,4 +160,4 @@ const styles = StyleSheet.create({
     minHeight: 50,
   },
   pressed: { opacity: 0.7 },
-});
+}));

@@ -1,13 +1,14 @@
 import { DateTimePickerAndroid } from '@react-native-community/datetimepicker';
 import { DateTime } from 'luxon';
 import React from 'react';
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { Pressable, Text } from 'react-native';
 
-import { Colors, Fonts } from '../../Theme';
+import { Fonts, themed } from '../../Theme';
 import type { DayPickerProps } from './FilterSheetDayPicker.types';
 
 // Android's picker is a dialog: the sheet shows the day, and a tap opens the calendar.
 export default function FilterSheetDayPicker({ value, onChange, label, testID }: DayPickerProps) {
+  const styles = useStyles();
   const open = () =>
     DateTimePickerAndroid.open({
       value,
@@ -27,7 +28,7 @@ export default function FilterSheetDayPicker({ value, onChange, label, testID }:
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themed((Colors) => ({
   day: {
     minHeight: 44,
     justifyContent: 'center',
@@ -36,4 +37,4 @@ const styles = StyleSheet.create({
     backgroundColor: Colors.lightGray,
   },
   text: { ...Fonts.fontRegular, fontSize: 16, color: Colors.text },
-});
+}));

@@ -1,11 +1,12 @@
 import { DateTime } from 'luxon';
 import React from 'react';
 
-import { Colors, Fonts } from '../../Theme';
+import { Fonts, useTheme } from '../../Theme';
 import type { DayPickerProps } from './FilterSheetDayPicker.types';
 
 // The browser's own date input; it speaks "YYYY-MM-DD" in local time, as the sheet does.
 export default function FilterSheetDayPicker({ value, onChange, label, testID }: DayPickerProps) {
+  const { Colors } = useTheme();
   return (
     <input
       type="date"

@@ -1,7 +1,7 @@
 import React from 'react';
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Text, View } from 'react-native';
 
-import { Colors, Fonts } from '../../Theme';
+import { Fonts, themed, useTheme } from '../../Theme';
 
 type Props = { visible: boolean; text: string };
 
@@ -9,6 +9,8 @@ type Props = { visible: boolean; text: string };
 // lies below. Drawn as the last child of the screen rather than as a modal: the alert modal opens
 // in the same drawing that hides this, and iOS does not show a modal while another one closes.
 export default function LoadingOverlay({ visible, text }: Props) {
+  const { Colors } = useTheme();
+  const styles = useStyles();
   if (!visible) return null;
   return (
     <View
@@ -24,7 +26,7 @@ export default function LoadingOverlay({ visible, text }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themed((Colors) => ({
   overlay: {
     position: 'absolute',
     top: 0,
@@ -35,7 +37,7 @@ const styles = StyleSheet.create({
     elevation: 10,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: 'rgba(0,0,0,0.6)',
+    backgroundColor: Colors.scrimBusy,
   },
   text: { ...Fonts.fontMedium, color: Colors.white, fontSize: 18, marginTop: 12 },
-});
+}));

@@ -1,11 +1,12 @@
 import React from 'react';
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { Pressable, Text } from 'react-native';
 
-import { Colors, Fonts } from '../../Theme';
+import { Fonts, themed } from '../../Theme';
 
 type Props = { title: string; onPress: () => void; disabled?: boolean };
 
 export default function AppButton({ title, onPress, disabled = false }: Props) {
+  const styles = useStyles();
   return (
     <Pressable
       onPress={onPress}
@@ -24,7 +25,7 @@ export default function AppButton({ title, onPress, disabled = false }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themed((Colors) => ({
   button: {
     width: '100%',
     height: 60,
@@ -35,4 +36,4 @@ const styles = StyleSheet.create({
   pressed: { opacity: 0.85 },
   disabled: { opacity: 0.6 },
   text: { ...Fonts.fontBold, color: Colors.white, fontSize: 18, fontWeight: 'bold' },
-});
+}));

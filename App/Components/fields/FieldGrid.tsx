@@ -1,14 +1,7 @@
 import React from 'react';
-import {
-  Pressable,
-  StyleSheet,
-  Text,
-  useWindowDimensions,
-  View,
-  type DimensionValue,
-} from 'react-native';
+import { Pressable, Text, useWindowDimensions, View, type DimensionValue } from 'react-native';
 
-import { Colors, Fonts, Icon, type IconName } from '../../Theme';
+import { Fonts, Icon, type IconName, themed, useTheme } from '../../Theme';
 
 /**
  * Width of a field in a card, from the window's width: one per line up to 700, two up to 1100,
@@ -22,6 +15,7 @@ export function fieldWidth(windowWidth: number, wide = false): DimensionValue {
 
 /** The fields of a card, wrapping to the next line when the card is full. */
 export function FieldGrid({ children }: { children: React.ReactNode }) {
+  const styles = useStyles();
   return <View style={styles.grid}>{children}</View>;
 }
 
@@ -39,6 +33,8 @@ type FieldProps = {
 
 /** A small caption over its value, with a light rule above. */
 export function Field({ caption, value, icon, onPress, wide, selectable, testID }: FieldProps) {
+  const { Colors } = useTheme();
+  const styles = useStyles();
   // Read on every render so the layout follows rotation and window resizing.
   const { width } = useWindowDimensions();
   const body = (
@@ -75,7 +71,7 @@ export function Field({ caption, value, icon, onPress, wide, selectable, testID 
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themed((Colors) => ({
   grid: { flexDirection: 'row', flexWrap: 'wrap', width: '100%' },
   field: {
     // Two or three fields plus these margins stay under the card's width.
@@ -88,4 +84,4 @@ const styles = StyleSheet.create({
   valueLine: { flexDirection: 'row', alignItems: 'center', marginTop: 2 },
   icon: { marginRight: 5 },
   value: { ...Fonts.fontMedium, fontSize: 15, color: Colors.text, flexShrink: 1 },
-});
+}));

@@ -1,7 +1,7 @@
 import React from 'react';
-import { Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
+import { Pressable, Text, type StyleProp, type ViewStyle } from 'react-native';
 
-import { Colors, Fonts, Icon, type IconName } from '../../Theme';
+import { Fonts, Icon, type IconName, themed, useTheme } from '../../Theme';
 
 type Props = {
   icon: IconName;
@@ -14,6 +14,8 @@ type Props = {
 
 /** An orange icon and label side by side in a frame of the caller's, pressed as one button. */
 export default function IconTextButton({ icon, title, onPress, style, pressedStyle }: Props) {
+  const { Colors } = useTheme();
+  const styles = useStyles();
   return (
     <Pressable
       onPress={onPress}
@@ -27,8 +29,8 @@ export default function IconTextButton({ icon, title, onPress, style, pressedSty
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themed((Colors) => ({
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
   icon: { marginRight: 8 },
   title: { ...Fonts.fontRegular, fontSize: 16, color: Colors.actionColor },
-});
+}));

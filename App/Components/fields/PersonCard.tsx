@@ -1,47 +1,15 @@
 import React from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import { Strings } from '../../Strings';
-import { Colors, Fonts, Helpers, Icon } from '../../Theme';
+import { Fonts, Helpers, Icon, themed, useTheme } from '../../Theme';
 import { hasContact, openContact } from './contact';
 import { Field, FieldGrid } from './FieldGrid';
 import { hueColor } from '../lists/ListRow';
-import { textOf as text } from '../../Api/answerData';
+import type { Person } from '../../Api/people';
 
-/** A resident or user as the cards read it; every text is a text, empty when the server sent none. */
-export type Person = {
-  userId: unknown;
-  mainContactId: unknown;
-  hue: unknown;
-  profile: string;
-  name: string;
-  email: string;
-  cellphone: string;
-  phone: string;
-  address: string;
-  state: string;
-  city: string;
-  notes: string;
-};
-
-export function toPerson(record: unknown): Person {
-  const r: Record<string, unknown> =
-    record !== null && typeof record === 'object' ? (record as Record<string, unknown>) : {};
-  return {
-    userId: r.userId,
-    mainContactId: r.mainContactId,
-    hue: r.hue,
-    profile: text(r.profile),
-    name: text(r.name),
-    email: text(r.email),
-    cellphone: text(r.cellphone),
-    phone: text(r.phone),
-    address: text(r.address),
-    state: text(r.state),
-    city: text(r.city),
-    notes: text(r.notes),
-  };
-}
+// The one reader of people's records is the resource's own; the cards re-export it.
+export { toPerson, type Person } from '../../Api/people';
 
 function present(id: unknown): boolean {
   return id !== null && id !== undefined && id !== '';
@@ -85,6 +53,8 @@ type Props = {
 
 /** The card of a resident or user: coloured frame, profile tag, and the fields it is given. */
 export default function PersonCard({ person, fields, mailLink, selectableAddress }: Props) {
+  const { Colors } = useTheme();
+  const styles = useStyles();
   const color = hueColor(person.hue, 50);
   const main = isMainContact(person.userId, person.mainContactId);
   const { email, cellphone, phone } = person;
@@ -92,7 +62,7 @@ export default function PersonCard({ person, fields, mailLink, selectableAddress
   return (
     <View style={[styles.card, { borderColor: color }]}>
       <View style={[styles.tag, { backgroundColor: color }]}>
-        <Icon name="star" size={18} color="gold" solid={main} />
+        <Icon name="star" size={18} color={Colors.star} solid={main} />
         <Text style={styles.tagText}>{person.profile}</Text>
       </View>
       <FieldGrid>
@@ -140,7 +110,7 @@ export default function PersonCard({ person, fields, mailLink, selectableAddress
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themed((Colors) => ({
   card: {
     borderWidth: 2,
     borderRadius: Helpers.borderRadius,
@@ -162,4 +132,4 @@ const styles = StyleSheet.create({
     borderBottomRightRadius: Helpers.borderRadius,
   },
   tagText: { ...Fonts.fontRegular, color: Colors.white, marginLeft: 6, fontSize: 14 },
-});
+}));

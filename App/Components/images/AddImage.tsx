@@ -1,8 +1,8 @@
 import React from 'react';
-import { Pressable, StyleSheet } from 'react-native';
+import { Pressable } from 'react-native';
 
 import { Strings } from '../../Strings';
-import { Icon } from '../../Theme';
+import { Icon, themed, useTheme } from '../../Theme';
 
 export type CollectedImage = { path: string; mime?: string };
 
@@ -21,6 +21,8 @@ export function maximumOf(maximumImages: number | undefined): number {
 
 /** The tile that asks for one more photo; gone once the maximum is reached. */
 export default function AddImage({ images, maximumImages, onPress }: Props) {
+  const { Colors } = useTheme();
+  const styles = useStyles();
   if (images.length >= maximumOf(maximumImages)) return null;
   return (
     <Pressable
@@ -30,21 +32,19 @@ export default function AddImage({ images, maximumImages, onPress }: Props) {
       style={({ pressed }) => [styles.tile, pressed && styles.pressed]}
       testID="add-image"
     >
-      <Icon name="image" size={48} color={TILE_GREY} />
-      <Icon name="plus" size={28} color={TILE_GREY} style={styles.plus} />
+      <Icon name="image" size={48} color={Colors.tileBorder} />
+      <Icon name="plus" size={28} color={Colors.tileBorder} style={styles.plus} />
     </Pressable>
   );
 }
 
-const TILE_GREY = '#BBB';
-
-const styles = StyleSheet.create({
+const useStyles = themed((Colors) => ({
   tile: {
     height: 100,
     minWidth: 100,
     borderRadius: 10,
     borderWidth: 1,
-    borderColor: TILE_GREY,
+    borderColor: Colors.tileBorder,
     borderStyle: 'dashed',
     flexDirection: 'row',
     alignItems: 'center',
@@ -53,4 +53,4 @@ const styles = StyleSheet.create({
   },
   pressed: { opacity: 0.6 },
   plus: { margin: 10 },
-});
+}));

@@ -1,14 +1,8 @@
-import React, { useMemo } from 'react';
-import {
-  Modal,
-  PanResponder,
-  ScrollView,
-  StyleSheet,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import React, { useCallback, useMemo, useState } from 'react';
+import { Modal, PanResponder, ScrollView, useWindowDimensions, View } from 'react-native';
 
 import { a11y } from '../../Strings/a11y';
+import { themed } from '../../Theme';
 import type { StoredImage } from './ImageViewerData';
 import ImageViewerPage from './ImageViewerPage';
 
@@ -26,16 +20,25 @@ export const SWIPE_DOWN_DISTANCE = 80;
  * first. A sideways swipe pages, a swipe down, a tap on the photo or the back action closes.
  */
 export default function ImageViewer({ images, visible, onClose }: Props) {
+  const styles = useStyles();
   const { width, height } = useWindowDimensions();
+  // While a photo is zoomed (Android), drags move it: the pages neither turn nor close.
+  const [zoomed, setZoomed] = useState(false);
+  // The next opening starts unzoomed, on the first photo.
+  const close = useCallback(() => {
+    setZoomed(false);
+    onClose();
+  }, [onClose]);
   const swipeDown = useMemo(
     () =>
       PanResponder.create({
-        onMoveShouldSetPanResponder: (_e, g) => g.dy > 10 && Math.abs(g.dy) > 2 * Math.abs(g.dx),
+        onMoveShouldSetPanResponder: (_e, g) =>
+          !zoomed && g.dy > 10 && Math.abs(g.dy) > 2 * Math.abs(g.dx),
         onPanResponderRelease: (_e, g) => {
-          if (g.dy > SWIPE_DOWN_DISTANCE) onClose();
+          if (g.dy > SWIPE_DOWN_DISTANCE) close();
         },
       }),
-    [onClose],
+    [close, zoomed],
   );
 
   return (
@@ -43,7 +46,7 @@ export default function ImageViewer({ images, visible, onClose }: Props) {
       transparent
       visible={visible}
       animationType="fade"
-      onRequestClose={onClose}
+      onRequestClose={close}
       supportedOrientations={['portrait', 'landscape']}
     >
       <View
@@ -57,6 +60,7 @@ export default function ImageViewer({ images, visible, onClose }: Props) {
         <ScrollView
           horizontal
           pagingEnabled
+          scrollEnabled={!zoomed}
           showsHorizontalScrollIndicator={false}
           // Opened afresh each time, so it starts on the first photo.
           contentOffset={{ x: 0, y: 0 }}
@@ -68,7 +72,8 @@ export default function ImageViewer({ images, visible, onClose }: Props) {
               image={image}
               width={width}
               height={height}
-              onTap={onClose}
+              onTap={close}
+              onZoomedChange={setZoomed}
               label={`${a11y('photo')} ${index + 1}/${images.length}`}
             />
           ))}
@@ -78,7 +83,7 @@ export default function ImageViewer({ images, visible, onClose }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
-  backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.85)' },
+const useStyles = themed((Colors) => ({
+  backdrop: { flex: 1, backgroundColor: Colors.scrimImage },
   pages: { flex: 1 },
-});
+}));

@@ -7,4 +7,6 @@ export type ImageViewerPageProps = {
   /** A tap on the photo closes the viewer. */
   onTap: () => void;
   label: string;
+  /** Told when the photo becomes zoomed or unzoomed: a zoomed photo takes the drags itself. */
+  onZoomedChange?: (zoomed: boolean) => void;
 };

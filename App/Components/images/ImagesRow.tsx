@@ -1,4 +1,4 @@
-import { useActionSheet } from '@expo/react-native-action-sheet';
+import { useActionSheet } from '../dialogs/useActionSheet';
 import React from 'react';
 import { Image, Pressable, ScrollView, StyleSheet } from 'react-native';
 

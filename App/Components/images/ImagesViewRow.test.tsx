@@ -1,5 +1,8 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
+import { Platform } from 'react-native';
+import { State } from 'react-native-gesture-handler';
+import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
 import ImagesViewRow from './ImagesViewRow';
 
@@ -54,5 +57,44 @@ describe('ImagesViewRow', () => {
     expect(thumbnails()).toHaveLength(0);
     expect(screen.getAllByRole('image', { name: /^Photo / })).toHaveLength(2);
     expect(screen.queryByTestId('image-viewer')).toBeNull();
+  });
+});
+
+// iOS zooms in its scroll view natively; Android's page zooms with the gesture handler.
+(Platform.OS === 'android' ? describe : describe.skip)('the viewer on Android', () => {
+  const pager = () =>
+    screen
+      .getByTestId('image-viewer')
+      .queryAll((n) => n.props.horizontal === true && n.props.pagingEnabled)[0];
+  const pinch = (label: string, scale: number) =>
+    act(async () =>
+      fireGestureHandler(getByGestureTestId(`pinch ${label}`), [
+        { state: State.BEGAN, scale: 1 },
+        // The first active event starts the pinch, the next ones move it.
+        { state: State.ACTIVE, scale: 1 },
+        { state: State.ACTIVE, scale },
+        { state: State.END, scale },
+      ]),
+    );
+
+  it('two fingers zoom a photo; while zoomed, drags move it instead of paging', async () => {
+    await render(<ImagesViewRow images={photos} openModalOnPress />);
+    await fireEvent.press(thumbnails()[0]);
+    expect(pager().props.scrollEnabled).toBe(true);
+
+    await pinch('Photo 1/2', 2.5);
+    expect(pager().props.scrollEnabled).toBe(false);
+    // Pinched back to its size, the photo lets the pages turn again.
+    await pinch('Photo 1/2', 0.2);
+    expect(pager().props.scrollEnabled).toBe(true);
+  });
+
+  it('a viewer closed while zoomed opens again unzoomed', async () => {
+    await render(<ImagesViewRow images={photos} openModalOnPress />);
+    await fireEvent.press(thumbnails()[0]);
+    await pinch('Photo 2/2', 3);
+    await fireEvent.press(viewerPages()[1]);
+    await fireEvent.press(thumbnails()[0]);
+    expect(pager().props.scrollEnabled).toBe(true);
   });
 });

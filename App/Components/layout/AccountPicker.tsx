@@ -4,7 +4,7 @@ import { FlatList, Image, Modal, Pressable, StyleSheet, View } from 'react-nativ
 
 import type { AccountEntry } from '../../Services/SessionContext';
 import { a11y } from '../../Strings/a11y';
-import { Colors, Fonts, Icon } from '../../Theme';
+import { Fonts, hueHsl, Icon, themed, useTheme } from '../../Theme';
 import MiddleText from '../lists/MiddleText';
 
 export type PickerAccount = { key: string; entry: AccountEntry };
@@ -20,6 +20,8 @@ const ROW_HEIGHT = 70;
 
 // The square button at the top of the menu, and the list of accounts it opens.
 export default function AccountPicker({ accounts, activeKey, hue, onChoose }: Props) {
+  const { Colors } = useTheme();
+  const styles = useStyles();
   const [open, setOpen] = useState(false);
 
   const choose = (key: string) => {
@@ -35,10 +37,10 @@ export default function AccountPicker({ accounts, activeKey, hue, onChoose }: Pr
         aria-label={a11y('chooseAccount')}
         aria-haspopup="dialog"
         aria-expanded={open}
-        style={[styles.button, { backgroundColor: `hsla(${hue}, 50%, 50%, 0.18)` }]}
+        style={[styles.button, { backgroundColor: hueHsl(hue, 50, 0.18) }]}
         testID="account-picker"
       >
-        <Icon name="th-large" size={30} color="#555" />
+        <Icon name="th-large" size={30} color={Colors.menuText} />
       </Pressable>
       <Modal
         transparent
@@ -95,7 +97,7 @@ export default function AccountPicker({ accounts, activeKey, hue, onChoose }: Pr
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themed((Colors) => ({
   button: {
     width: 60,
     height: 60,
@@ -110,7 +112,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     alignItems: 'center',
     padding: 20,
-    backgroundColor: 'rgba(0,0,0,0.2)',
+    backgroundColor: Colors.scrimLight,
   },
   sheet: {
     width: '100%',
@@ -125,11 +127,11 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     borderBottomWidth: 1,
-    borderBottomColor: '#CCC',
+    borderBottomColor: Colors.rowDivider,
     paddingHorizontal: 8,
   },
-  activeRow: { backgroundColor: 'rgba(0,0,0,0.125)', borderRadius: 8 },
+  activeRow: { backgroundColor: Colors.rowActive, borderRadius: 8 },
   logo: { width: 100, height: 45, marginRight: 10 },
   nameBox: { flex: 1 },
   name: { ...Fonts.fontMedium, fontSize: 16, color: Colors.text },
-});
+}));

@@ -1,20 +1,14 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { isHighContrast } from '../../Theme/contrast';
-import { HIGH_CONTRAST_HEADER } from '../../Theme/headerBackground';
+import { themed } from '../../Theme/theme';
 
 // Android draws a plain grey area: blur there is costly and uneven across devices.
 export default function BlurHeader() {
-  return (
-    <View
-      style={[StyleSheet.absoluteFill, isHighContrast() ? styles.opaque : styles.base]}
-      testID="header-background"
-    />
-  );
+  const styles = useStyles();
+  return <View style={[StyleSheet.absoluteFill, styles.base]} testID="header-background" />;
 }
 
-const styles = StyleSheet.create({
-  base: { backgroundColor: '#ddd' },
-  opaque: { backgroundColor: HIGH_CONTRAST_HEADER },
-});
+const useStyles = themed((Colors) => ({
+  base: { backgroundColor: Colors.headerPlain },
+}));

@@ -2,13 +2,14 @@ import { BlurView } from 'expo-blur';
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { isHighContrast } from '../../Theme/contrast';
-import { HIGH_CONTRAST_HEADER } from '../../Theme/headerBackground';
+import { themed, useTheme } from '../../Theme/theme';
 
 // Background of the areas' transparent headers: a light blur (opaque in high contrast).
 export default function BlurHeader() {
-  if (isHighContrast()) {
-    return <View style={[StyleSheet.absoluteFill, styles.opaque]} testID="header-background" />;
+  const { highContrast } = useTheme();
+  const styles = useStyles();
+  if (highContrast) {
+    return <View style={[StyleSheet.absoluteFill, styles.base]} testID="header-background" />;
   }
   return (
     <BlurView
@@ -20,7 +21,6 @@ export default function BlurHeader() {
   );
 }
 
-const styles = StyleSheet.create({
-  base: { backgroundColor: 'rgba(238,238,238,0.6)' },
-  opaque: { backgroundColor: HIGH_CONTRAST_HEADER },
-});
+const useStyles = themed((Colors) => ({
+  base: { backgroundColor: Colors.headerBlur },
+}));

@@ -1,15 +1,17 @@
 import { DrawerActions, useNavigation } from '@react-navigation/native';
 import React from 'react';
-import { Pressable, StyleSheet, useWindowDimensions } from 'react-native';
+import { Pressable, useWindowDimensions } from 'react-native';
 
 import HelperFunctions from '../../Helpers/HelperFunctions';
 import { a11y } from '../../Strings/a11y';
-import { Colors, Icon } from '../../Theme';
+import { Icon, themed, useTheme } from '../../Theme';
 
 type Props = { onPress: () => void };
 
 // The drawer button at the left of an area's first header, on phones only.
 export default function Burger({ onPress }: Props) {
+  const { Colors } = useTheme();
+  const styles = useStyles();
   return (
     <Pressable
       onPress={onPress}
@@ -35,6 +37,6 @@ export function DrawerBurger() {
   return <Burger onPress={() => navigation.dispatch(DrawerActions.openDrawer())} />;
 }
 
-const styles = StyleSheet.create({
+const useStyles = themed((Colors) => ({
   button: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
-});
+}));

@@ -1,10 +1,8 @@
 import React from 'react';
-import { Platform, Pressable, StyleSheet, View } from 'react-native';
+import { Platform, Pressable, View } from 'react-native';
 
-import { Colors, Helpers, Icon, type IconName } from '../../Theme';
+import { Helpers, Icon, type IconName, themed, useTheme } from '../../Theme';
 
-/** The light grey of the screen behind the tabs; the tab face's concave corners are drawn in it. */
-const SCREEN_BACKGROUND = '#eee';
 const RADIUS = Helpers.borderRadius;
 const TAB_HEIGHT = 38;
 const TAB_SLOP = (44 - TAB_HEIGHT) / 2;
@@ -29,6 +27,7 @@ type InnerTabsProps<K extends string> = {
  * selected key and changes it from the tabs' `onPress`.
  */
 export function InnerTabs<K extends string>({ tabs, selected }: InnerTabsProps<K>) {
+  const styles = useStyles();
   const keys = Object.keys(tabs) as K[];
   const current = keys.includes(selected) ? tabs[selected] : undefined;
   return (
@@ -54,6 +53,7 @@ export function InnerTabs<K extends string>({ tabs, selected }: InnerTabsProps<K
 
 /** The bar that holds the tabs, drawn over the panel where the selected face meets it. */
 export function InnerTabsContainer({ children }: { children: React.ReactNode }) {
+  const styles = useStyles();
   return (
     <View style={styles.container} role="tablist">
       {children}
@@ -69,6 +69,8 @@ type InnerTabProps = {
 };
 
 export function InnerTab({ icon, onPress, selected, label }: InnerTabProps) {
+  const { Colors } = useTheme();
+  const styles = useStyles();
   return (
     <Pressable
       onPress={onPress}
@@ -98,10 +100,11 @@ export function InnerTab({ icon, onPress, selected, label }: InnerTabProps) {
 
 /** The white panel under the tabs. */
 export function InnerTabsContent({ children }: { children: React.ReactNode }) {
+  const styles = useStyles();
   return <View style={styles.content}>{children}</View>;
 }
 
-const styles = StyleSheet.create({
+const useStyles = themed((Colors) => ({
   wrapper: { marginHorizontal: 10, marginTop: 10 },
   container: {
     flexDirection: 'row',
@@ -132,7 +135,8 @@ const styles = StyleSheet.create({
   },
   concaveLeft: { left: -RADIUS },
   concaveRight: { right: -RADIUS },
-  concaveCut: { flex: 1, backgroundColor: SCREEN_BACKGROUND },
+  // The light grey of the screen behind the tabs; the tab face's concave corners are drawn in it.
+  concaveCut: { flex: 1, backgroundColor: Colors.screenBackground },
   concaveCutLeft: { borderBottomRightRadius: RADIUS },
   concaveCutRight: { borderBottomLeftRadius: RADIUS },
   content: {
@@ -142,6 +146,6 @@ const styles = StyleSheet.create({
     paddingBottom: 0,
     marginBottom: 100,
     minHeight: 300,
-    boxShadow: '0px 2px 3px rgba(0, 0, 0, 0.15)',
+    boxShadow: `0px 2px 3px ${Colors.tabShadow}`,
   },
-});
+}));

@@ -1,12 +1,14 @@
 import React from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
-import { Colors, Fonts, Icon, type IconName } from '../../Theme';
+import { Fonts, Icon, type IconName, themed, useTheme } from '../../Theme';
 
 type Props = { title: string; icon: IconName; focused: boolean };
 
 // A menu entry's label: the icon above the title, orange and solid when its area is shown.
 export default function SidebarButton({ title, icon, focused }: Props) {
+  const { Colors } = useTheme();
+  const styles = useStyles();
   const color = focused ? Colors.actionColor : Colors.darkGray;
   return (
     <View style={styles.column}>
@@ -18,7 +20,7 @@ export default function SidebarButton({ title, icon, focused }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themed((Colors) => ({
   column: { width: 92, alignItems: 'center', justifyContent: 'center' },
   title: {
     ...Fonts.fontRegular,
@@ -27,4 +29,4 @@ const styles = StyleSheet.create({
     textAlign: 'center',
     marginTop: 2,
   },
-});
+}));

@@ -1,10 +1,10 @@
 import React from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, View } from 'react-native';
 
-import { Colors, Icon } from '../../Theme';
-import { rowStyles, type ListRowProps } from './listRowParts';
+import { Icon, themed, useTheme } from '../../Theme';
+import { rowLook, type ListRowProps } from './listRowParts';
 
-export { hueColor, LIST_ROW_HEIGHT, listRowStyles, Tag } from './listRowParts';
+export { hueColor, LIST_ROW_HEIGHT, useListRowStyles, Tag } from './listRowParts';
 
 /** One tappable row of a list: its content at the left, a chevron at the right end. */
 export default function ListRow({
@@ -14,12 +14,14 @@ export default function ListRow({
   style,
   testID,
 }: ListRowProps) {
+  const { Colors } = useTheme();
+  const styles = useStyles();
   return (
     <Pressable
       onPress={onPress}
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel}
-      style={({ pressed }) => [styles.row, pressed && rowStyles.pressed, style]}
+      style={({ pressed }) => [styles.row, pressed && styles.pressed, style]}
       testID={testID}
     >
       <View style={styles.content}>{children}</View>
@@ -28,7 +30,8 @@ export default function ListRow({
   );
 }
 
-const styles = StyleSheet.create({
-  row: { ...rowStyles.row, flexDirection: 'row', alignItems: 'center' },
+const useStyles = themed((Colors) => ({
+  row: { ...rowLook(Colors).row, flexDirection: 'row', alignItems: 'center' },
+  pressed: rowLook(Colors).pressed,
   content: { flex: 1, justifyContent: 'center', marginRight: 10, overflow: 'hidden' },
-});
+}));

@@ -1,10 +1,10 @@
 import React from 'react';
 import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
-import { Colors } from '../../Theme';
-import { CHEVRON_ROOM, clipOnWeb, ROW_PADDING, rowStyles, type ListRowProps } from './listRowParts';
+import { themed, useTheme } from '../../Theme';
+import { CHEVRON_ROOM, clipOnWeb, ROW_PADDING, rowLook, type ListRowProps } from './listRowParts';
 
-export { hueColor, LIST_ROW_HEIGHT, listRowStyles, Tag } from './listRowParts';
+export { hueColor, LIST_ROW_HEIGHT, useListRowStyles, Tag } from './listRowParts';
 
 // The chevron is a pseudo-element of the row, drawn by the browser from a style rule: the row's
 // content sits directly in it, a row is as few page elements as a bare list's, and no image is
@@ -15,12 +15,13 @@ const SIDE = 9.5;
 // half its diagonal right of its centre.
 const centreFromRight = (padding: number) => padding + 5.8 + SIDE / Math.SQRT2;
 
-const made = new Set<number>();
+const made = new Set<string>();
 let sheet: CSSStyleSheet | null = null;
 
-/** The data value that selects the chevron rule for a row with this right padding. */
-function chevronRule(padding: number): string {
-  if (!made.has(padding) && typeof document !== 'undefined') {
+/** The data value that selects the chevron rule for a row with this right padding and colour. */
+function chevronRule(padding: number, color: string): string {
+  const key = `${padding}-${color.replace(/[^0-9a-zA-Z]/g, '')}`;
+  if (!made.has(key) && typeof document !== 'undefined') {
     if (!sheet) {
       const element = document.createElement('style');
       element.id = 'list-row-chevrons';
@@ -28,15 +29,15 @@ function chevronRule(padding: number): string {
       sheet = element.sheet;
     }
     sheet?.insertRule(
-      `[data-chevron="${padding}"]::after{content:"";position:absolute;box-sizing:border-box;` +
+      `[data-chevron="${key}"]::after{content:"";position:absolute;box-sizing:border-box;` +
         `width:${SIDE}px;height:${SIDE}px;top:calc(50% - ${SIDE / 2}px);` +
         `right:${(centreFromRight(padding) - SIDE / 2).toFixed(2)}px;` +
-        `border-top:1px solid ${Colors.actionColor};border-right:1px solid ${Colors.actionColor};` +
+        `border-top:1px solid ${color};border-right:1px solid ${color};` +
         `transform:rotate(45deg);pointer-events:none}`,
     );
-    made.add(padding);
+    made.add(key);
   }
-  return String(padding);
+  return key;
 }
 
 /** The right padding a caller's style gives the row, or the row's own. */
@@ -46,8 +47,6 @@ function rightPadding(style: StyleProp<ViewStyle>): number {
   return typeof value === 'number' ? value : ROW_PADDING;
 }
 
-const standard = { chevron: chevronRule(ROW_PADDING) };
-
 /** One tappable row of a list: its content at the left, a chevron at the right end. */
 export default function ListRow({
   onPress,
@@ -56,6 +55,8 @@ export default function ListRow({
   style,
   testID,
 }: ListRowProps) {
+  const { Colors } = useTheme();
+  const styles = useStyles();
   const padding = style ? rightPadding(style) : ROW_PADDING;
   return (
     <Pressable
@@ -64,13 +65,13 @@ export default function ListRow({
       accessibilityLabel={accessibilityLabel}
       style={({ pressed }) => [
         styles.row,
-        pressed && rowStyles.pressed,
+        pressed && styles.pressed,
         style,
         padding === ROW_PADDING ? styles.end : { paddingRight: padding + CHEVRON_ROOM },
       ]}
       // react-native-web writes dataSet as data-* attributes.
       {...({
-        dataSet: padding === ROW_PADDING ? standard : { chevron: chevronRule(padding) },
+        dataSet: { chevron: chevronRule(padding, Colors.actionColor) },
       } as object)}
       testID={testID}
     >
@@ -79,7 +80,8 @@ export default function ListRow({
   );
 }
 
-const styles = StyleSheet.create({
-  row: { ...rowStyles.row, justifyContent: 'center', ...clipOnWeb },
+const useStyles = themed((Colors) => ({
+  row: { ...rowLook(Colors).row, justifyContent: 'center', ...clipOnWeb },
+  pressed: rowLook(Colors).pressed,
   end: { paddingRight: ROW_PADDING + CHEVRON_ROOM },
-});
+}));

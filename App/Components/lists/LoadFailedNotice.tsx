@@ -1,8 +1,8 @@
 import React from 'react';
-import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Pressable, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { t, type TextKey } from '../../Strings';
-import { Colors, Fonts, Icon } from '../../Theme';
+import { Fonts, Icon, themed, useTheme } from '../../Theme';
 
 type Props = {
   /** Where there is no pull to refresh: tapping the notice tries again. */
@@ -17,6 +17,8 @@ type Props = {
  * an empty list; the screen shows it until a load succeeds.
  */
 export default function LoadFailedNotice({ onRetry, text, style }: Props) {
+  const { Colors } = useTheme();
+  const styles = useStyles();
   const content = (
     <>
       <Icon name="exclamation-triangle" size={20} color={Colors.text} />
@@ -45,7 +47,7 @@ export default function LoadFailedNotice({ onRetry, text, style }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themed((Colors) => ({
   notice: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -58,4 +60,4 @@ const styles = StyleSheet.create({
   },
   pressed: { opacity: 0.8 },
   text: { ...Fonts.fontRegular, flex: 1, marginLeft: 10, fontSize: 14, color: Colors.text },
-});
+}));

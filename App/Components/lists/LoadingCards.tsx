@@ -1,19 +1,14 @@
 import React from 'react';
-import {
-  StyleSheet,
-  useWindowDimensions,
-  View,
-  type StyleProp,
-  type ViewStyle,
-} from 'react-native';
+import { useWindowDimensions, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { Colors, Helpers } from '../../Theme';
+import { Helpers, themed } from '../../Theme';
 import Skeleton, { SkeletonGroup } from './Skeleton';
 
 const LINES = 6;
 
 // Four fifths of the window as it is now: a tablet turned while loading keeps its cards inside.
 function Card() {
+  const styles = useStyles();
   const barWidth = useWindowDimensions().width * 0.8;
   return (
     <View style={styles.card} testID="loading-card">
@@ -45,7 +40,7 @@ export default function LoadingCards({ style }: { style?: StyleProp<ViewStyle> }
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themed((Colors) => ({
   card: {
     ...Helpers.viewMargin,
     marginBottom: 15,
@@ -59,4 +54,4 @@ const styles = StyleSheet.create({
   lines: { marginTop: 12, alignItems: 'center' },
   firstLine: { marginTop: 16 },
   line: { marginTop: 6 },
-});
+}));

@@ -1,8 +1,8 @@
 import React from 'react';
-import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { Strings } from '../../Strings';
-import { Colors, Fonts, Icon } from '../../Theme';
+import { Fonts, Icon, themed, useTheme } from '../../Theme';
 
 type Props = {
   /** The plural name of the kind of item, already in the current language. */
@@ -24,6 +24,8 @@ export default function NoItems({ itemTypeString }: Props) {
 type NoticeProps = { text: string; style?: StyleProp<ViewStyle>; testID?: string };
 
 export function EmptyNotice({ text, style, testID }: NoticeProps) {
+  const { Colors } = useTheme();
+  const styles = useStyles();
   return (
     <View style={[styles.column, style]} testID={testID}>
       <Icon name="empty-set" size={68} color={Colors.gray} />
@@ -32,7 +34,7 @@ export function EmptyNotice({ text, style, testID }: NoticeProps) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themed((Colors) => ({
   column: {
     flex: 1,
     minHeight: 160,
@@ -48,4 +50,4 @@ const styles = StyleSheet.create({
     fontSize: 20,
     color: Colors.gray,
   },
-});
+}));

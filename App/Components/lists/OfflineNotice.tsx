@@ -1,9 +1,9 @@
 import React from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { t } from '../../Strings';
-import { Colors, Fonts, Icon } from '../../Theme';
+import { Fonts, Icon, themed, useTheme } from '../../Theme';
 import useOffline from '../hooks/useOffline';
 
 /**
@@ -11,6 +11,8 @@ import useOffline from '../hooks/useOffline';
  * so nothing under it stops working.
  */
 export default function OfflineNotice() {
+  const { Colors } = useTheme();
+  const styles = useStyles();
   const offline = useOffline();
   const insets = useSafeAreaInsets();
   if (!offline) return null;
@@ -28,7 +30,7 @@ export default function OfflineNotice() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themed((Colors) => ({
   band: {
     position: 'absolute',
     alignSelf: 'center',
@@ -41,4 +43,4 @@ const styles = StyleSheet.create({
     backgroundColor: Colors.text,
   },
   text: { ...Fonts.fontRegular, marginLeft: 8, fontSize: 14, color: Colors.white, flexShrink: 1 },
-});
+}));

@@ -1,7 +1,6 @@
-import React, { useState } from 'react';
+import React, { useMemo, useState } from 'react';
 import {
   Platform,
-  StyleSheet,
   TextInput,
   View,
   type StyleProp,
@@ -9,7 +8,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { Colors, Fonts, Icon } from '../../Theme';
+import { Fonts, Icon, themed, useTheme } from '../../Theme';
 
 /** Height of the row, rule included; lists use it to place their rows without measuring. */
 export const SEARCH_ROW_HEIGHT = 50;
@@ -26,7 +25,14 @@ type Props = {
 // The browser's own focus ring sat on the first letter and on the rule below; the row draws its
 // own, inside its edges.
 export default function SearchRow({ placeholder, value, onChangeText, style, testID }: Props) {
+  const { Colors } = useTheme();
+  const styles = useStyles();
   const [focused, setFocused] = useState(false);
+  // One element while the theme stays: React passes over it when the row redraws at each keystroke.
+  const searchIcon = useMemo(
+    () => <Icon name="search" size={20} color={Colors.actionColor} style={styles.icon} />,
+    [Colors, styles],
+  );
   return (
     <View style={[styles.row, style, focused && styles.focused]}>
       {searchIcon}
@@ -41,7 +47,7 @@ export default function SearchRow({ placeholder, value, onChangeText, style, tes
         autoCorrect={false}
         spellCheck={false}
         returnKeyType="search"
-        underlineColorAndroid="transparent"
+        underlineColorAndroid={Colors.transparent}
         numberOfLines={1}
         onFocus={() => setFocused(true)}
         onBlur={() => setFocused(false)}
@@ -51,7 +57,7 @@ export default function SearchRow({ placeholder, value, onChangeText, style, tes
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themed((Colors) => ({
   row: {
     height: SEARCH_ROW_HEIGHT,
     flexDirection: 'row',
@@ -76,8 +82,4 @@ const styles = StyleSheet.create({
     // native style types do not list).
     ...Platform.select({ web: { outlineStyle: 'none' } as unknown as TextStyle, default: {} }),
   },
-});
-
-// One element shared by every search row: React passes over it when the row redraws at each
-// keystroke.
-const searchIcon = <Icon name="search" size={20} color={Colors.actionColor} style={styles.icon} />;
+}));

@@ -1,16 +1,10 @@
 import { HeaderHeightContext } from '@react-navigation/elements';
 import React, { useCallback, useContext } from 'react';
-import {
-  FlatList,
-  Platform,
-  RefreshControl,
-  StyleSheet,
-  View,
-  type ListRenderItem,
-} from 'react-native';
+import { FlatList, Platform, RefreshControl, View, type ListRenderItem } from 'react-native';
 
-import { Colors } from '../../Theme';
+import { themed, useTheme } from '../../Theme';
 import BelowHeader from '../layout/BelowHeader';
+import KeptListNotice from './KeptListNotice';
 import LoadFailedNotice from './LoadFailedNotice';
 import LoadingCards from './LoadingCards';
 import { usePullDown } from './pullDown';
@@ -35,6 +29,8 @@ type Props<T> = {
    * succeeds, so a failure never reads as an empty list.
    */
   failed?: boolean;
+  /** The rows are the device's kept list, loaded at this time: said in place of `failed`. */
+  keptAt?: number | null;
   /** For a list without a pull of its own: while `failed`, a pull runs this to try again. */
   onRetry?: () => void;
   /** While the first answer is awaited, `loadingView` (loading cards unless given) stands in. */
@@ -60,13 +56,16 @@ export default function SearchableList<T>({
   refreshing,
   onRefresh: ownRefresh,
   failed = false,
+  keptAt = null,
   onRetry,
   loading,
   loadingView,
   above,
   testID,
 }: Props<T>) {
-  const onRefresh = ownRefresh ?? (failed ? onRetry : undefined);
+  const { Colors } = useTheme();
+  const styles = useStyles();
+  const onRefresh = ownRefresh ?? (failed || keptAt !== null ? onRetry : undefined);
   const headerHeight = useContext(HeaderHeightContext) ?? 0;
   const aboveHeight = above?.height ?? 0;
   const getItemLayout = useCallback(
@@ -103,7 +102,7 @@ export default function SearchableList<T>({
             onChangeText={onSearchText}
             style={styles.search}
           />
-          {failed ? <LoadFailedNotice /> : null}
+          {keptAt !== null ? <KeptListNotice at={keptAt} /> : failed ? <LoadFailedNotice /> : null}
         </View>
       }
       ListEmptyComponent={empty}
@@ -135,9 +134,9 @@ export default function SearchableList<T>({
 // The platform's refresh control draws nothing on the web; the list shows its own signs there.
 const WEB = Platform.OS === 'web';
 
-const styles = StyleSheet.create({
+const useStyles = themed((Colors) => ({
   screen: { flex: 1, backgroundColor: Colors.white },
   content: { flexGrow: 1 },
   search: { backgroundColor: Colors.white },
   header: { zIndex: 1 },
-});
+}));

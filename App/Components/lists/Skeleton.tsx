@@ -3,13 +3,12 @@ import {
   Animated,
   Easing,
   Platform,
-  StyleSheet,
   type DimensionValue,
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
 
-import { Colors } from '../../Theme';
+import { themed } from '../../Theme';
 
 // The web has no native animation driver; elsewhere the pulse runs off the JS thread.
 const useNativeDriver = Platform.OS !== 'web';
@@ -51,6 +50,7 @@ type Props = {
 
 /** A grey block standing in for content that is still loading. */
 export default function Skeleton({ width, height, borderRadius = 4, style, testID }: Props) {
+  const styles = useStyles();
   const shared = useContext(PulseContext);
   const own = usePulse(shared === null);
   return (
@@ -62,6 +62,6 @@ export default function Skeleton({ width, height, borderRadius = 4, style, testI
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themed((Colors) => ({
   block: { backgroundColor: Colors.borderGray },
-});
+}));

@@ -1,7 +1,7 @@
 import React from 'react';
-import { Dimensions, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Dimensions, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { Colors } from '../../Theme';
+import { themed } from '../../Theme';
 import Skeleton, { SkeletonGroup } from './Skeleton';
 
 // Taken once: the placeholder only stands in for a moment, so it need not follow rotation.
@@ -14,6 +14,7 @@ type Props = {
 
 /** Rows of grey bars standing in for a list while its first request is pending. */
 export default function SkeletonList({ totalItems, style }: Props) {
+  const styles = useStyles();
   const count = Number.isFinite(totalItems) ? Math.max(0, Math.floor(totalItems)) : 0;
   return (
     <SkeletonGroup>
@@ -37,7 +38,7 @@ export default function SkeletonList({ totalItems, style }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themed((Colors) => ({
   list: {
     backgroundColor: Colors.white,
     borderTopWidth: 1,
@@ -54,4 +55,4 @@ const styles = StyleSheet.create({
   left: { marginLeft: 15 },
   upperBar: { marginTop: 5, marginBottom: 6 },
   block: { margin: 15 },
-});
+}));

@@ -1,15 +1,7 @@
 import React from 'react';
-import {
-  Platform,
-  StyleSheet,
-  Text,
-  View,
-  type StyleProp,
-  type TextStyle,
-  type ViewStyle,
-} from 'react-native';
+import { Platform, Text, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
-import { Colors, Fonts } from '../../Theme';
+import { currentTheme, Fonts, hueHsl, themed, type Palette } from '../../Theme';
 
 /** Height of a list row, rule included. */
 export const LIST_ROW_HEIGHT = 50;
@@ -20,12 +12,13 @@ export const LIST_ROW_HEIGHT = 50;
  */
 export function hueColor(hue: unknown, lightness: 45 | 50): string {
   const value = typeof hue === 'number' ? hue : typeof hue === 'string' ? Number(hue) : NaN;
-  if (!Number.isFinite(value)) return Colors.gray;
-  return `hsl(${value}, 50%, ${lightness}%)`;
+  if (!Number.isFinite(value)) return currentTheme().Colors.gray;
+  return hueHsl(value, lightness);
 }
 
 /** A small label in white on a coloured ground (profiles of people and visitors). */
 export function Tag({ label, color }: { label: string; color: string }) {
+  const styles = useStyles();
   return (
     <View style={[styles.tag, { backgroundColor: color }]}>
       <Text style={styles.tagText} numberOfLines={1}>
@@ -59,13 +52,14 @@ export const clipOnWeb = Platform.select({
   default: {},
 });
 
-export const listRowStyles = StyleSheet.create({
+export const useListRowStyles = themed((Colors) => ({
   heading: { ...Fonts.fontBold, fontSize: 18, color: Colors.text, ...clipOnWeb },
   subtitle: { ...Fonts.fontRegular, fontSize: 16, color: Colors.darkGray, ...clipOnWeb },
   line: { flexDirection: 'row', alignItems: 'center' },
-});
+}));
 
-export const rowStyles = StyleSheet.create({
+/** The row's own look, which each platform's row builds on. */
+export const rowLook = (Colors: Palette) => ({
   row: {
     height: LIST_ROW_HEIGHT,
     paddingHorizontal: ROW_PADDING,
@@ -76,7 +70,7 @@ export const rowStyles = StyleSheet.create({
   pressed: { backgroundColor: Colors.actionColorTransparency },
 });
 
-const styles = StyleSheet.create({
+const useStyles = themed((Colors) => ({
   tag: {
     paddingHorizontal: 5,
     paddingVertical: 1,
@@ -85,4 +79,4 @@ const styles = StyleSheet.create({
     flexShrink: 0,
   },
   tagText: { ...Fonts.fontRegular, fontSize: 11, color: Colors.white },
-});
+}));

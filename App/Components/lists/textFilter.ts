@@ -62,7 +62,7 @@ function foldedOf<T>(index: TextIndex<T>): {
 function holds(haystacks: readonly string[], base: number, count: number, needle: string) {
   for (let f = 0; f < count; f++) {
     // String.includes: the text is never read as a pattern.
-    if (haystacks[base + f].includes(needle)) return true;
+    if (haystacks[base + f]?.includes(needle)) return true;
   }
   return false;
 }
@@ -80,14 +80,14 @@ export function filterIndex<T>(index: TextIndex<T>, text: string): readonly T[] 
   const literal = new Array<boolean>(items.length);
   for (let i = 0; i < items.length; i++) {
     literal[i] = holds(haystacks, i * fieldCount, fieldCount, needle);
-    if (literal[i]) found.push(items[i]);
+    if (literal[i]) found.push(items[i]!);
   }
   const foldedNeedle = foldText(text);
   if (foldedNeedle === '') return found;
   const { folded, accented } = foldedOf(index);
   const add = (i: number) => {
     if (!literal[i] && holds(folded, i * fieldCount, fieldCount, foldedNeedle)) {
-      found.push(items[i]);
+      found.push(items[i]!);
     }
   };
   if (foldedNeedle === needle) {

@@ -1,9 +1,9 @@
 import React, { Suspense, useCallback, useState } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, View } from 'react-native';
 
 import BelowHeader from '../../Components/layout/BelowHeader';
 import LoadFailedNotice from '../../Components/lists/LoadFailedNotice';
-import { Colors } from '../../Theme';
+import { themed, useTheme } from '../../Theme';
 
 type Load<P> = () => Promise<{ default: React.ComponentType<P> }>;
 
@@ -62,6 +62,8 @@ class LoadBoundary extends React.Component<BoundaryProps, { failed: boolean }> {
 }
 
 function ScreenArriving() {
+  const { Colors } = useTheme();
+  const styles = useStyles();
   return (
     <View style={styles.screen}>
       <ActivityIndicator color={Colors.actionColor} />
@@ -69,6 +71,6 @@ function ScreenArriving() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themed((Colors) => ({
   screen: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-});
+}));

@@ -41,7 +41,14 @@ export function loadSharedChunkWithLaterOnes(): void {
   const globals = globalThis as unknown as Record<string, unknown>;
   const key = `${(globals.__METRO_GLOBAL_PREFIX__ as string | undefined) ?? ''}__loadBundleAsync`;
   const load = globals[key] as LoadBundle | undefined;
-  if (!src || typeof load !== 'function') return;
+  if (!src) return;
+  if (typeof load !== 'function') {
+    // The build checks that the loader is there; should it still be missing, the chunk is
+    // loaded at once, as the page would have, so that no later screen runs without it.
+    console.error('The bundler has no loader of later chunks: the shared chunk loads at start');
+    void loadScript(src);
+    return;
+  }
   let shared: Promise<void> | null = null;
   const loadShared = () => {
     // A failed fetch is tried again with the next chunk asked for (a screen's retry).

@@ -1,11 +1,11 @@
 import React, { useContext } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
 import Config from '../../Config';
 import { SessionContext } from '../../Services/SessionContext';
 import SessionService from '../../Services/SessionService';
 import { t, type TextKey } from '../../Strings';
-import { Colors, Fonts, Icon } from '../../Theme';
+import { Fonts, Icon, themed, useTheme } from '../../Theme';
 import { CONTRAST_CHOICES, type ContrastChoice } from '../../Theme/contrast';
 import { condominiumName, signedInIdentity, type Identity } from './accountIdentity';
 import { useContrastChoice } from './useContrastChoice';
@@ -24,6 +24,8 @@ const identityText = (identity: Identity): string =>
       : '';
 
 export default function SettingsScreen() {
+  const { Colors } = useTheme();
+  const styles = useStyles();
   const { session, logout } = useContext(SessionContext);
   const contrast = useContrastChoice();
   const who = identityText(signedInIdentity(session));
@@ -76,16 +78,13 @@ export default function SettingsScreen() {
           );
         })}
       </View>
-      {contrast.pendingRestart ? (
-        <Text style={styles.note}>{t('ACCOUNT_CONTRAST_NEXT_START')}</Text>
-      ) : null}
       <Text style={styles.version}>{'Version ' + Config.VERSION}</Text>
     </View>
   );
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#eee', paddingTop: 100 },
+const useStyles = themed((Colors) => ({
+  screen: { flex: 1, backgroundColor: Colors.screenBackground, paddingTop: 100 },
   card: {
     backgroundColor: Colors.white,
     borderRadius: 8,
@@ -122,6 +121,5 @@ const styles = StyleSheet.create({
   chosen: { backgroundColor: Colors.actionColor },
   choiceText: { ...Fonts.fontMedium, fontSize: 14, color: Colors.actionColor, textAlign: 'center' },
   chosenText: { color: Colors.white },
-  note: { ...Fonts.fontRegular, color: Colors.text, marginHorizontal: 20, marginTop: 8 },
   version: { ...Fonts.fontRegular, textAlign: 'center', margin: 20, color: Colors.darkGray },
-});
+}));

@@ -1,23 +1,10 @@
 import { useCallback, useEffect, useState } from 'react';
 
-import {
-  isHighContrast,
-  readContrastChoice,
-  storeContrastChoice,
-  wantsHighContrast,
-  type ContrastChoice,
-} from '../../Theme/contrast';
-import { reloadApp } from '../../Theme/reloadApp';
-import { systemPrefersMoreContrast } from '../../Theme/systemContrast';
+import { chooseContrast, readContrastChoice, type ContrastChoice } from '../../Theme/contrast';
 
-/**
- * The stored contrast choice and its change. The palette is fixed while the screens run, so a
- * choice that changes it starts the interface again; where that cannot be done (a release build
- * of the native app) `pendingRestart` says that it applies at the next start.
- */
+/** The stored contrast choice and its change, which every screen takes at once. */
 export function useContrastChoice() {
   const [choice, setChoice] = useState<ContrastChoice | null>(null);
-  const [pendingRestart, setPendingRestart] = useState(false);
 
   useEffect(() => {
     let live = true;
@@ -32,14 +19,11 @@ export function useContrastChoice() {
   const choose = useCallback(async (next: ContrastChoice) => {
     setChoice(next);
     try {
-      await storeContrastChoice(next);
+      await chooseContrast(next);
     } catch {
       // Not stored: the palette stays as it is, and so does the next start.
-      return;
     }
-    const high = wantsHighContrast(next, next === 'system' && (await systemPrefersMoreContrast()));
-    if (high !== isHighContrast()) setPendingRestart(!reloadApp());
   }, []);
 
-  return { choice, choose, pendingRestart };
+  return { choice, choose };
 }

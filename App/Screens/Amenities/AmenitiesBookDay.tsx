@@ -1,6 +1,6 @@
 import { DateTime } from 'luxon';
 import React, { useCallback, useMemo, useState } from 'react';
-import { StyleSheet, Text, Vibration, View } from 'react-native';
+import { Text, Vibration, View } from 'react-native';
 import { Calendar, type DateData } from 'react-native-calendars';
 
 import {
@@ -14,7 +14,17 @@ import type { AmenitiesScreenProps } from '../../Navigation/types';
 import APIService from '../../Services/APIService';
 import { Api } from '../../Api/ApiContract';
 import { Strings } from '../../Strings';
-import { Colors, Fonts, Helpers, Icon, Metrics, type IconName } from '../../Theme';
+import {
+  Fonts,
+  Helpers,
+  Icon,
+  Metrics,
+  type IconName,
+  type Palette,
+  themed,
+  themedValue,
+  useTheme,
+} from '../../Theme';
 import { parseBookings } from './amenitiesData';
 import {
   buildDayMarks,
@@ -43,9 +53,12 @@ function useDayMarks(amenityId: string | number, maxBookableDate: string, weekda
 }
 
 export default function AmenitiesBookDay({ route }: AmenitiesScreenProps<'AmenitiesBookDay'>) {
+  const styles = useStyles();
   const { amenityId, currentDate, maxBookableDate, restrictedWeekdays, blockSameDayBookings } =
     route.params;
   const language = useCalendarLocale();
+  const { Colors, highContrast } = useTheme();
+  const calendarTheme = useCalendarTheme();
   const { marks, loading, failed, refresh } = useDayMarks(
     amenityId,
     maxBookableDate,
@@ -54,7 +67,10 @@ export default function AmenitiesBookDay({ route }: AmenitiesScreenProps<'Amenit
   const [selected, setSelected] = useState<string | undefined>(undefined);
   const selectedDay = selected ?? currentDate;
 
-  const shownMarks = useMemo(() => calendarMarkings(marks, selected), [marks, selected]);
+  const shownMarks = useMemo(
+    () => calendarMarkings(marks, selected, Colors),
+    [marks, selected, Colors],
+  );
   const card = dayCard(selectedDay, marks, currentDate, restrictedWeekdays, blockSameDayBookings);
 
   const onDayPress = useCallback(
@@ -82,7 +98,8 @@ export default function AmenitiesBookDay({ route }: AmenitiesScreenProps<'Amenit
       {failed ? <LoadFailedNotice onRetry={() => refresh()} /> : null}
       <View style={styles.calendarCard}>
         <Calendar
-          key={language}
+          // The calendar makes its styles once: a new language or palette makes it anew.
+          key={`${language}-${highContrast ? 'high' : 'standard'}`}
           testID="day-calendar"
           current={currentDate}
           minDate={currentDate}
@@ -101,7 +118,7 @@ export default function AmenitiesBookDay({ route }: AmenitiesScreenProps<'Amenit
   );
 }
 
-const calendarTheme = {
+const useCalendarTheme = themedValue((Colors) => ({
   selectedDayBackgroundColor: Colors.actionColor,
   selectedDayTextColor: Colors.white,
   arrowColor: Colors.actionColor,
@@ -109,9 +126,13 @@ const calendarTheme = {
   textDayFontFamily: Fonts.fontRegular.fontFamily,
   textMonthFontFamily: Fonts.fontBold.fontFamily,
   textDayHeaderFontFamily: Fonts.fontRegular.fontFamily,
-};
+  textSectionTitleColor: Colors.calendarDayNames,
+  textDisabledColor: Colors.calendarDisabledText,
+}));
 
 function Line({ icon, text, testID }: { icon: IconName; text: string; testID?: string }) {
+  const { Colors } = useTheme();
+  const styles = useStyles();
   return (
     <View style={styles.line} testID={testID}>
       <Icon name={icon} size={24} color={Colors.darkGray} />
@@ -122,6 +143,7 @@ function Line({ icon, text, testID }: { icon: IconName; text: string; testID?: s
 
 /** What is known about the selected day: free, booked (by whom, how far), or not bookable. */
 export function DayCard({ card }: { card: DayCardState }) {
+  const styles = useStyles();
   return (
     <View style={styles.dayCard} testID={`day-card-${card.kind}`}>
       {card.kind === 'available' && (
@@ -153,6 +175,7 @@ export function DayCard({ card }: { card: DayCardState }) {
 const DAY_CELL = 32;
 
 function CalendarPlaceholder() {
+  const styles = useStyles();
   return (
     <SkeletonGroup>
       <View
@@ -173,16 +196,17 @@ function CalendarPlaceholder() {
   );
 }
 
-const card = {
-  ...Helpers.viewMargin,
-  backgroundColor: Colors.white,
-  borderRadius: Helpers.borderRadius,
-  overflow: 'hidden',
-} as const;
+const card = (Colors: Palette) =>
+  ({
+    ...Helpers.viewMargin,
+    backgroundColor: Colors.white,
+    borderRadius: Helpers.borderRadius,
+    overflow: 'hidden',
+  }) as const;
 
-const styles = StyleSheet.create({
-  screen: { backgroundColor: '#eee' },
-  calendarCard: { ...card, paddingBottom: Metrics.small },
+const useStyles = themed((Colors) => ({
+  screen: { backgroundColor: Colors.screenBackground },
+  calendarCard: { ...card(Colors), paddingBottom: Metrics.small },
   placeholder: { padding: Metrics.normal, alignItems: 'center' },
   placeholderTitle: { marginBottom: Metrics.normal },
   placeholderRow: {
@@ -191,7 +215,7 @@ const styles = StyleSheet.create({
     alignSelf: 'stretch',
     marginVertical: Metrics.small,
   },
-  dayCard: { ...card, marginTop: 0, padding: Metrics.normal, gap: Metrics.small },
+  dayCard: { ...card(Colors), marginTop: 0, padding: Metrics.normal, gap: Metrics.small },
   title: { ...Fonts.fontBold, fontSize: 17, color: Colors.text },
   badge: {
     ...Fonts.fontBold,
@@ -207,4 +231,4 @@ const styles = StyleSheet.create({
   pending: { backgroundColor: Colors.warnColor },
   line: { flexDirection: 'row', alignItems: 'center', gap: Metrics.small },
   lineText: { ...Fonts.fontRegular, fontSize: 16, color: Colors.text, flexShrink: 1 },
-});
+}));

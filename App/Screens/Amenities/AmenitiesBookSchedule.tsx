@@ -1,6 +1,6 @@
 import { DateTime } from 'luxon';
 import React, { useCallback, useMemo, useState } from 'react';
-import { ScrollView, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
+import { ScrollView, Text, View, type LayoutChangeEvent } from 'react-native';
 import { CalendarProvider, WeekCalendar, type DateData } from 'react-native-calendars';
 
 import { BelowHeader, Events, Skeleton, SkeletonGroup, useRequest } from '../../Components';
@@ -8,7 +8,7 @@ import type { AmenitiesScreenProps } from '../../Navigation/types';
 import APIService from '../../Services/APIService';
 import { Api } from '../../Api/ApiContract';
 import { Strings } from '../../Strings';
-import { Colors, Fonts, Metrics } from '../../Theme';
+import { Fonts, Metrics, themed, themedValue, useTheme } from '../../Theme';
 import { parseBookings } from './amenitiesData';
 import { hourLabels } from './amenityRules';
 import { isScheduleDayBookable, scheduleDays, type ScheduleDays } from './availabilityRules';
@@ -58,6 +58,9 @@ function useSchedule(params: Params) {
 export default function AmenitiesBookSchedule({
   route,
 }: AmenitiesScreenProps<'AmenitiesBookSchedule'>) {
+  const { Colors, highContrast } = useTheme();
+  const styles = useStyles();
+  const stripTheme = useStripTheme();
   const { startTimeOffset, endTimeOffset, blockSameDayBookings, currentDate } = route.params;
   const language = useCalendarLocale();
   const { days, loading, selectedDay, bookable, select } = useSchedule(route.params);
@@ -80,7 +83,7 @@ export default function AmenitiesBookSchedule({
       selectedTextColor: Colors.white,
     };
     return marks;
-  }, [days.allowedDays, selectedDay]);
+  }, [days.allowedDays, selectedDay, Colors]);
 
   const onDayPress = useCallback((day: DateData) => select(day.dateString), [select]);
 
@@ -100,7 +103,8 @@ export default function AmenitiesBookSchedule({
       <View style={styles.provider} onLayout={onLayout}>
         {width > 0 && (
           <CalendarProvider
-            key={language}
+            // The strip makes its styles once: a new language or palette makes it anew.
+            key={`${language}-${highContrast ? 'high' : 'standard'}`}
             date={selectedDay}
             onDateChanged={setVisibleDay}
             style={styles.provider}
@@ -140,15 +144,18 @@ export default function AmenitiesBookSchedule({
   );
 }
 
-const stripTheme = {
+const useStripTheme = themedValue((Colors) => ({
   selectedDayBackgroundColor: Colors.actionColor,
   selectedDayTextColor: Colors.white,
   todayTextColor: Colors.actionColor,
   textDayFontFamily: Fonts.fontRegular.fontFamily,
   textDayHeaderFontFamily: Fonts.fontRegular.fontFamily,
-};
+  textSectionTitleColor: Colors.calendarDayNames,
+  textDisabledColor: Colors.calendarDisabledText,
+}));
 
 function StripPlaceholder() {
+  const styles = useStyles();
   return (
     <SkeletonGroup>
       <View style={styles.placeholder} aria-busy testID="schedule-placeholder">
@@ -162,7 +169,7 @@ function StripPlaceholder() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themed((Colors) => ({
   screen: { backgroundColor: Colors.white },
   provider: { flex: 1 },
   month: {
@@ -183,4 +190,4 @@ const styles = StyleSheet.create({
   },
   placeholderBars: { flex: 1 },
   placeholderBar: { marginTop: Metrics.small },
-});
+}));

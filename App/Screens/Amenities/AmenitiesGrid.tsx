@@ -22,7 +22,7 @@ import type { AmenitiesScreenProps } from '../../Navigation/types';
 import APIService from '../../Services/APIService';
 import { Api } from '../../Api/ApiContract';
 import { Strings } from '../../Strings';
-import { Colors, Fonts, Helpers, Metrics } from '../../Theme';
+import { Fonts, Helpers, Metrics, themed, themedValue } from '../../Theme';
 import { parseAmenities, type AmenityTile } from './amenitiesData';
 
 const MIN_TILE_WIDTH = 250;
@@ -30,7 +30,9 @@ export const TILE_HEIGHT = 150;
 const GAP = Metrics.small;
 const PLACEHOLDER_TILES = 6;
 /** From black at 30% at the top to black at 65% at the bottom, over every amenity picture. */
-export const PICTURE_GRADIENT = ['rgba(0,0,0,0.3)', 'rgba(0,0,0,0.65)'] as const;
+export const usePictureGradient = themedValue(
+  (Colors) => [Colors.pictureShadeTop, Colors.pictureShadeBottom] as const,
+);
 
 const fetchAmenities = () => APIService.get(Api.areas()).then(parseAmenities);
 
@@ -53,6 +55,7 @@ function useGridWidth() {
 }
 
 export default function AmenitiesGrid({ navigation }: AmenitiesScreenProps<'AmenitiesGrid'>) {
+  const styles = useStyles();
   const { data, loading, failed, refresh } = useRequest(fetchAmenities);
   const { width, onLayout } = useGridWidth();
 
@@ -95,6 +98,8 @@ const Tile = memo(function Tile({
   width: number;
   onOpen: () => void;
 }) {
+  const pictureGradient = usePictureGradient();
+  const styles = useStyles();
   const showCost = tile.cost !== undefined && tile.cost > 0;
   return (
     <Pressable
@@ -107,7 +112,7 @@ const Tile = memo(function Tile({
       {tile.imageUrl !== '' && (
         <Image source={{ uri: tile.imageUrl }} style={styles.picture} resizeMode="cover" />
       )}
-      <LinearGradient colors={PICTURE_GRADIENT} style={styles.picture} />
+      <LinearGradient colors={pictureGradient} style={styles.picture} />
       <View style={styles.caption}>
         <Text style={styles.name} numberOfLines={2}>
           {tile.name}
@@ -124,6 +129,7 @@ const Tile = memo(function Tile({
 });
 
 function PlaceholderTile({ width }: { width: number }) {
+  const styles = useStyles();
   return (
     <View style={[styles.tile, styles.placeholder, { width }]} testID="amenity-placeholder">
       <Skeleton width="100%" height="100%" borderRadius={Helpers.borderRadius} />
@@ -131,8 +137,8 @@ function PlaceholderTile({ width }: { width: number }) {
   );
 }
 
-const styles = StyleSheet.create({
-  screen: { backgroundColor: '#eee' },
+const useStyles = themed((Colors) => ({
+  screen: { backgroundColor: Colors.screenBackground },
   grid: {
     flexDirection: 'row',
     flexWrap: 'wrap',
@@ -152,4 +158,4 @@ const styles = StyleSheet.create({
   name: { ...Fonts.fontBold, color: Colors.white, fontSize: 22 },
   cost: { flexDirection: 'row', alignItems: 'center' },
   costLabel: { ...Fonts.fontRegular, color: Colors.white, fontSize: 20 },
-});
+}));

@@ -190,7 +190,7 @@ describe('amenity detail', () => {
 });
 
 describe('day card', () => {
-  const booking = (status: unknown): Booking => ({
+  const booking = (status: Booking['status']): Booking => ({
     id: 1,
     date: '2026-12-24',
     startDate: '00:00:00',

@@ -18,7 +18,7 @@ import type { AmenitiesScreenProps } from '../../Navigation/types';
 import APIService from '../../Services/APIService';
 import { Api } from '../../Api/ApiContract';
 import { Strings } from '../../Strings';
-import { Colors, Fonts, Helpers, Metrics } from '../../Theme';
+import { Fonts, Helpers, Metrics, themed } from '../../Theme';
 import { parseAmenity, parseDebts } from './amenitiesData';
 import {
   availabilityRoute,
@@ -32,7 +32,7 @@ import {
   sameDaySentence,
   type DebtDecision,
 } from './amenityRules';
-import { PICTURE_GRADIENT } from './AmenitiesGrid';
+import { usePictureGradient } from './AmenitiesGrid';
 
 const PICTURE_HEIGHT = 200;
 
@@ -54,6 +54,7 @@ export default function AmenitiesView({
   navigation,
   route,
 }: AmenitiesScreenProps<'AmenitiesView'>) {
+  const styles = useStyles();
   const { amenityId } = route.params;
   // A failed request leaves the placeholder: the decision is never made.
   const { data, loading } = useRequest(() => fetchDetail(amenityId));
@@ -77,6 +78,8 @@ export default function AmenitiesView({
 }
 
 function AmenityCard({ detail, onViewBookings }: { detail: Detail; onViewBookings: () => void }) {
+  const pictureGradient = usePictureGradient();
+  const styles = useStyles();
   const { amenity, currency, decision } = detail;
   const rules = recordOf(amenity.restrictions);
   const cost = numberOf(amenity.cost);
@@ -91,7 +94,7 @@ function AmenityCard({ detail, onViewBookings }: { detail: Detail; onViewBooking
         {imageUrl !== '' && (
           <Image source={{ uri: imageUrl }} style={styles.fill} resizeMode="cover" />
         )}
-        <LinearGradient colors={PICTURE_GRADIENT} style={styles.fill} />
+        <LinearGradient colors={pictureGradient} style={styles.fill} />
         <View style={styles.caption}>
           <Text style={styles.name} role="heading">
             {textOf(amenity.name)}
@@ -160,6 +163,7 @@ const FILE_NAME_SIZE = 15;
 
 /** The rulebook's file name, shortened in the middle to fit; a tap opens a web address only. */
 function RulebookRow({ url, fileName }: { url: unknown; fileName: string }) {
+  const styles = useStyles();
   const [width, setWidth] = useState(0);
   const onLayout = (e: LayoutChangeEvent) => setWidth(e.nativeEvent.layout.width);
   // An average Roboto letter is a little over half as wide as it is high.
@@ -187,6 +191,7 @@ function RulebookRow({ url, fileName }: { url: unknown; fileName: string }) {
 }
 
 function CardPlaceholder({ loading }: { loading: boolean }) {
+  const styles = useStyles();
   return (
     <SkeletonGroup>
       <View style={styles.card} aria-busy={loading} testID="amenity-placeholder">
@@ -201,8 +206,8 @@ function CardPlaceholder({ loading }: { loading: boolean }) {
   );
 }
 
-const styles = StyleSheet.create({
-  screen: { backgroundColor: '#eee' },
+const useStyles = themed((Colors) => ({
+  screen: { backgroundColor: Colors.screenBackground },
   card: {
     ...Helpers.viewMargin,
     backgroundColor: Colors.white,
@@ -234,4 +239,4 @@ const styles = StyleSheet.create({
   buttonText: { ...Fonts.fontBold, color: Colors.white, fontSize: 17 },
   blocked: { padding: Metrics.normal, paddingTop: 0, gap: Metrics.tiny },
   bar: { marginTop: Metrics.small },
-});
+}));

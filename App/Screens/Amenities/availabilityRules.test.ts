@@ -1,4 +1,4 @@
-import { Colors } from '../../Theme';
+import { defaultColors as Colors } from '../../Theme/Colors';
 import type { Booking } from './amenitiesData';
 import {
   buildDayMarks,

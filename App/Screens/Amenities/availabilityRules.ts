@@ -1,7 +1,7 @@
 import { DateTime } from 'luxon';
 
 import type { TimelineEvent } from '../../Components/calendar/eventLayout';
-import { Colors } from '../../Theme';
+import { defaultColors, type Palette } from '../../Theme/Colors';
 import type { Booking } from './amenitiesData';
 import { hasBookableWeekday } from './amenityRules';
 
@@ -95,54 +95,57 @@ export type CalendarMarking = {
   };
 };
 
-const FREE_BACKGROUND = '#fff';
-
-function backgroundOf(mark: DayMark): string | undefined {
-  if (mark.kind === 'free') return FREE_BACKGROUND;
+function backgroundOf(mark: DayMark, Colors: Palette): string | undefined {
+  if (mark.kind === 'free') return Colors.calendarFreeDay;
   if (mark.kind === 'booked') {
     return mark.booking.belongsToUnit ? Colors.lightGreen : Colors.lightRed;
   }
   return undefined;
 }
 
-function marking(mark: DayMark, selected: boolean): CalendarMarking {
+function marking(mark: DayMark, selected: boolean, Colors: Palette): CalendarMarking {
   if (mark.kind === 'disabled') return { disabled: true, disableTouchEvent: true };
-  const background = backgroundOf(mark) ?? FREE_BACKGROUND;
+  const background = backgroundOf(mark, Colors) ?? Colors.calendarFreeDay;
   if (!selected) {
     return {
-      customStyles: { container: { backgroundColor: background }, text: { color: 'black' } },
+      customStyles: {
+        container: { backgroundColor: background },
+        text: { color: Colors.calendarDayText },
+      },
     };
   }
   const kept = background === Colors.lightRed || background === Colors.lightGreen;
   return {
     customStyles: {
       container: {
-        backgroundColor: background === FREE_BACKGROUND ? Colors.actionColor : background,
+        backgroundColor: background === Colors.calendarFreeDay ? Colors.actionColor : background,
         borderWidth: 1,
         borderColor: Colors.actionColor,
       },
-      text: { color: kept ? 'black' : '#fff' },
+      text: { color: kept ? Colors.calendarDayText : Colors.calendarSelectedText },
     },
   };
 }
 
-/** The calendar's marks: the base marks with only `selected` (when given) highlighted. */
+/** The calendar's marks in the given palette: the base marks with only `selected` (when given) highlighted. */
 export function calendarMarkings(
   marks: DayMarks,
   selected: string | undefined,
+  Colors: Palette = defaultColors,
 ): Record<string, CalendarMarking> {
   const out: Record<string, CalendarMarking> = {};
-  for (const [day, mark] of Object.entries(marks)) out[day] = marking(mark, day === selected);
+  for (const [day, mark] of Object.entries(marks))
+    out[day] = marking(mark, day === selected, Colors);
   if (selected !== undefined && marks[selected] === undefined) {
     // An unmarked day (the last bookable one) only gets the border: it is not offered as free.
     out[selected] = {
       customStyles: {
         container: {
-          backgroundColor: FREE_BACKGROUND,
+          backgroundColor: Colors.calendarFreeDay,
           borderWidth: 1,
           borderColor: Colors.actionColor,
         },
-        text: { color: 'black' },
+        text: { color: Colors.calendarDayText },
       },
     };
   }
@@ -159,7 +162,10 @@ export type ScheduleDays = {
   allowedDays: readonly string[];
 };
 
-/** A booking as a timeline block: "Pendiente" in blue while pending, "Reservado" in green. */
+/**
+ * A booking as a timeline block: "Pendiente" in blue while pending, "Reservado" in green. Both
+ * colours are the same in every palette (white text holds 4.5:1 on them), so the blocks keep them.
+ */
 export function toTimelineEvent(booking: Booking): TimelineEvent {
   const pending = booking.status === 0;
   return {
@@ -167,7 +173,7 @@ export function toTimelineEvent(booking: Booking): TimelineEvent {
     unit: booking.unitName,
     user: booking.userName,
     description: pending ? 'Pendiente' : 'Reservado',
-    color: pending ? 'blue' : 'green',
+    color: pending ? defaultColors.eventPending : defaultColors.eventBooked,
     startDate: `${booking.date}T${booking.startDate}`,
     endDate: `${booking.date}T${booking.endDate}`,
   };

@@ -1,5 +1,5 @@
 import React, { memo, useCallback } from 'react';
-import { StyleSheet, useWindowDimensions, View } from 'react-native';
+import { useWindowDimensions, View } from 'react-native';
 
 import {
   MiddleText,
@@ -7,26 +7,25 @@ import {
   SearchableList,
   Skeleton,
   SkeletonGroup,
+  useKeptList,
   useTextFilter,
-  useRequest,
 } from '../../Components';
 import HelperFunctions, { type Currency } from '../../Helpers/HelperFunctions';
-import APIService from '../../Services/APIService';
-import { Api } from '../../Api/ApiContract';
 import { Strings } from '../../Strings';
-import { Colors, Fonts } from '../../Theme';
-import { parseDebtors, type Debtor } from './debtorsData';
+import { Fonts, themed } from '../../Theme';
+import { debtorsList, type Debtor } from '../../Api/debtors';
 
 const ROW_HEIGHT = 56;
 const SEARCH_FIELDS = ['unit'] as const;
 const NO_DEBTORS: Debtor[] = [];
 
-const fetchDebtors = () => APIService.get(Api.debtors()).then(parseDebtors);
+const source = () => debtorsList;
 
 // Read-only and without pull-to-refresh: the list is fetched again when the area is reopened.
-// Only after a failed load does a pull try again.
+// Only after a failed load, or one that showed the kept list, does a pull try again.
 export default function DebtorsScreen() {
-  const { data, loading, refreshing, failed, refresh } = useRequest(fetchDebtors);
+  const styles = useStyles();
+  const { data, loading, refreshing, failed, keptAt, refresh } = useKeptList(source);
   const debtors = data?.debtors ?? NO_DEBTORS;
   const currency = data?.currency;
   const search = useTextFilter(debtors, SEARCH_FIELDS);
@@ -51,6 +50,7 @@ export default function DebtorsScreen() {
       onSearchText={search.setText}
       empty={<NoItems itemTypeString={Strings.MENU_DEBTORS} />}
       failed={failed}
+      keptAt={keptAt}
       onRetry={onRetry}
       refreshing={refreshing}
       footer={<View style={styles.footer} />}
@@ -67,6 +67,7 @@ const DebtorRow = memo(function DebtorRow({
   debtor: Debtor;
   currency: Currency | undefined;
 }) {
+  const styles = useStyles();
   return (
     <View style={styles.row} accessible>
       <MiddleText text={debtor.unit} style={styles.unit} boxStyle={styles.unitBox} />
@@ -78,6 +79,7 @@ const DebtorRow = memo(function DebtorRow({
 });
 
 function DebtorsSkeleton() {
+  const styles = useStyles();
   const { width } = useWindowDimensions();
   const usable = width * 0.9;
   return (
@@ -92,7 +94,7 @@ function DebtorsSkeleton() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themed((Colors) => ({
   row: {
     height: ROW_HEIGHT,
     flexDirection: 'row',
@@ -100,7 +102,7 @@ const styles = StyleSheet.create({
     padding: 10,
     backgroundColor: Colors.white,
     borderBottomWidth: 1,
-    borderBottomColor: '#EEE',
+    borderBottomColor: Colors.listDivider,
   },
   // Seven tenths of the row; only an amount too wide for the rest takes from it, since the
   // amount keeps its whole width and never wraps.
@@ -121,4 +123,4 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
   },
   skeletonGap: { margin: 15 },
-});
+}));

@@ -1,34 +1,32 @@
 import React, { memo, useCallback, useContext } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import {
   ListRow,
   hueColor,
   LIST_ROW_HEIGHT,
-  listRowStyles,
+  useListRowStyles,
   Tag,
   NoMatch,
   SearchableList,
+  useKeptList,
   useTextFilter,
-  useRequest,
 } from '../../Components';
 import type { DirectoryScreenProps } from '../../Navigation/types';
-import APIService from '../../Services/APIService';
-import { Api } from '../../Api/ApiContract';
 import { SessionContext } from '../../Services/SessionContext';
 import SessionService from '../../Services/SessionService';
 import { Strings } from '../../Strings';
-import { Colors, Fonts } from '../../Theme';
-import { parseUsers, type DirectoryUser } from './usersData';
+import { Fonts, themed } from '../../Theme';
+import { directoryList, type DirectoryUser } from '../../Api/people';
 
 const SEARCH_FIELDS = ['name'] as const;
 const NO_USERS: DirectoryUser[] = [];
 
-const fetchUsers = () => APIService.get(Api.users()).then(parseUsers);
+const source = () => directoryList;
 
 export default function UsersList({ navigation }: DirectoryScreenProps<'UsersList'>) {
   const { session } = useContext(SessionContext);
-  const { data, loading, refreshing, failed, refresh } = useRequest(fetchUsers);
+  const { data, loading, refreshing, failed, keptAt, refresh } = useKeptList(source);
   const users = data ?? NO_USERS;
   const search = useTextFilter(users, SEARCH_FIELDS);
 
@@ -60,6 +58,7 @@ export default function UsersList({ navigation }: DirectoryScreenProps<'UsersLis
       refreshing={refreshing}
       onRefresh={onRefresh}
       failed={failed}
+      keptAt={keptAt}
     />
   );
 }
@@ -73,6 +72,8 @@ const UserRow = memo(function UserRow({
   user: DirectoryUser;
   onOpen: (user: DirectoryUser) => void;
 }) {
+  const listRowStyles = useListRowStyles();
+  const styles = useStyles();
   return (
     <ListRow
       onPress={() => onOpen(user)}
@@ -91,7 +92,7 @@ const UserRow = memo(function UserRow({
   );
 });
 
-const styles = StyleSheet.create({
+const useStyles = themed((Colors) => ({
   name: { fontSize: 16 },
   unit: { ...Fonts.fontRegular, fontSize: 13, color: Colors.darkGray, flexShrink: 1 },
-});
+}));

@@ -1,9 +1,9 @@
 import React, { useLayoutEffect, useMemo } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
 import { BelowHeader, PersonCard, toPerson, type PersonFields } from '../../Components';
 import type { DirectoryScreenProps, Permissions } from '../../Navigation/types';
-import { Colors, Helpers } from '../../Theme';
+import { Helpers, themed } from '../../Theme';
 
 /** The kinds of contact detail that the account may see; a flag counts only when it is true. */
 export function directoryFields(permissions: Permissions | undefined): PersonFields {
@@ -18,6 +18,7 @@ export function directoryFields(permissions: Permissions | undefined): PersonFie
 }
 
 export default function UsersView({ navigation, route }: DirectoryScreenProps<'UsersView'>) {
+  const styles = useStyles();
   const { user, permissions } = route.params;
   const person = useMemo(() => toPerson(user), [user]);
   const fields = useMemo(() => directoryFields(permissions), [permissions]);
@@ -35,17 +36,17 @@ export default function UsersView({ navigation, route }: DirectoryScreenProps<'U
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themed((Colors) => ({
   screen: { flex: 1, backgroundColor: Colors.lightGray },
   card: {
     margin: 10,
     padding: 10,
     backgroundColor: Colors.white,
     borderRadius: Helpers.borderRadius,
-    shadowColor: '#000',
+    shadowColor: Colors.shadow,
     shadowOpacity: 0.15,
     shadowRadius: 3,
     shadowOffset: { width: 0, height: 2 },
     elevation: 2,
   },
-});
+}));

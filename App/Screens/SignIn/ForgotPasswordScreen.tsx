@@ -1,5 +1,5 @@
 import React, { useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, View } from 'react-native';
 
 // The sign-in screens take their pieces from the files themselves, not the components index:
 // the index would bring every area's components (and their date library) into the first download.
@@ -10,12 +10,14 @@ import { requestAlertKindOf } from '../../Services/APIService';
 import SessionService from '../../Services/SessionService';
 import { getInterfaceLanguage, setLanguage, t } from '../../Strings';
 import { a11y } from '../../Strings/a11y';
-import { Colors, Icon } from '../../Theme';
+import { Icon, themed, useTheme } from '../../Theme';
 import { EmailRow, InputCard, Logo, SignInFrame, useFormRequest } from './SignInForm';
 
 export default function ForgotPasswordScreen({
   navigation,
 }: SignInScreenProps<'ForgotPasswordScreen'>) {
+  const { Colors } = useTheme();
+  const styles = useStyles();
   const [email, setEmail] = useState('');
   const { alert, loading, showAlert, submit } = useFormRequest();
 
@@ -65,7 +67,7 @@ export default function ForgotPasswordScreen({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themed((Colors) => ({
   backRow: { width: '100%', maxWidth: 420, alignItems: 'flex-start' },
   back: {
     width: 50,
@@ -75,4 +77,4 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-});
+}));

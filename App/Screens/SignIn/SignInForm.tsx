@@ -1,12 +1,13 @@
 import { StatusBar } from 'expo-status-bar';
 import React, { forwardRef, useCallback, useRef, useState } from 'react';
-import { Image, ScrollView, StyleSheet, TextInput, View, type TextInputProps } from 'react-native';
+import { Image, StyleSheet, TextInput, View, type TextInputProps } from 'react-native';
 
 // From the files, not the components index, which would weigh on the first download.
 import AlertModal, { type AlertRecord } from '../../Components/dialogs/AlertModal';
 import LoadingOverlay from '../../Components/dialogs/LoadingOverlay';
+import KeyboardScrollView from '../../Components/layout/KeyboardScrollView';
 import { t } from '../../Strings';
-import { Colors, Fonts, Icon, Images, type IconName } from '../../Theme';
+import { Fonts, Icon, Images, type IconName, themed, useTheme } from '../../Theme';
 import FormBox from './FormBox';
 
 // What the two sign-in screens share: one request at a time under the loading overlay, and
@@ -59,19 +60,19 @@ export function useFormRequest() {
 type FrameProps = { alert: AlertRecord; loading: boolean; children: React.ReactNode };
 
 export function SignInFrame({ alert, loading, children }: FrameProps) {
+  const styles = useStyles();
   return (
     <View style={styles.screen}>
       <StatusBar style="dark" />
       <AlertModal alert={alert} />
-      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-        {children}
-      </ScrollView>
+      <KeyboardScrollView contentContainerStyle={styles.content}>{children}</KeyboardScrollView>
       <LoadingOverlay visible={loading} text={t('LOADING')} />
     </View>
   );
 }
 
 export function Logo() {
+  const styles = useStyles();
   return (
     <Image
       source={Images.logo}
@@ -83,6 +84,7 @@ export function Logo() {
 }
 
 export function InputCard({ children, label }: { children: React.ReactNode; label?: string }) {
+  const styles = useStyles();
   return (
     <View style={styles.card}>
       <FormBox label={label}>{children}</FormBox>
@@ -93,6 +95,8 @@ export function InputCard({ children, label }: { children: React.ReactNode; labe
 // One row of the sign-in card: an icon and its text field.
 export const InputRow = forwardRef<TextInput, TextInputProps & { icon: IconName }>(
   function InputRow({ icon, style, ...props }, ref) {
+    const { Colors } = useTheme();
+    const styles = useStyles();
     return (
       <View style={styles.row}>
         <Icon name={icon} size={22} color={Colors.actionColor} />
@@ -123,8 +127,8 @@ export function EmailRow(props: Omit<TextInputProps, 'placeholder'>) {
   );
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#eee' },
+const useStyles = themed((Colors) => ({
+  screen: { flex: 1, backgroundColor: Colors.screenBackground },
   content: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: 20 },
   logo: { width: 350, height: 150, maxWidth: '100%' },
   card: {
@@ -145,5 +149,13 @@ const styles = StyleSheet.create({
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: Colors.borderGray,
   },
-  input: { ...Fonts.fontRegular, flex: 1, fontSize: 17, paddingVertical: 12, marginLeft: 10 },
-});
+  // Android in dark mode would otherwise draw the typed text light on the white card.
+  input: {
+    ...Fonts.fontRegular,
+    flex: 1,
+    fontSize: 17,
+    color: Colors.text,
+    paddingVertical: 12,
+    marginLeft: 10,
+  },
+}));

@@ -1,5 +1,5 @@
 import React, { useContext, useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, View, type TextInput } from 'react-native';
+import { Pressable, Text, View, type TextInput } from 'react-native';
 
 // From the file, not the components index, which would weigh on the first download.
 import AppButton from '../../Components/fields/AppButton';
@@ -8,10 +8,11 @@ import { requestAlertKindOf } from '../../Services/APIService';
 import { SessionContext } from '../../Services/SessionContext';
 import SessionService from '../../Services/SessionService';
 import { getInterfaceLanguage, setLanguage, t } from '../../Strings';
-import { Colors, Fonts } from '../../Theme';
+import { Fonts, themed } from '../../Theme';
 import { EmailRow, InputCard, InputRow, Logo, SignInFrame, useFormRequest } from './SignInForm';
 
 export default function SignInScreen({ navigation }: SignInScreenProps<'SignInScreen'>) {
+  const styles = useStyles();
   const { login } = useContext(SessionContext);
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
@@ -82,7 +83,7 @@ export default function SignInScreen({ navigation }: SignInScreenProps<'SignInSc
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themed((Colors) => ({
   appName: {
     backgroundColor: Colors.actionColor,
     borderRadius: 12,
@@ -93,4 +94,4 @@ const styles = StyleSheet.create({
   appNameText: { ...Fonts.fontBold, color: Colors.white, fontSize: 16, fontWeight: 'bold' },
   forgot: { minHeight: 44, justifyContent: 'center', marginTop: 16, paddingHorizontal: 10 },
   forgotText: { ...Fonts.fontMedium, color: Colors.primary, fontSize: 16 },
-});
+}));

@@ -2,11 +2,13 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import net from 'net';
 import React from 'react';
+import { StyleSheet } from 'react-native';
 
 import { Config } from '../../Config';
 import { TIMEOUTS } from '../../Services/ApiClients';
 import { SessionContext, type SessionContextValue } from '../../Services/SessionContext';
 import { startApiTestServer, type ApiTestServer } from '../../testing/ApiTestServer';
+import { currentTheme } from '../../Theme';
 import ForgotPasswordScreen from './ForgotPasswordScreen';
 import SignInScreen from './SignInScreen';
 
@@ -60,6 +62,16 @@ async function press(name: RegExp) {
 }
 
 describe('SignInScreen', () => {
+  it("draws both fields in the theme's text colour, whatever the system's dark mode", async () => {
+    await renderSignIn();
+    for (const placeholder of ['Email', 'Password']) {
+      const field = screen.getByPlaceholderText(placeholder);
+      expect(StyleSheet.flatten(field.props.style)).toMatchObject({
+        color: currentTheme().Colors.text,
+      });
+    }
+  });
+
   it('sends the e-mail lower-cased and both fields trimmed, and signs in', async () => {
     server.on('POST', '/login', () => ({ body: loginAnswer }));
     const { login } = await renderSignIn();

@@ -4,26 +4,19 @@ import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import {
   PersonCard,
   ALL_PERSON_FIELDS,
+  KeptListNotice,
   LoadFailedNotice,
-  toPerson,
   Skeleton,
   SkeletonGroup,
-  useRequest,
+  useKeptList,
 } from '../../Components';
-import { answerList } from '../../Api/answerData';
-import APIService from '../../Services/APIService';
-import { Api } from '../../Api/ApiContract';
-import type { UnitId } from './unitsData';
-
-const parseResidents = (body: unknown) =>
-  answerList(body).map((record, i) => ({ key: `${i}`, person: toPerson(record) }));
+import { unitUsersList } from '../../Api/people';
+import type { UnitId } from '../../Api/units';
 
 /** The residents of a unit; created afresh, and so fetched again, each time its tab is chosen. */
 export default function UnitUsersTab({ unitId }: { unitId: UnitId }) {
   const { width } = useWindowDimensions();
-  const { data, loading, failed, refresh } = useRequest(() =>
-    APIService.get(Api.unitUsers(unitId)).then(parseResidents),
-  );
+  const { data, loading, failed, keptAt, refresh } = useKeptList(() => unitUsersList(unitId));
 
   if (loading) {
     return (
@@ -44,10 +37,14 @@ export default function UnitUsersTab({ unitId }: { unitId: UnitId }) {
   }
   return (
     <View>
-      {failed ? <LoadFailedNotice onRetry={() => refresh()} /> : null}
-      {(data ?? []).map(({ key, person }) => (
+      {keptAt !== null ? (
+        <KeptListNotice at={keptAt} onRetry={refresh} />
+      ) : failed ? (
+        <LoadFailedNotice onRetry={refresh} />
+      ) : null}
+      {(data ?? []).map((person) => (
         <PersonCard
-          key={key}
+          key={person.key}
           person={person}
           fields={ALL_PERSON_FIELDS}
           mailLink

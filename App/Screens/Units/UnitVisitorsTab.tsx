@@ -1,29 +1,37 @@
 import React, { memo } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import {
+  KeptListNotice,
   ListRow,
   hueColor,
-  listRowStyles,
+  useListRowStyles,
   LoadFailedNotice,
   Tag,
   NoMatch,
   SkeletonList,
-  useRequest,
+  useKeptList,
 } from '../../Components';
-import APIService from '../../Services/APIService';
-import { Api } from '../../Api/ApiContract';
-import { Colors, Fonts } from '../../Theme';
-import { parseUnitVisitors, type UnitId, type UnitVisitor } from './unitsData';
+import { Fonts, themed } from '../../Theme';
+import type { UnitId } from '../../Api/units';
+import {
+  activityParts,
+  unitVisitorsList,
+  type VisitorRow as UnitVisitor,
+} from '../../Api/visitors';
 
 type Props = { unitId: UnitId; onOpen: (visitor: UnitVisitor) => void };
 
 /** The visitors known for a unit; created afresh, and so fetched again, each time its tab is chosen. */
 export default function UnitVisitorsTab({ unitId, onOpen }: Props) {
-  const { data, loading, failed, refresh } = useRequest(() =>
-    APIService.get(Api.unitVisitors(unitId)).then(parseUnitVisitors),
-  );
-  const notice = failed ? <LoadFailedNotice onRetry={() => refresh()} /> : null;
+  const styles = useStyles();
+  const { data, loading, failed, keptAt, refresh } = useKeptList(() => unitVisitorsList(unitId));
+  const notice =
+    keptAt !== null ? (
+      <KeptListNotice at={keptAt} onRetry={refresh} />
+    ) : failed ? (
+      <LoadFailedNotice onRetry={refresh} />
+    ) : null;
 
   if (loading) {
     return (
@@ -59,35 +67,38 @@ const VisitorRow = memo(function VisitorRow({
   visitor: UnitVisitor;
   onOpen: (visitor: UnitVisitor) => void;
 }) {
+  const listRowStyles = useListRowStyles();
+  const styles = useStyles();
+  const { date, time } = activityParts(visitor.lastActivity);
   return (
     <ListRow
       onPress={() => onOpen(visitor)}
-      accessibilityLabel={[visitor.name, visitor.profile, visitor.date, visitor.time]
+      accessibilityLabel={[visitor.visitorName, visitor.profile, date, time]
         .filter(Boolean)
         .join(', ')}
       style={styles.row}
     >
       <View style={styles.line}>
         <Text style={[listRowStyles.heading, styles.name]} numberOfLines={1}>
-          {visitor.name}
+          {visitor.visitorName}
         </Text>
-        <Text style={styles.when}>{visitor.date}</Text>
+        <Text style={styles.when}>{date}</Text>
       </View>
       <View style={styles.line}>
         <View style={styles.tagBox}>
           <Tag label={visitor.profile} color={hueColor(visitor.hue, 45)} />
         </View>
-        <Text style={styles.when}>{visitor.time}</Text>
+        <Text style={styles.when}>{time}</Text>
       </View>
     </ListRow>
   );
 });
 
-const styles = StyleSheet.create({
+const useStyles = themed((Colors) => ({
   loading: { marginBottom: 10 },
   row: { paddingHorizontal: 5 },
   line: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   name: { flex: 1, fontSize: 16, marginRight: 8 },
   tagBox: { flex: 1, flexDirection: 'row' },
   when: { ...Fonts.fontRegular, fontSize: 13, color: Colors.darkGray },
-});
+}));

@@ -1,9 +1,11 @@
 /** @jest-environment node */
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { NavigationContainer } from '@react-navigation/native';
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 
 import UnitsStack from '../../Navigation/UnitsStack';
+import DeviceStore from '../../Services/DeviceStore';
 import {
   headerTitles,
   pullToRefresh,
@@ -105,4 +107,41 @@ it('opens the unit with its id', async () => {
   await fireEvent.press(await screen.findByRole('button', { name: 'PH 1, Rocío' }));
   await waitFor(() => expect(headerTitles(screen.container)).toEqual(['Units', 'Penthouse Norte']));
   expect(api.requests).toContain('/a/units/u-9');
+});
+
+describe('offline, with the list kept from the last load', () => {
+  beforeEach(() => AsyncStorage.setItem('GID', JSON.stringify('person-1')));
+  afterEach(async () => {
+    await AsyncStorage.removeItem('GID');
+    await DeviceStore.removeAll();
+  });
+
+  it('shows the kept units with their age in place of the failure notice, and a pull tries again', async () => {
+    api.answer(() => ({ body: units(['Casa 1', 'Casa 2']) }));
+    await renderUnits();
+    expect(await screen.findByText('Casa 2')).toBeTruthy();
+    expect(screen.queryByTestId('list-kept')).toBeNull();
+    await screen.unmount();
+
+    // The service is out of reach now: a gateway's error page, no error record.
+    api.answer(() => ({ status: 502, body: {} }));
+    await renderUnits();
+    expect(await screen.findByText('Casa 2')).toBeTruthy();
+    expect(shownUnits()).toEqual(['Casa 1', 'Casa 2']);
+    expect(screen.getByTestId('list-kept')).toBeTruthy();
+    expect(screen.getByText(/^Not up to date: list as of \d\d:\d\d$/)).toBeTruthy();
+    expect(screen.queryByTestId('load-failed')).toBeNull();
+
+    api.answer(() => ({ body: units(['Casa 3']) }));
+    await pullToRefresh(screen.getByTestId('units-list'));
+    await waitFor(() => expect(shownUnits()).toEqual(['Casa 3']));
+    expect(screen.queryByTestId('list-kept')).toBeNull();
+  });
+
+  it('without a kept list, a failure shows the failure notice', async () => {
+    api.answer(() => ({ status: 502, body: {} }));
+    await renderUnits();
+    expect(await screen.findByTestId('load-failed')).toBeTruthy();
+    expect(screen.queryByTestId('list-kept')).toBeNull();
+  });
 });

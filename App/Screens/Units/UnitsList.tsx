@@ -4,24 +4,22 @@ import { Text } from 'react-native';
 import {
   ListRow,
   LIST_ROW_HEIGHT,
-  listRowStyles,
+  useListRowStyles,
   SearchableList,
+  useKeptList,
   useTextFilter,
-  useRequest,
 } from '../../Components';
 import type { UnitsScreenProps } from '../../Navigation/types';
-import APIService from '../../Services/APIService';
-import { Api } from '../../Api/ApiContract';
 import { Strings } from '../../Strings';
-import { parseUnits, type Unit, type UnitId } from './unitsData';
+import { unitsList, type Unit, type UnitId } from '../../Api/units';
 
 const SEARCH_FIELDS = ['unit'] as const;
 const NO_UNITS: Unit[] = [];
 
-const fetchUnits = () => APIService.get(Api.units()).then(parseUnits);
+const source = () => unitsList;
 
 export default function UnitsList({ navigation }: UnitsScreenProps<'UnitsList'>) {
-  const { data, loading, refreshing, failed, refresh } = useRequest(fetchUnits);
+  const { data, loading, refreshing, failed, keptAt, refresh } = useKeptList(source);
   const units = data ?? NO_UNITS;
   const search = useTextFilter(units, SEARCH_FIELDS);
 
@@ -49,6 +47,7 @@ export default function UnitsList({ navigation }: UnitsScreenProps<'UnitsList'>)
       refreshing={refreshing}
       onRefresh={onRefresh}
       failed={failed}
+      keptAt={keptAt}
     />
   );
 }
@@ -62,6 +61,7 @@ const UnitRow = memo(function UnitRow({
   unit: Unit;
   onOpen: (unitId: UnitId) => void;
 }) {
+  const listRowStyles = useListRowStyles();
   const { id } = unit;
   return (
     <ListRow

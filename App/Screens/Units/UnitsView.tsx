@@ -1,5 +1,4 @@
 import React, { useCallback, useContext, useLayoutEffect, useState } from 'react';
-import { StyleSheet } from 'react-native';
 
 import { BelowHeader, InnerTabs, LoadingCards, useRequest } from '../../Components';
 import type { UnitsScreenProps } from '../../Navigation/types';
@@ -8,13 +7,16 @@ import { Api } from '../../Api/ApiContract';
 import { SessionContext } from '../../Services/SessionContext';
 import SessionService from '../../Services/SessionService';
 import { Strings } from '../../Strings';
-import { parseUnitName, type UnitVisitor } from './unitsData';
+import { themed } from '../../Theme';
+import { parseUnitName } from '../../Api/units';
+import type { VisitorRow } from '../../Api/visitors';
 import UnitUsersTab from './UnitUsersTab';
 import UnitVisitorsTab from './UnitVisitorsTab';
 
 type TabKey = 'users' | 'visitors';
 
 export default function UnitsView({ navigation, route }: UnitsScreenProps<'UnitsView'>) {
+  const styles = useStyles();
   const { unitId } = route.params;
   const { session } = useContext(SessionContext);
   const [selected, setSelected] = useState<TabKey>('users');
@@ -27,7 +29,7 @@ export default function UnitsView({ navigation, route }: UnitsScreenProps<'Units
   }, [navigation, name]);
 
   const openVisitor = useCallback(
-    async (visitor: UnitVisitor) => {
+    async (visitor: VisitorRow) => {
       const permissions = await SessionService.storedPermissions(session);
       navigation.navigate('VisitorsView', { item: visitor.record, permissions });
     },
@@ -64,7 +66,7 @@ export default function UnitsView({ navigation, route }: UnitsScreenProps<'Units
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themed((Colors) => ({
   // The inner tabs draw their concave corners in this grey.
-  screen: { flex: 1, backgroundColor: '#eee' },
-});
+  screen: { flex: 1, backgroundColor: Colors.screenBackground },
+}));

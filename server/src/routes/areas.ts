@@ -1,8 +1,7 @@
 import type { FastifyInstance } from 'fastify';
-import { DateTime } from 'luxon';
 import { baseUrl, parseId, requireAuth, type ServerContext } from '../context.ts';
 import { Errors } from '../errors.ts';
-import { PICTURE_NAME } from '../seedAmenities.ts';
+import { PICTURE_NAME } from '../schema/amenities.ts';
 
 interface AmenityParams {
   amenityId: string;
@@ -23,7 +22,7 @@ interface AmenityRow {
 
 interface BookingRow {
   id: number;
-  day_offset: number;
+  day: string;
   start_time: string;
   end_time: string;
   status: number;
@@ -37,8 +36,7 @@ interface ChargeRow {
   concept: string;
   fee_kind: string;
   category_json: string;
-  months_ago: number;
-  days_ago: number;
+  charged_on: string;
   amount: number;
 }
 
@@ -119,11 +117,6 @@ const schemas = {
   },
 };
 
-/** "Today" is the day the data is read: stored offsets are counted from it. */
-function today(): DateTime {
-  return DateTime.local().startOf('day');
-}
-
 export function registerAreaRoutes(secured: FastifyInstance, ctx: ServerContext): void {
   const amenities = ctx.db.prepare<[string], AmenityRow>(
     'SELECT * FROM amenities WHERE account_id = ? ORDER BY position',
@@ -132,7 +125,7 @@ export function registerAreaRoutes(secured: FastifyInstance, ctx: ServerContext)
     'SELECT * FROM amenities WHERE id = ? AND account_id = ?',
   );
   const bookings = ctx.db.prepare<[number], BookingRow>(
-    `SELECT b.id, b.day_offset, b.start_time, b.end_time, b.status, b.unit_id, u.name AS unit_name,
+    `SELECT b.id, b.day, b.start_time, b.end_time, b.status, b.unit_id, u.name AS unit_name,
             b.user_name
      FROM amenity_bookings b JOIN units u ON u.id = b.unit_id
      WHERE b.amenity_id = ? ORDER BY b.position, b.id`,
@@ -141,7 +134,7 @@ export function registerAreaRoutes(secured: FastifyInstance, ctx: ServerContext)
     'SELECT unit_id FROM local_user_units WHERE account_id = ? AND local_id = ?',
   );
   const charges = ctx.db.prepare<[string, number], ChargeRow>(
-    `SELECT id, concept, fee_kind, category_json, months_ago, days_ago, amount
+    `SELECT id, concept, fee_kind, category_json, charged_on, amount
      FROM unit_charges WHERE account_id = ? AND unit_id = ? ORDER BY position, id`,
   );
   const debtConfig = ctx.db.prepare<[string], { config: string }>(
@@ -176,13 +169,12 @@ export function registerAreaRoutes(secured: FastifyInstance, ctx: ServerContext)
   }
 
   function bookingsOf(amenityId: number, unitId: number | undefined, onlyOwn: boolean) {
-    const day = today();
     return bookings
       .all(amenityId)
       .filter((b) => !onlyOwn || b.unit_id === unitId)
       .map((b) => ({
         id: b.id,
-        date: day.plus({ days: b.day_offset }).toISODate() ?? '',
+        date: b.day,
         startDate: b.start_time,
         endDate: b.end_time,
         status: b.status,
@@ -247,7 +239,6 @@ export function registerAreaRoutes(secured: FastifyInstance, ctx: ServerContext)
   secured.get('/a/statements/debts', { schema: { response: schemas.debts } }, async (request) => {
     const { accountId, localId } = requireAuth(request);
     const unitId = localUnit.get(accountId, localId)?.unit_id;
-    const day = today();
     const config = debtConfig.get(accountId)?.config;
     return {
       data:
@@ -258,7 +249,7 @@ export function registerAreaRoutes(secured: FastifyInstance, ctx: ServerContext)
               concepto: c.concept,
               cuota: c.fee_kind,
               categoriaId: JSON.parse(c.category_json) as unknown,
-              fecha: day.minus({ months: c.months_ago, days: c.days_ago }).toISODate() ?? '',
+              fecha: c.charged_on,
               cantidad: c.amount,
             })),
       debtConfig: config === undefined ? {} : (JSON.parse(config) as unknown),

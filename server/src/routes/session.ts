@@ -1,7 +1,8 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { baseUrl, sendJsonText, type ServerContext } from '../context.ts';
 import { Errors } from '../errors.ts';
-import { DECOY_HASH, hashPassword, needsRehash, verifyPassword } from '../passwords.ts';
+import type { AttemptCounter } from '../limits.ts';
+import { DECOY_HASH, hashPassword, hashSlots, needsRehash, verifyPassword } from '../passwords.ts';
 import { accountMapJson, jsonObjectText, type PersonRow } from '../sessions.ts';
 import { newOpaqueToken, sha256, signAccessToken } from '../tokens.ts';
 
@@ -77,36 +78,62 @@ export function registerSessionRoutes(api: FastifyInstance, ctx: ServerContext):
 
   api.post<{ Body: LoginBody }>('/login', { schema: loginSchema }, async (request, reply) => {
     const email = accountKey(request.body.email);
-    // Only failures count, and the check comes before any hashing: a flood of wrong passwords
-    // costs no hashes once it is refused, and right passwords never use up anyone's allowance.
-    const keys = {
-      address: `address:${request.ip}`,
-      account: `account:${email}`,
-      accountFromAddress: `account:${email}:${request.ip}`,
-    };
-    if (
-      limits.loginFailuresByAddress.exceeded(keys.address) ||
-      limits.loginFailuresByAccount.exceeded(keys.account) ||
-      limits.loginFailures.exceeded(keys.accountFromAddress)
-    ) {
+    const address = request.ip;
+    // One address gets a few hashes at a time; what it sends beyond them is refused at once
+    // instead of waiting in everyone's way.
+    if (hashSlots.inFlight(address) >= limits.maxPendingPerAddress) {
       throw Errors.tooManyAttempts();
+    }
+    const keys = {
+      address: `address:${address}`,
+      account: `account:${email}`,
+      accountFromAddress: `account:${email}:${address}`,
+    };
+    // The account-wide limit holds back only addresses that have guessed at this account and
+    // have not signed in to it lately: a flood from elsewhere cannot lock the guard out.
+    const accountLimitApplies =
+      limits.loginFailures.count(keys.accountFromAddress) > 0 &&
+      !limits.signedInFrom.exceeded(keys.accountFromAddress);
+    // Each attempt is taken out of the allowances before its hash and given back if the password
+    // is right, so no more guesses are checked than the limits allow, however many arrive at once.
+    const reservations: [AttemptCounter, string, boolean][] = [
+      [limits.loginFailuresByAddress, keys.address, true],
+      [limits.loginFailures, keys.accountFromAddress, true],
+      [limits.loginFailuresByAccount, keys.account, accountLimitApplies],
+    ];
+    const reserved: [AttemptCounter, string][] = [];
+    const release = () => {
+      for (const [counter, key] of reserved) counter.giveBack(key);
+    };
+    for (const [counter, key, enforced] of reservations) {
+      if (enforced && !counter.take(key)) {
+        release();
+        throw Errors.tooManyAttempts();
+      }
+      // Spared from a limit is not spared from counting: the failure still adds up.
+      if (!enforced) counter.add(key);
+      reserved.push([counter, key]);
     }
 
     const person = ctx.persons.byEmail(email);
-    const passwordMatches = await verifyPassword(
-      request.body.password,
-      person?.password_hash ?? DECOY_HASH,
-    );
-    const condos = person && passwordMatches ? accountMap(request, person) : null;
-    if (!person || condos === null) {
-      limits.loginFailuresByAddress.add(keys.address);
-      limits.loginFailuresByAccount.add(keys.account);
-      limits.loginFailures.add(keys.accountFromAddress);
-      throw Errors.invalidLogin();
+    let passwordMatches: boolean;
+    try {
+      passwordMatches = await verifyPassword(
+        request.body.password,
+        person?.password_hash ?? DECOY_HASH,
+        address,
+      );
+    } catch (error) {
+      release();
+      throw error;
     }
+    const condos = person && passwordMatches ? accountMap(request, person) : null;
+    if (!person || condos === null) throw Errors.invalidLogin();
+    release();
     limits.loginFailures.clear(keys.accountFromAddress);
+    limits.signedInFrom.add(keys.accountFromAddress);
     if (needsRehash(person.password_hash)) {
-      updateHash.run(await hashPassword(request.body.password), person.id);
+      updateHash.run(await hashPassword(request.body.password, address), person.id);
     }
 
     purgeNowAndThen();

@@ -1,18 +1,19 @@
-import { readFile, unlink, writeFile } from 'node:fs/promises';
+import { readFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import multipart from '@fastify/multipart';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { DateTime } from 'luxon';
+import { sendCached } from '../answerCache.ts';
 import { baseUrl, parseId, requireAuth, sendJsonText, type ServerContext } from '../context.ts';
 import { ApiError, Errors } from '../errors.ts';
+import { MAX_PHOTOS, MAX_PHOTO_BYTES, photoContentType } from '../photos.ts';
 import {
-  MAX_PHOTOS,
-  MAX_PHOTO_BYTES,
-  newPhotoName,
-  photoContentType,
-  sniffImage,
-} from '../photos.ts';
-import { fillDemoLogbooks } from '../seedVisitors.ts';
+  incomingDirOf,
+  keepPhotos,
+  receiveUpload,
+  removeFiles,
+  wholeImageKind,
+} from '../uploads.ts';
 import {
   NEW_RECORD,
   createRecordWriter,
@@ -48,6 +49,19 @@ export const UploadErrors = {
   badRange: () => invalid('ERR-3010', 'from and to are days written YYYY-MM-DD, given together'),
 };
 
+const STORED_RECORD_CHANGES = ['visitors', 'logbook'] as const;
+/** The text parts every record needs: judged as soon as they are in, before any photo is read. */
+const REQUIRED_PARTS = [
+  'visitorId',
+  'visitorName',
+  'invite',
+  'entryType',
+  'action',
+  'unitId',
+  'userId',
+  'profileId',
+  'accessRouteId',
+] as const;
 const MAX_TEXT = { name: 200, notes: 4000, phone: 60, email: 254, slug: 200 };
 const IDEMPOTENCY_KEY = /^[\x21-\x7e]{1,200}$/;
 
@@ -165,54 +179,6 @@ const schemas = {
   invite: { 200: object({ data: object(inviteFields) }) },
 };
 
-interface Upload {
-  fields: Map<string, string[]>;
-  photos: Buffer[];
-}
-
-function isMultipartError(error: unknown, code: string): boolean {
-  return typeof error === 'object' && error !== null && (error as { code?: unknown }).code === code;
-}
-
-/** Reads every part; extra and oversized photos are drained so the whole body is consumed. */
-async function readUpload(request: FastifyRequest): Promise<Upload> {
-  if (!request.isMultipart()) throw UploadErrors.notMultipart();
-  const fields = new Map<string, string[]>();
-  const photos: Buffer[] = [];
-  let refusal: ApiError | undefined;
-  try {
-    for await (const part of request.parts()) {
-      if (part.type === 'file') {
-        if (part.fieldname !== 'attachments' || photos.length >= MAX_PHOTOS || refusal) {
-          refusal ??=
-            part.fieldname === 'attachments'
-              ? UploadErrors.tooManyPhotos()
-              : UploadErrors.badValue(part.fieldname);
-          part.file.resume();
-          continue;
-        }
-        try {
-          photos.push(await part.toBuffer());
-        } catch (error) {
-          if (!isMultipartError(error, 'FST_REQ_FILE_TOO_LARGE')) throw error;
-          refusal ??= UploadErrors.photoTooLarge();
-        }
-      } else {
-        const value = typeof part.value === 'string' ? part.value : String(part.value);
-        if (part.valueTruncated) refusal ??= UploadErrors.badValue(part.fieldname);
-        fields.set(part.fieldname, [...(fields.get(part.fieldname) ?? []), value]);
-      }
-    }
-  } catch (error) {
-    if (isMultipartError(error, 'FST_REQ_FILE_TOO_LARGE')) throw UploadErrors.photoTooLarge();
-    if (isMultipartError(error, 'FST_FILES_LIMIT')) throw UploadErrors.tooManyPhotos();
-    if (error instanceof ApiError) throw error;
-    throw Errors.invalidRequest('The multipart body is malformed or too large');
-  }
-  if (refusal) throw refusal;
-  return { fields, photos };
-}
-
 function textPart(fields: Map<string, string[]>, name: string, max: number, required = true) {
   const values = fields.get(name);
   if (values === undefined) {
@@ -260,6 +226,7 @@ export function registerVisitorRoutes(
   const queries = createVisitorQueries(ctx.db);
   const writer = createRecordWriter(ctx.db);
   const db = ctx.db;
+  const incomingDir = incomingDirOf(options.photoDir);
   const ownUnit = db.prepare<[number, string], { id: number; label: string }>(
     'SELECT id, name AS label FROM units WHERE id = ? AND account_id = ?',
   );
@@ -285,23 +252,15 @@ export function registerVisitorRoutes(
     'SELECT email FROM persons WHERE id = ?',
   );
 
-  // Keeps the demo logbooks reaching today while the server runs across midnight.
-  let filledAt = -1;
-  function fillDemo(): void {
-    const now = options.now();
-    const slot = Math.floor(now / 1_800_000);
-    if (slot === filledAt) return;
-    filledAt = slot;
-    fillDemoLogbooks(db, now);
-  }
-
-  secured.get('/a/visitors', { schema: { response: schemas.visitors } }, async (request) => {
+  // A year of walk-ins makes this list long: it is kept serialized and compressed until a
+  // record of the account is stored. Photo addresses follow the base, so it is part of the key.
+  secured.get('/a/visitors', { schema: { response: schemas.visitors } }, async (request, reply) => {
     const { accountId } = requireAuth(request);
-    fillDemo();
-    return {
-      data: queries.visitors(accountId, baseUrl(request)),
+    const base = baseUrl(request);
+    return sendCached(ctx.answers, request, reply, accountId, `visitors:${base}`, () => ({
+      data: queries.visitors(accountId, base),
       visitorsKey: queries.visitorsKey(accountId),
-    };
+    }));
   });
 
   secured.get(
@@ -336,9 +295,8 @@ export function registerVisitorRoutes(
   secured.get<{ Querystring: Record<string, unknown> }>(
     '/a/visitors/logbook',
     { schema: { response: schemas.logbook } },
-    async (request) => {
+    async (request, reply) => {
       const { accountId } = requireAuth(request);
-      fillDemo();
       const zone = queries.zoneOf(accountId);
       const { from: fromText, to: toText } = request.query;
       let from: DateTime | null;
@@ -351,12 +309,20 @@ export function registerVisitorRoutes(
         to = parseDay(toText, zone);
         if (from === null || to === null) throw UploadErrors.badRange();
       }
-      return {
-        data: queries.logbook(accountId, from, to, baseUrl(request)),
+      const base = baseUrl(request);
+      const answer = (first: DateTime, last: DateTime) => ({
+        data: queries.logbook(accountId, first, last, base),
         timezone: zone,
-        from: from.toISODate() ?? '',
-        to: to.toISODate() ?? '',
-      };
+        from: first.toISODate() ?? '',
+        to: last.toISODate() ?? '',
+      });
+      // Today's, which every guard's screen asks for, is kept until a record is stored.
+      if (fromText === undefined && toText === undefined) {
+        const key = `logbook:${from.toISODate() ?? ''}:${base}`;
+        const day = from;
+        return sendCached(ctx.answers, request, reply, accountId, key, () => answer(day, day));
+      }
+      return answer(from, to);
     },
   );
 
@@ -389,10 +355,12 @@ export function registerVisitorRoutes(
   );
 
   /** Checks every part against the account; throws the error record of the first fault. */
-  function validate(request: FastifyRequest, upload: Upload): Omit<NewRecord, 'photos'> {
+  function validate(
+    request: FastifyRequest,
+    fields: Map<string, string[]>,
+  ): Omit<NewRecord, 'photos'> {
     const auth = requireAuth(request);
     const { accountId } = auth;
-    const { fields } = upload;
     const visitorIdText = textPart(fields, 'visitorId', 20)?.trim() ?? '';
     let visitorId: number | null = null;
     if (visitorIdText !== NEW_RECORD) {
@@ -448,11 +416,13 @@ export function registerVisitorRoutes(
 
   secured.register(async (scope) => {
     await scope.register(multipart, {
+      throwFileSizeLimit: false,
       limits: {
         fieldNameSize: 100,
         fieldSize: 16 * 1024,
         fields: 40,
         fileSize: MAX_PHOTO_BYTES,
+        // A photo over the size is cut off and refused by its flag, never buffered.
         // One more than allowed, so that a fourth photo is seen and refused by name.
         files: MAX_PHOTOS + 1,
         parts: 60,
@@ -463,37 +433,47 @@ export function registerVisitorRoutes(
     scope.post('/a/visitors', async (request, reply) => {
       const { accountId } = requireAuth(request);
       const key = idempotencyKey(request);
-      const upload = await readUpload(request);
-      const earlier = key === undefined ? undefined : writer.earlierAnswer(accountId, key);
-      if (earlier !== undefined) {
-        return sendJsonText(reply.header('idempotent-replayed', 'true'), earlier);
-      }
-      const record = validate(request, upload);
-      const kinds = upload.photos.map((bytes) => sniffImage(bytes));
-      if (kinds.some((kind) => kind === null)) throw UploadErrors.notAnImage();
-
-      // Files are written only once every part is accepted, and removed if the record is not stored.
-      const names = kinds.map((kind) => newPhotoName(kind ?? 'jpg'));
-      const written: string[] = [];
-      const removeWritten = () =>
-        Promise.all(written.map((name) => unlink(join(options.photoDir, name)).catch(() => {})));
+      const upload = await receiveUpload(request, {
+        incomingDir,
+        errors: UploadErrors,
+        ready: (fields) => REQUIRED_PARTS.every((name) => fields.has(name)),
+        // A repeated key is answered from its first record, whatever this body holds.
+        check: (fields) => {
+          if (key === undefined || writer.earlierAnswer(accountId, key) === undefined) {
+            validate(request, fields);
+          }
+        },
+      });
       try {
-        for (const [i, name] of names.entries()) {
-          await writeFile(join(options.photoDir, name), upload.photos[i] ?? Buffer.alloc(0), {
-            flag: 'wx',
-            mode: 0o600,
-          });
-          written.push(name);
+        const earlier = key === undefined ? undefined : writer.earlierAnswer(accountId, key);
+        if (earlier !== undefined) {
+          return sendJsonText(reply.header('idempotent-replayed', 'true'), earlier);
         }
-        const result = writer.store({ ...record, photos: names }, queries.zoneOf(accountId), key);
-        if ('replay' in result) {
-          await removeWritten();
-          return sendJsonText(reply.header('idempotent-replayed', 'true'), result.replay);
+        const record = validate(request, upload.fields);
+        const kinds = await Promise.all(upload.files.map((path) => wholeImageKind(path)));
+        if (kinds.some((kind) => kind === null)) throw UploadErrors.notAnImage();
+        // Photos get their stored names only once every part is accepted, and go if the record
+        // is not stored.
+        const names = await keepPhotos(
+          options.photoDir,
+          upload.files.map((path, i) => ({ path, kind: kinds[i] ?? 'jpg' })),
+        );
+        const removeKept = () => removeFiles(names.map((name) => join(options.photoDir, name)));
+        try {
+          const result = writer.store({ ...record, photos: names }, queries.zoneOf(accountId), key);
+          if ('replay' in result) {
+            await removeKept();
+            return sendJsonText(reply.header('idempotent-replayed', 'true'), result.replay);
+          }
+          // A record changes the account's visitors and logbook, nothing else that is kept.
+          ctx.answers.invalidate(accountId, STORED_RECORD_CHANGES);
+          return result.answer;
+        } catch (error) {
+          await removeKept();
+          throw error;
         }
-        return result.answer;
-      } catch (error) {
-        await removeWritten();
-        throw error;
+      } finally {
+        await removeFiles(upload.files);
       }
     });
   });

@@ -1,7 +1,9 @@
+import { DateTime } from 'luxon';
+import type { Db } from '../db.ts';
+
 /**
  * Common areas, their bookings, the units' unpaid charges and each account's delinquency
- * settings. Dates are stored as offsets from the day the data is read, so seeded bookings and
- * charges always lie around "today".
+ * settings, as step 3 made them (dates as offsets from the day read; step 4 stores dates).
  */
 export const AMENITIES_SCHEMA = `
 CREATE TABLE IF NOT EXISTS amenities (
@@ -60,3 +62,32 @@ CREATE TABLE IF NOT EXISTS debt_configs (
   config TEXT NOT NULL
 );
 `;
+
+/** Pictures are public (an image view sends no headers), so their names are not guessable. */
+export const PICTURE_NAME = /^[0-9a-f]{32}$/;
+
+/**
+ * Step 4: bookings and charges carry their calendar day (`YYYY-MM-DD`) instead of an offset from
+ * the day they are read; the offsets of a folder become days counted from the day it is moved.
+ */
+export function amenityDatesStep(db: Db, today = DateTime.local().startOf('day')): void {
+  db.exec(`ALTER TABLE amenity_bookings ADD COLUMN day TEXT NOT NULL DEFAULT ''`);
+  db.exec(`ALTER TABLE unit_charges ADD COLUMN charged_on TEXT NOT NULL DEFAULT ''`);
+  const bookings = db
+    .prepare<[], { id: number; day_offset: number }>('SELECT id, day_offset FROM amenity_bookings')
+    .all();
+  const setDay = db.prepare('UPDATE amenity_bookings SET day = ? WHERE id = ?');
+  for (const b of bookings) setDay.run(today.plus({ days: b.day_offset }).toISODate(), b.id);
+  const charges = db
+    .prepare<[], { id: number; months_ago: number; days_ago: number }>(
+      'SELECT id, months_ago, days_ago FROM unit_charges',
+    )
+    .all();
+  const setCharged = db.prepare('UPDATE unit_charges SET charged_on = ? WHERE id = ?');
+  for (const c of charges) {
+    setCharged.run(today.minus({ months: c.months_ago, days: c.days_ago }).toISODate(), c.id);
+  }
+  db.exec('ALTER TABLE amenity_bookings DROP COLUMN day_offset');
+  db.exec('ALTER TABLE unit_charges DROP COLUMN months_ago');
+  db.exec('ALTER TABLE unit_charges DROP COLUMN days_ago');
+}

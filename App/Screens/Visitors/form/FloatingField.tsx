@@ -1,7 +1,6 @@
 import React, { useState } from 'react';
 import {
   Animated,
-  StyleSheet,
   Text,
   TextInput,
   View,
@@ -10,7 +9,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { Colors, Fonts } from '../../../Theme';
+import { Fonts, themed, useTheme } from '../../../Theme';
 
 type Props = {
   label: string;
@@ -39,6 +38,8 @@ export default function FloatingField({
   scale,
   style,
 }: Props) {
+  const { Colors } = useTheme();
+  const styles = useStyles();
   const [focused, setFocused] = useState(false);
   const raised = focused || value !== '';
   return (
@@ -74,7 +75,7 @@ export default function FloatingField({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themed((Colors) => ({
   field: { marginTop: 8 },
   label: { ...Fonts.fontRegular, fontSize: 12, color: Colors.actionColor, marginLeft: 2 },
   hidden: { opacity: 0 },
@@ -91,4 +92,4 @@ const styles = StyleSheet.create({
   multiline: { minHeight: 96, textAlignVertical: 'top' },
   focused: { borderBottomColor: Colors.actionColor },
   message: { ...Fonts.fontRegular, fontSize: 12, color: Colors.errorColor, marginTop: 2 },
-});
+}));

@@ -1,10 +1,11 @@
 import React, { useMemo, useState } from 'react';
-import { FlatList, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Modal, Pressable, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { filterByText, SearchRow } from '../../../Components';
+import KeyboardAvoider from '../../../Components/layout/KeyboardAvoider';
 import { Strings } from '../../../Strings';
-import { Colors, Fonts, Helpers, Icon } from '../../../Theme';
+import { Fonts, Helpers, Icon, themed, useTheme } from '../../../Theme';
 
 type Props<T> = {
   visible: boolean;
@@ -50,6 +51,8 @@ function OpenPicker<T>({
   footerEntry,
   testID,
 }: Props<T>) {
+  const { Colors } = useTheme();
+  const styles = useStyles();
   const insets = useSafeAreaInsets();
   const [text, setText] = useState('');
   const [marked, setMarked] = useState<string | null>(selectedKey);
@@ -68,70 +71,73 @@ function OpenPicker<T>({
   return (
     // No closing animation: the chosen entry shows at once, and a field can take the focus.
     <Modal transparent visible animationType="none" onRequestClose={onClose}>
-      <View
-        style={[
-          styles.backdrop,
-          { paddingTop: insets.top + 20, paddingBottom: insets.bottom + 20 },
-        ]}
-      >
-        <View style={styles.sheet} testID={testID} role="dialog" aria-label={title}>
-          <Text style={styles.title} role="heading" numberOfLines={2}>
-            {title}
-          </Text>
-          <SearchRow placeholder={placeholder} value={text} onChangeText={setText} />
-          <FlatList
-            style={styles.list}
-            data={shown}
-            keyExtractor={entryKey}
-            keyboardShouldPersistTaps="handled"
-            renderItem={({ item: entry }: { item: Entry<T> }) => {
-              const isMarked = entry.key === marked;
-              return (
-                <Pressable
-                  onPress={() => setMarked(entry.key)}
-                  accessibilityRole="button"
-                  aria-label={entry.label}
-                  aria-selected={isMarked}
-                  style={({ pressed }) => [
-                    styles.entry,
-                    isMarked && styles.marked,
-                    pressed && styles.pressed,
-                  ]}
-                >
-                  {renderEntry ? (
-                    renderEntry(entry.item, isMarked)
-                  ) : (
-                    <Text style={styles.entryText}>{entry.label}</Text>
-                  )}
-                  {isMarked ? <Icon name="check" size={20} color={Colors.actionColor} /> : null}
-                </Pressable>
-              );
-            }}
-            ListFooterComponent={
-              <View>
-                {footerEntry}
-                <View style={styles.endSpace} testID="picker-end-space" />
-              </View>
-            }
-          />
-          <View style={styles.buttons}>
-            <Pressable
-              onPress={onClose}
-              accessibilityRole="button"
-              style={({ pressed }) => [styles.button, styles.cancel, pressed && styles.pressed]}
-            >
-              <Text style={[styles.buttonText, styles.cancelText]}>{Strings.CANCEL}</Text>
-            </Pressable>
-            <Pressable
-              onPress={confirm}
-              accessibilityRole="button"
-              style={({ pressed }) => [styles.button, styles.confirm, pressed && styles.pressed]}
-            >
-              <Text style={[styles.buttonText, styles.confirmText]}>{Strings.CONFIRM}</Text>
-            </Pressable>
+      {/* Confirm and Cancel stay above the keyboard while the search field is typed in. */}
+      <KeyboardAvoider style={styles.fill}>
+        <View
+          style={[
+            styles.backdrop,
+            { paddingTop: insets.top + 20, paddingBottom: insets.bottom + 20 },
+          ]}
+        >
+          <View style={styles.sheet} testID={testID} role="dialog" aria-label={title}>
+            <Text style={styles.title} role="heading" numberOfLines={2}>
+              {title}
+            </Text>
+            <SearchRow placeholder={placeholder} value={text} onChangeText={setText} />
+            <FlatList
+              style={styles.list}
+              data={shown}
+              keyExtractor={entryKey}
+              keyboardShouldPersistTaps="handled"
+              renderItem={({ item: entry }: { item: Entry<T> }) => {
+                const isMarked = entry.key === marked;
+                return (
+                  <Pressable
+                    onPress={() => setMarked(entry.key)}
+                    accessibilityRole="button"
+                    aria-label={entry.label}
+                    aria-selected={isMarked}
+                    style={({ pressed }) => [
+                      styles.entry,
+                      isMarked && styles.marked,
+                      pressed && styles.pressed,
+                    ]}
+                  >
+                    {renderEntry ? (
+                      renderEntry(entry.item, isMarked)
+                    ) : (
+                      <Text style={styles.entryText}>{entry.label}</Text>
+                    )}
+                    {isMarked ? <Icon name="check" size={20} color={Colors.actionColor} /> : null}
+                  </Pressable>
+                );
+              }}
+              ListFooterComponent={
+                <View>
+                  {footerEntry}
+                  <View style={styles.endSpace} testID="picker-end-space" />
+                </View>
+              }
+            />
+            <View style={styles.buttons}>
+              <Pressable
+                onPress={onClose}
+                accessibilityRole="button"
+                style={({ pressed }) => [styles.button, styles.cancel, pressed && styles.pressed]}
+              >
+                <Text style={[styles.buttonText, styles.cancelText]}>{Strings.CANCEL}</Text>
+              </Pressable>
+              <Pressable
+                onPress={confirm}
+                accessibilityRole="button"
+                style={({ pressed }) => [styles.button, styles.confirm, pressed && styles.pressed]}
+              >
+                <Text style={[styles.buttonText, styles.confirmText]}>{Strings.CONFIRM}</Text>
+              </Pressable>
+            </View>
           </View>
         </View>
-      </View>
+      </KeyboardAvoider>
     </Modal>
   );
 }
@@ -139,10 +145,11 @@ function OpenPicker<T>({
 const LABEL = ['label'] as const;
 const entryKey = <T,>(entry: Entry<T>) => entry.key;
 
-const styles = StyleSheet.create({
+const useStyles = themed((Colors) => ({
+  fill: { flex: 1 },
   backdrop: {
     flex: 1,
-    backgroundColor: 'rgba(0,0,0,0.4)',
+    backgroundColor: Colors.scrimPicker,
     paddingHorizontal: 16,
     alignItems: 'center',
   },
@@ -198,4 +205,4 @@ const styles = StyleSheet.create({
   buttonText: { ...Fonts.fontMedium, fontSize: 16 },
   cancelText: { color: Colors.actionColor },
   confirmText: { color: Colors.white },
-});
+}));

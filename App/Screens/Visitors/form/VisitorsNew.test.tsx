@@ -1,5 +1,6 @@
 /** @jest-environment node */
 import { ActionSheetProvider } from '@expo/react-native-action-sheet';
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import React from 'react';
@@ -9,6 +10,7 @@ import { Config } from '../../../Config';
 import UnitsStack from '../../../Navigation/UnitsStack';
 import VisitorsStack from '../../../Navigation/VisitorsStack';
 import type { ApiRecord } from '../../../Navigation/types';
+import DeviceStore from '../../../Services/DeviceStore';
 import {
   startApiTestServer,
   type ApiTestServer,
@@ -424,5 +426,33 @@ describe('an invitation', () => {
     expect(labelOf('picker-unit')).toBe('Select Unit');
     await fireEvent.press(screen.getByTestId('picker-unit'));
     expect(openList()).toBeNull();
+  });
+});
+
+describe('offline, with the lists kept from the last loads', () => {
+  beforeEach(() => AsyncStorage.setItem('GID', JSON.stringify('person-1')));
+  afterEach(async () => {
+    await AsyncStorage.removeItem('GID');
+    await DeviceStore.removeAll();
+  });
+
+  it('fills every picker from the kept lists, so a walk-in can still be completed', async () => {
+    await openForm();
+    await pick('picker-unit', 'Casa 31');
+    await waitFor(() => expect(server.count('GET', '/a/visitors/accessRoutes')).toBe(1));
+    await waitFor(() => expect(server.count('GET', '/a/units/31/visitors')).toBe(1));
+    await screen.unmount();
+
+    // The service is out of reach: every lookup fails without an answer of its own.
+    server.reset();
+    server.otherwise(() => ({ hangUp: true }));
+    await openForm();
+    await pick('picker-unit', 'Casa 31');
+    await pick('picker-user', 'Rocío Paz');
+    await pick('picker-visitor', 'Lucía Hernández');
+    await pick('picker-profile', 'Proveedor');
+    await pick('picker-route', 'Peatonal');
+    expect(approveEnabled()).toBe(true);
+    expect(server.count('GET', '/a/units/')).toBe(1);
   });
 });

@@ -1,8 +1,7 @@
-import { useActionSheet } from '@expo/react-native-action-sheet';
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { Animated, Platform, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Animated, Platform, Pressable, Text, TextInput, View } from 'react-native';
 
 import {
   AlertModal,
@@ -10,11 +9,12 @@ import {
   ImagesRow,
   LoadingCards,
   LoadingOverlay,
+  useActionSheet,
 } from '../../../Components';
 import { textOf } from '../../../Api/answerData';
 import type { VisitorScreensParamList } from '../../../Navigation/types';
 import { Strings, t } from '../../../Strings';
-import { Colors, Fonts, Icon } from '../../../Theme';
+import { Fonts, Icon, themed, useTheme } from '../../../Theme';
 import FloatingField from './FloatingField';
 import SearchPicker from './SearchPicker';
 import { useVisitorForm, type PickerKind } from './useVisitorForm';
@@ -23,7 +23,7 @@ import {
   CoHostsCard,
   DecisionButtons,
   EntryTypeButtons,
-  formStyles,
+  useFormStyles,
   HostCard,
   PickerField,
   ProfileChip,
@@ -52,6 +52,8 @@ const NATIVE_DRIVER = Platform.OS !== 'web';
 const ROUTE_PICKER_TITLE = 'Ruta Acceso';
 
 export default function VisitorsNew() {
+  const formStyles = useFormStyles();
+  const styles = useStyles();
   const navigation = useNavigation<FormNavigation>();
   const { params } = useRoute<RouteProp<VisitorScreensParamList, 'VisitorsNew'>>();
   const { showActionSheetWithOptions } = useActionSheet();
@@ -354,6 +356,8 @@ export default function VisitorsNew() {
 }
 
 function NewVisitorEntry({ onPress }: { onPress: () => void }) {
+  const { Colors } = useTheme();
+  const styles = useStyles();
   return (
     <Pressable
       onPress={onPress}
@@ -379,9 +383,9 @@ const profileLabel = (profile: Profile) => profile.label;
 const routeKey = (route: AccessRoute) => textOf(route.accessRouteId);
 const routeLabel = (route: AccessRoute) => route.label;
 
-const styles = StyleSheet.create({
+const useStyles = themed((Colors) => ({
   screen: { flex: 1, backgroundColor: Colors.lightGray },
-  body: { backgroundColor: '#f4f4f4' },
+  body: { backgroundColor: Colors.formBackground },
   // Drawn faint and deaf to touches until a host was chosen once.
   disabled: { opacity: 0.5, pointerEvents: 'none' },
   // Room to scroll the decision row clear of a notice along the bottom edge (offline).
@@ -398,4 +402,4 @@ const styles = StyleSheet.create({
   },
   pressed: { opacity: 0.7 },
   newVisitorText: { ...Fonts.fontMedium, fontSize: 16, color: Colors.white },
-});
+}));

@@ -3,7 +3,13 @@ import { useCallback, useContext, useEffect, useMemo, useRef, useState } from 'r
 import type { AlertRecord } from '../../../Components';
 import type { ApiRecord, Permissions } from '../../../Navigation/types';
 import APIService from '../../../Services/APIService';
-import { Api } from '../../../Api/ApiContract';
+import type { ListSource } from '../../../Api/KeptSource';
+import { invitationPath, parseInvitation } from '../../../Api/invitations';
+import { unitUsersList } from '../../../Api/people';
+import { unitsList } from '../../../Api/units';
+import { accessRoutesList, profilesList } from '../../../Api/visitorLookups';
+import { unitVisitorsList } from '../../../Api/visitors';
+import KeptLists from '../../../Services/KeptLists';
 import ErrorService from '../../../Services/ErrorService';
 import PhotoPicker, { type PhotoSource } from '../../../Services/PhotoPicker';
 import { activePermissions, SessionContext } from '../../../Services/SessionContext';
@@ -13,18 +19,14 @@ import {
   bodyParts,
   bodySignature,
   chooseHosts,
-  dataRecord,
   fieldMessage,
   formComplete,
   MAXIMUM_PHOTOS,
   NEW_VISITOR_ENTRY,
   newIdempotencyKey,
   openingFill,
-  parseAccessRoutes,
-  parseProfiles,
-  parseUnits,
-  parseUsers,
   statusCard,
+  unitChoices,
   unitVisitorsOf,
   uploadOutcome,
   type AccessRoute,
@@ -120,22 +122,22 @@ export function useVisitorForm(params: FormParams, onDone: () => void) {
     };
   }, [session]);
 
-  /** Sends a lookup; its answer replaces its own list while the form is shown. */
-  const lookup = useCallback(
-    <T>(path: string, parse: (body: unknown) => T, apply: (v: T) => void) => {
-      APIService.get(path).then(
-        (body) => {
-          if (mounted.current) apply(parse(body));
-        },
-        () => undefined,
-      );
-    },
-    [],
-  );
+  /**
+   * Sends a lookup; its answer replaces its own list while the form is shown. Offline, the kept
+   * list fills the picker, so a walk-in can still be recorded.
+   */
+  const lookup = useCallback(<T>(source: ListSource<T>, apply: (v: T) => void) => {
+    KeptLists.load(source).then(
+      (loaded) => {
+        if (mounted.current) apply(loaded.value);
+      },
+      () => undefined,
+    );
+  }, []);
 
   const requestUsers = useCallback(
     (unitId: string | number) =>
-      lookup(Api.unitUsers(unitId), parseUsers, (list) => {
+      lookup(unitUsersList(unitId), (list) => {
         setUsers(list);
         // A record that names its user chooses the host as soon as the users are known.
         const wanted = recordRef.current.userId;
@@ -148,7 +150,7 @@ export function useVisitorForm(params: FormParams, onDone: () => void) {
   );
 
   const requestAccessRoutes = useCallback(
-    () => lookup(Api.accessRoutes(), parseAccessRoutes, setAccessRoutes),
+    () => lookup(accessRoutesList, setAccessRoutes),
     [lookup],
   );
 
@@ -166,25 +168,25 @@ export function useVisitorForm(params: FormParams, onDone: () => void) {
     if (opened.current) return;
     opened.current = true;
     if (slug) {
-      APIService.get(Api.invite(slug)).then(
+      APIService.get(invitationPath(slug)).then(
         (body) => {
-          const data = dataRecord(body);
-          if (!mounted.current || !data) return;
-          const fill = openingFill(data);
+          const invitation = parseInvitation(body);
+          if (!mounted.current || !invitation) return;
+          const fill = openingFill(invitation.record);
           setRecord(fill.record);
           setUnit(fill.unit);
           setProfile(fill.profile);
           setAccessRoute(fill.accessRoute);
           setHosts(null);
           requestOpeningLists(fill);
-          setInviteStatus(data.inviteStatus);
+          setInviteStatus(invitation.inviteStatus);
         },
         () => undefined,
       );
     } else if (presetFill) {
       requestOpeningLists(presetFill);
     } else {
-      lookup(Api.units(), parseUnits, setUnits);
+      lookup(unitsList, (rows) => setUnits(unitChoices(rows)));
     }
     // The requests are out: the form replaces the loading cards.
     void Promise.resolve().then(() => {
@@ -199,8 +201,8 @@ export function useVisitorForm(params: FormParams, onDone: () => void) {
       setUnit(next);
       setHosts(null);
       requestUsers(next.value);
-      lookup(Api.unitVisitors(next.value), unitVisitorsOf, setUnitVisitors);
-      lookup(Api.visitorProfiles(), parseProfiles, setProfiles);
+      lookup(unitVisitorsList(next.value), (rows) => setUnitVisitors(unitVisitorsOf(rows)));
+      lookup(profilesList, setProfiles);
       requestAccessRoutes();
     },
     [lookup, requestAccessRoutes, requestUsers],

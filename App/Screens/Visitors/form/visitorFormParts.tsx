@@ -4,7 +4,6 @@ import {
   Animated,
   Modal,
   Pressable,
-  StyleSheet,
   Text,
   View,
   type StyleProp,
@@ -14,12 +13,8 @@ import {
 import { hueColor, openContact, Tag } from '../../../Components';
 import HelperFunctions from '../../../Helpers/HelperFunctions';
 import { Strings, t } from '../../../Strings';
-import { Colors, Fonts, Helpers, Icon, iconNameOr, type IconName } from '../../../Theme';
+import { Fonts, Helpers, Icon, iconNameOr, type IconName, themed, useTheme } from '../../../Theme';
 import type { EntryType, Hosts, Profile, StatusCard, UnitUser } from './visitorFormRules';
-
-export const FILLED_WASH = '#00FF0012';
-export const REJECT_RED = '#C12200';
-const GREEN = Colors.success;
 
 export function Card({
   children,
@@ -30,6 +25,7 @@ export function Card({
   style?: StyleProp<ViewStyle>;
   testID?: string;
 }) {
+  const styles = useStyles();
   return (
     <View style={[styles.card, style]} testID={testID}>
       {children}
@@ -62,6 +58,8 @@ export function PickerField({
   shake,
   testID,
 }: PickerFieldProps) {
+  const { Colors } = useTheme();
+  const styles = useStyles();
   const filled = value !== null;
   const label = typeof value === 'string' ? value || prompt : (valueText ?? prompt);
   return (
@@ -96,6 +94,8 @@ export function PickerField({
 }
 
 export function ProfileChip({ profile }: { profile: Profile }) {
+  const { Colors } = useTheme();
+  const styles = useStyles();
   return (
     <View style={[styles.chip, { backgroundColor: hueColor(profile.hue, 45) }]}>
       <Icon name={iconNameOr(profile.icon, 'user')} solid size={16} color={Colors.white} />
@@ -107,6 +107,8 @@ export function ProfileChip({ profile }: { profile: Profile }) {
 }
 
 export function ProfileTile({ profile }: { profile: Profile }) {
+  const { Colors } = useTheme();
+  const styles = useStyles();
   return (
     <View style={[styles.tile, { backgroundColor: hueColor(profile.hue, 45) }]}>
       <Icon name={iconNameOr(profile.icon, 'user')} solid size={26} color={Colors.white} />
@@ -129,7 +131,9 @@ function CallButton({
   number: string;
   outlined: boolean;
 }) {
-  const color = outlined ? GREEN : Colors.white;
+  const { Colors } = useTheme();
+  const styles = useStyles();
+  const color = outlined ? Colors.success : Colors.white;
   return (
     <Pressable
       onPress={() => openContact('tel', number)}
@@ -155,6 +159,7 @@ function CallButton({
 }
 
 function CallButtons({ user, outlined }: { user: UnitUser; outlined: boolean }) {
+  const styles = useStyles();
   if (user.cellphone === '' && user.phone === '') return null;
   return (
     <View style={styles.calls}>
@@ -175,6 +180,7 @@ function CallButtons({ user, outlined }: { user: UnitUser; outlined: boolean }) 
 type PeopleProps = { hosts: Hosts; showNames: boolean; showPhones: boolean };
 
 export function HostCard({ hosts, showNames, showPhones }: PeopleProps) {
+  const styles = useStyles();
   const { host } = hosts;
   if (!host) return null;
   return (
@@ -187,6 +193,7 @@ export function HostCard({ hosts, showNames, showPhones }: PeopleProps) {
 }
 
 export function CoHostsCard({ hosts, showNames, showPhones }: PeopleProps) {
+  const styles = useStyles();
   return (
     <Card testID="cohosts-card">
       <Text style={styles.heading}>{Strings.VISITORS_COHOSTS}</Text>
@@ -216,6 +223,8 @@ export function EntryTypeButtons({
   value: EntryType;
   onChange: (value: EntryType) => void;
 }) {
+  const { Colors } = useTheme();
+  const styles = useStyles();
   const options: { type: EntryType; icon: IconName; label: string }[] = [
     { type: 'INCOMING', icon: 'inbox-in', label: Strings.VISITORS_INCOMING },
     { type: 'OUTGOING', icon: 'inbox-out', label: Strings.VISITORS_OUTGOING },
@@ -260,6 +269,8 @@ export function DecisionButtons({
   onReject: () => void;
   onApprove: () => void;
 }) {
+  const { Colors } = useTheme();
+  const styles = useStyles();
   return (
     <View style={[styles.pair, styles.decisions, dimmed && styles.dimmed, !enabled && styles.deaf]}>
       <Pressable
@@ -297,6 +308,8 @@ export function RejectionDialog({
   onBack: () => void;
   onReject: () => void;
 }) {
+  const { Colors } = useTheme();
+  const styles = useStyles();
   if (!visible) return null;
   return (
     <Modal transparent visible animationType="fade" onRequestClose={onBack}>
@@ -308,7 +321,7 @@ export function RejectionDialog({
           aria-label={Strings.VISITORS_CONFIRM_REJECTION_TITLE}
           testID="rejection-dialog"
         >
-          <Icon name="exclamation-triangle" size={90} color="rgba(0,0,0,0.12)" />
+          <Icon name="exclamation-triangle" size={90} color={Colors.watermarkFaint} />
           <Text style={styles.dialogTitle}>{Strings.VISITORS_CONFIRM_REJECTION_TITLE}</Text>
           <Text style={styles.dialogText}>{Strings.VISITORS_CONFIRM_REJECTION_TEXT}</Text>
           <View style={styles.dialogButtons}>
@@ -343,6 +356,8 @@ export function RejectionDialog({
 }
 
 function CardButton({ label, onPress }: { label: string; onPress: () => void }) {
+  const { Colors } = useTheme();
+  const styles = useStyles();
   return (
     <Pressable
       onPress={onPress}
@@ -367,6 +382,7 @@ export function StatusCardView({
   onReuse: () => void;
   onRecordEarly: () => void;
 }) {
+  const styles = useStyles();
   if (card.kind === 'reuse') {
     return (
       <Card testID="status-card">
@@ -397,7 +413,7 @@ export function StatusCardView({
   return null;
 }
 
-export const formStyles = StyleSheet.create({
+export const useFormStyles = themed((Colors) => ({
   caption: {
     ...Fonts.fontMedium,
     fontSize: 14,
@@ -407,16 +423,16 @@ export const formStyles = StyleSheet.create({
   },
   rule: { height: 1, backgroundColor: Colors.borderGray, marginVertical: 10 },
   gap: { gap: 8 },
-});
+}));
 
-const styles = StyleSheet.create({
+const useStyles = themed((Colors) => ({
   card: {
     backgroundColor: Colors.white,
     borderRadius: Helpers.borderRadius,
     marginHorizontal: 12,
     marginTop: 12,
     padding: 14,
-    shadowColor: '#000',
+    shadowColor: Colors.shadow,
     shadowOpacity: 0.08,
     shadowRadius: 6,
     shadowOffset: { width: 0, height: 2 },
@@ -433,7 +449,7 @@ const styles = StyleSheet.create({
     borderColor: Colors.borderGray,
     borderRadius: 6,
   },
-  filled: { backgroundColor: FILLED_WASH },
+  filled: { backgroundColor: Colors.filledWash },
   pressed: { opacity: 0.7 },
   pickerValue: { flex: 1, flexDirection: 'row' },
   pickerText: { ...Fonts.fontRegular, fontSize: 16, color: Colors.text, flexShrink: 1 },
@@ -477,8 +493,8 @@ const styles = StyleSheet.create({
     paddingVertical: 6,
     justifyContent: 'center',
   },
-  callFilled: { backgroundColor: GREEN },
-  callOutlined: { backgroundColor: Colors.white, borderWidth: 1, borderColor: GREEN },
+  callFilled: { backgroundColor: Colors.success },
+  callOutlined: { backgroundColor: Colors.white, borderWidth: 1, borderColor: Colors.success },
   callCaption: { ...Fonts.fontRegular, fontSize: 12 },
   callLine: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   callNumber: { ...Fonts.fontMedium, fontSize: 15, flexShrink: 1 },
@@ -523,12 +539,12 @@ const styles = StyleSheet.create({
     gap: 8,
     borderRadius: 6,
   },
-  reject: { backgroundColor: REJECT_RED },
-  approve: { backgroundColor: GREEN },
+  reject: { backgroundColor: Colors.rejectColor },
+  approve: { backgroundColor: Colors.success },
   decisionText: { ...Fonts.fontBold, fontWeight: 'bold', color: Colors.white, fontSize: 17 },
   backdrop: {
     flex: 1,
-    backgroundColor: 'rgba(0,0,0,0.4)',
+    backgroundColor: Colors.scrimPicker,
     alignItems: 'center',
     justifyContent: 'center',
     padding: 20,
@@ -610,4 +626,4 @@ const styles = StyleSheet.create({
     marginTop: 12,
   },
   cardButtonText: { ...Fonts.fontMedium, fontSize: 15, color: Colors.white, flexShrink: 1 },
-});
+}));

@@ -1,3 +1,6 @@
+import { toPerson } from '../../../Api/people';
+import { parseUnits } from '../../../Api/units';
+import { parseUnitVisitors } from '../../../Api/visitors';
 import {
   bodyParts,
   bodySignature,
@@ -7,11 +10,11 @@ import {
   formComplete,
   newIdempotencyKey,
   openingFill,
-  parseProfiles,
   phoneFormatOk,
   photoFileName,
   showsHostCard,
   statusCard,
+  unitChoices,
   unitVisitorsOf,
   uploadOutcome,
   wholeNumber,
@@ -21,13 +24,8 @@ import {
 } from './visitorFormRules';
 
 const user = (userId: unknown, name: string, cellphone = '', phone = ''): UnitUser => ({
+  ...toPerson({ userId, name, cellphone, phone, profile: 'Residente', hue: 200 }),
   key: String(userId),
-  userId,
-  name,
-  cellphone,
-  phone,
-  profile: 'Residente',
-  hue: 200,
 });
 
 describe('the host', () => {
@@ -252,24 +250,30 @@ describe('the body parts', () => {
 });
 
 describe('lists', () => {
-  it('keeps only the profiles whose visibleGuards is the text "1"', () => {
-    const body = {
+  it('offers only the units that have an id, by name', () => {
+    const units = parseUnits({
       data: [
-        { profileId: 1, label: 'Visita', visibleGuards: '1' },
-        { profileId: 2, label: 'Oculto', visibleGuards: '0' },
-        { profileId: 3, label: 'Número', visibleGuards: 1 },
-        { profileId: 4, label: 'Sin campo' },
+        { id: 7, unit: 'A-7' },
+        { id: '', unit: 'Sin id' },
+        { unit: 'Falta' },
+        { id: 'b2', unit: 'B-2' },
       ],
-    };
-    expect(parseProfiles(body).map((p) => p.label)).toEqual(['Visita']);
+    });
+    expect(unitChoices(units)).toEqual([
+      { value: 7, label: 'A-7' },
+      { value: 'b2', label: 'B-2' },
+    ]);
   });
 
   it('ends the unit visitors with the new-visitor entry, also for a failed answer', () => {
-    expect(unitVisitorsOf({ data: [{ visitorId: 3, visitorName: 'Ana' }] })).toEqual([
-      { visitorId: 3, visitorName: 'Ana' },
+    const rows = parseUnitVisitors({ data: [{ visitorId: 3, visitorName: 'Ana', extra: true }] });
+    expect(unitVisitorsOf(rows)).toEqual([
+      { visitorId: 3, visitorName: 'Ana', extra: true },
       { visitorId: 'NEW_RECORD', visitorName: '' },
     ]);
-    expect(unitVisitorsOf(undefined)).toEqual([{ visitorId: 'NEW_RECORD', visitorName: '' }]);
+    expect(unitVisitorsOf(parseUnitVisitors(undefined))).toEqual([
+      { visitorId: 'NEW_RECORD', visitorName: '' },
+    ]);
   });
 });
 

@@ -1,5 +1,17 @@
 // The registration form's rules, free of React so that they can be read and tested as tables.
-import { answerField, answerList, textOf, type AnswerRecord } from '../../../Api/answerData';
+import * as v from 'valibot';
+
+import { textOf, type AnswerRecord } from '../../../Api/answerData';
+import { dataRecord, id } from '../../../Api/fields';
+import type { PersonRow } from '../../../Api/people';
+import type { Unit } from '../../../Api/units';
+import {
+  toAccessRoute,
+  toProfile,
+  type AccessRoute,
+  type Profile,
+} from '../../../Api/visitorLookups';
+import type { VisitorRow } from '../../../Api/visitors';
 import type { TextKey } from '../../../Strings';
 
 export const NEW_RECORD = 'NEW_RECORD';
@@ -13,57 +25,21 @@ export type VisitorRecord = AnswerRecord;
 
 export type ChosenUnit = { value: string | number; label: string };
 
-export type UnitUser = {
-  key: string;
-  userId: unknown;
-  name: string;
-  cellphone: string;
-  phone: string;
-  profile: string;
-  hue: unknown;
-};
+/** A user of the chosen unit: a host or a co-host. */
+export type UnitUser = PersonRow;
 
 export type Hosts = { host: UnitUser | null; coHosts: UnitUser[] };
 
-export type Profile = {
-  profileId: unknown;
-  label: string;
-  hue: unknown;
-  icon: unknown;
-  notify: unknown;
-  description: string;
-};
-
-export type AccessRoute = { accessRouteId: unknown; label: string };
+export type { AccessRoute, Profile };
 
 /** A photo picked for the record: the local address of its file and its media type. */
 export type Photo = { path: string; mime: string };
 
 // ---- Answers --------------------------------------------------------------------------------
 
-function idOf(value: unknown): string | number | null {
-  if (typeof value === 'string' && value !== '') return value;
-  if (typeof value === 'number' && Number.isFinite(value)) return value;
-  return null;
-}
-
-export function parseUnits(body: unknown): ChosenUnit[] {
-  return answerList(body).flatMap((r) => {
-    const value = idOf(r.id);
-    return value === null ? [] : [{ value, label: textOf(r.unit) }];
-  });
-}
-
-export function parseUsers(body: unknown): UnitUser[] {
-  return answerList(body).map((r, i) => ({
-    key: `${textOf(r.userId)}#${i}`,
-    userId: r.userId,
-    name: textOf(r.name),
-    cellphone: textOf(r.cellphone),
-    phone: textOf(r.phone),
-    profile: textOf(r.profile),
-    hue: r.hue,
-  }));
+/** The unit picker's choices: the units that have an id. */
+export function unitChoices(units: readonly Unit[]): ChosenUnit[] {
+  return units.flatMap((u) => (u.id === null ? [] : [{ value: u.id, label: u.unit }]));
 }
 
 /** The new-visitor entry that ends the visitor picker's list. */
@@ -72,39 +48,9 @@ export const NEW_VISITOR_ENTRY: VisitorRecord = Object.freeze({
   visitorName: '',
 });
 
-/** The unit's visitors followed by the new-visitor entry. */
-export function unitVisitorsOf(body: unknown): VisitorRecord[] {
-  return [...answerList(body), NEW_VISITOR_ENTRY];
-}
-
-function profileOf(r: AnswerRecord): Profile {
-  return {
-    profileId: r.profileId,
-    label: textOf(r.label),
-    hue: r.hue,
-    icon: r.icon,
-    notify: r.notify,
-    description: textOf(r.description),
-  };
-}
-
-/** Only the profiles meant for guards: `visibleGuards` is the text "1". */
-export function parseProfiles(body: unknown): Profile[] {
-  return answerList(body)
-    .filter((r) => r.visibleGuards === '1')
-    .map(profileOf);
-}
-
-export function parseAccessRoutes(body: unknown): AccessRoute[] {
-  return answerList(body).map((r) => ({ accessRouteId: r.accessRouteId, label: textOf(r.label) }));
-}
-
-/** An answer's `data` record; undefined when it is missing or not a record. */
-export function dataRecord(body: unknown): AnswerRecord | undefined {
-  const data = answerField(body, 'data');
-  return data !== null && typeof data === 'object' && !Array.isArray(data)
-    ? (data as AnswerRecord)
-    : undefined;
+/** The unit's visitors, as received, followed by the new-visitor entry. */
+export function unitVisitorsOf(rows: readonly VisitorRow[]): VisitorRecord[] {
+  return [...rows.map((row) => row.record), NEW_VISITOR_ENTRY];
 }
 
 // ---- The host -------------------------------------------------------------------------------
@@ -115,7 +61,7 @@ export function wholeNumber(value: unknown): number | null {
   if (typeof value !== 'string') return null;
   const match = /^\s*([+-]?\d+)/.exec(value);
   if (!match) return null;
-  const number = Number.parseInt(match[1], 10);
+  const number = Number.parseInt(match[1] ?? '', 10);
   return Number.isSafeInteger(number) ? number : null;
 }
 
@@ -127,7 +73,7 @@ export function chooseHosts(users: readonly UnitUser[], chosen: unknown): Hosts 
   const wanted = wholeNumber(chosen);
   const index = wanted === null ? -1 : users.findIndex((u) => wholeNumber(u.userId) === wanted);
   if (index < 0) return { host: null, coHosts: [...users] };
-  return { host: users[index], coHosts: users.filter((_, i) => i !== index) };
+  return { host: users[index] ?? null, coHosts: users.filter((_, i) => i !== index) };
 }
 
 /** The host card is drawn when there is a host and at least one of its numbers is not empty. */
@@ -294,7 +240,7 @@ export type OpeningFill = {
 
 /** What an invitation or an earlier visitor record fills in. */
 export function openingFill(source: AnswerRecord): OpeningFill {
-  const unitId = idOf(source.unitId);
+  const unitId = v.parse(id, source.unitId);
   const hasProfile = source.visitorProfileId !== undefined && source.visitorProfileId !== null;
   const hasRoute =
     source.visitorAccessRouteId !== undefined && source.visitorAccessRouteId !== null;
@@ -307,20 +253,19 @@ export function openingFill(source: AnswerRecord): OpeningFill {
     record,
     unit: unitId === null ? null : { value: unitId, label: textOf(source.unitLabel) },
     profile: hasProfile
-      ? {
+      ? toProfile({
           profileId: source.visitorProfileId,
-          label: textOf(source.visitorProfileLabel),
+          label: source.visitorProfileLabel,
           hue: source.visitorProfileHue,
           icon: source.visitorProfileIcon,
           notify: source.visitorProfileNotify,
-          description: '',
-        }
+        })
       : null,
     accessRoute: hasRoute
-      ? {
+      ? toAccessRoute({
           accessRouteId: source.visitorAccessRouteId,
-          label: textOf(source.visitorAccessRouteLabel),
-        }
+          label: source.visitorAccessRouteLabel,
+        })
       : null,
   };
 }

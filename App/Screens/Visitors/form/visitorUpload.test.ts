@@ -1,4 +1,5 @@
 /** @jest-environment node */
+import { toPerson } from '../../../Api/people';
 import { Config } from '../../../Config';
 import { startApiTestServer, type ApiTestServer } from '../../../testing/ApiTestServer';
 import { storeSession } from '../../../testing/screenTestApi';
@@ -16,15 +17,7 @@ const jpeg = (text: string) => `data:image/jpeg;base64,${Buffer.from(text).toStr
 const facts: UploadFacts = {
   unit: { value: 31, label: 'Casa 31' },
   hosts: {
-    host: {
-      key: '8',
-      userId: 8,
-      name: 'Rocío',
-      cellphone: '',
-      phone: '',
-      profile: '',
-      hue: 0,
-    },
+    host: { ...toPerson({ userId: 8, name: 'Rocío', hue: 0 }), key: '8' },
     coHosts: [],
   },
   record: {

@@ -13,6 +13,7 @@ import {
   type Answer,
   type ReceivedRequest,
 } from '../../../testing/ApiTestServer';
+import { pickDay } from '../../../testing/pickDay';
 import { pullToRefresh, storeSession } from '../../../testing/screenTestApi';
 import VisitorsLogbook from './VisitorsLogbook';
 import VisitorsLogbookView from './VisitorsLogbookView';
@@ -90,12 +91,8 @@ const shownNames = () =>
 
 async function applyRange(from: Date, to: Date) {
   await fireEvent.press(rangeButton());
-  await fireEvent(screen.getByTestId('filter-sheet-from'), 'change', {
-    nativeEvent: { timestamp: from.getTime(), utcOffset: 0 },
-  });
-  await fireEvent(screen.getByTestId('filter-sheet-to'), 'change', {
-    nativeEvent: { timestamp: to.getTime(), utcOffset: 0 },
-  });
+  await pickDay('filter-sheet-from', from);
+  await pickDay('filter-sheet-to', to);
   await fireEvent.press(screen.getByRole('button', { name: 'Apply' }));
 }
 

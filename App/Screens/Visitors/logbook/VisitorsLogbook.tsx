@@ -1,12 +1,18 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import React, { memo, useCallback } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
-import { FilterSheet, ListRow, listRowStyles, NoMatch, SearchableList } from '../../../Components';
+import {
+  FilterSheet,
+  ListRow,
+  useListRowStyles,
+  NoMatch,
+  SearchableList,
+} from '../../../Components';
 import type { VisitorsStackParamList } from '../../../Navigation/types';
 import { Strings } from '../../../Strings';
-import { Colors, Fonts, Icon } from '../../../Theme';
+import { Fonts, Icon, themed, useTheme } from '../../../Theme';
 import {
   actionLabel,
   rangeEndForSheet,
@@ -21,6 +27,7 @@ const RANGE_ROW_HEIGHT = 56;
 
 /** The logbook tab: entries of a range of days, narrowed by visitor or unit. */
 export default function VisitorsLogbook() {
+  const styles = useStyles();
   const navigation = useNavigation<NativeStackNavigationProp<VisitorsStackParamList>>();
   const logbook = useVisitorsLogbook();
 
@@ -70,6 +77,8 @@ export default function VisitorsLogbook() {
 const keyOf = (entry: LogbookEntry) => entry.key;
 
 function RangeButton({ range, onPress }: { range: Range | undefined; onPress: () => void }) {
+  const { Colors } = useTheme();
+  const styles = useStyles();
   const text = range ? `${rangeEndText(range.from)} to ${rangeEndText(range.to)}` : '';
   return (
     <View style={styles.rangeRow}>
@@ -98,7 +107,10 @@ export const LogbookRow = memo(function LogbookRow({
   /** A visitor's own history leaves the name out. */
   withName?: boolean;
 }) {
-  const action = actionLabel(entry.action);
+  const { Colors } = useTheme();
+  const listRowStyles = useListRowStyles();
+  const styles = useStyles();
+  const action = actionLabel(entry.action, Colors);
   const actionText = action.text ? Strings[action.text] : '';
   return (
     <ListRow
@@ -144,7 +156,7 @@ export const LogbookRow = memo(function LogbookRow({
   );
 });
 
-const styles = StyleSheet.create({
+const useStyles = themed((Colors) => ({
   rangeRow: {
     height: RANGE_ROW_HEIGHT,
     justifyContent: 'center',
@@ -175,4 +187,4 @@ const styles = StyleSheet.create({
   unit: { ...Fonts.fontRegular, fontSize: 14, color: Colors.darkGray, marginRight: 8 },
   action: { ...Fonts.fontRegular, fontWeight: 'bold', fontSize: 14 },
   footer: { height: 50 },
-});
+}));

@@ -1,11 +1,11 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import React, { useLayoutEffect, useMemo } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import { BelowHeader, ImagesViewRow } from '../../../Components';
 import type { VisitorScreensParamList } from '../../../Navigation/types';
 import { Strings } from '../../../Strings';
-import { Colors, Fonts, Helpers } from '../../../Theme';
+import { Fonts, Helpers, themed, useTheme } from '../../../Theme';
 import { actionLabel, parseAttachments, toLogbookEntry, typeLabel } from './logbookRules';
 import { DetailCard, detailStyles, LabelValue, Rule } from '../record/VisitorsDetailParts';
 
@@ -13,6 +13,8 @@ type Props = NativeStackScreenProps<VisitorScreensParamList, 'VisitorsLogbookVie
 
 /** One logbook entry; everything comes from the entry handed over, nothing is fetched. */
 export default function VisitorsLogbookView({ navigation, route }: Props) {
+  const { Colors } = useTheme();
+  const styles = useStyles();
   const entry = useMemo(() => toLogbookEntry(route.params?.item ?? {}, 0), [route.params]);
   const photos = useMemo(() => parseAttachments(entry.attachments), [entry.attachments]);
 
@@ -20,7 +22,7 @@ export default function VisitorsLogbookView({ navigation, route }: Props) {
     navigation.setOptions({ title: Strings.LOGBOOK_VIEW_DETAILS });
   }, [navigation]);
 
-  const action = actionLabel(entry.action);
+  const action = actionLabel(entry.action, Colors);
   const type = typeLabel(entry.type);
   return (
     <BelowHeader scroll>
@@ -54,7 +56,7 @@ export default function VisitorsLogbookView({ navigation, route }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themed((Colors) => ({
   timestamp: {
     ...Fonts.fontRegular,
     fontWeight: 'bold',
@@ -71,4 +73,4 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   bannerText: { ...Fonts.fontRegular, fontWeight: 'bold', fontSize: 16, color: Colors.white },
-});
+}));

@@ -1,58 +1,13 @@
 import { DateTime } from 'luxon';
 
 import { storedImages } from '../../../Components/images/ImageViewerData';
-import { answerField, answerList, textOf, type AnswerRecord } from '../../../Api/answerData';
 import type { TextKey } from '../../../Strings';
-import Colors from '../../../Theme/Colors';
+import { defaultColors, type Palette } from '../../../Theme/Colors';
 
-/** A logbook entry as the screens show it; every field is text, empty when missing. */
-export type LogbookEntry = {
-  key: string;
-  visitorName: string;
-  unitLabel: string;
-  userLabel: string;
-  date: string;
-  timestamp: string;
-  action: string;
-  type: string;
-  visitorProfile: string;
-  accessRoute: string;
-  createdByGuardLabel: string;
-  recordNotes: string;
-  attachments: unknown;
-  /** The entry as the server sent it, handed to the details screen. */
-  record: AnswerRecord;
-};
+// Entries are read by the visitors resource; the logbook screens take them from here.
+export { parseLogbook, toLogbookEntry, type LogbookEntry } from '../../../Api/visitors';
 
 export const LOGBOOK_FILTER_FIELDS = ['visitorName', 'unitLabel'] as const;
-
-export function toLogbookEntry(record: AnswerRecord, index: number): LogbookEntry {
-  const id = textOf(record.recordId ?? record.id ?? record.logbookId);
-  return {
-    // Ids are not part of what the screens rely on; the position keeps keys unique regardless.
-    key: `${index}:${id}`,
-    visitorName: textOf(record.visitorName),
-    unitLabel: textOf(record.unitLabel),
-    userLabel: textOf(record.userLabel),
-    date: textOf(record.date),
-    timestamp: textOf(record.timestamp),
-    action: textOf(record.action),
-    type: textOf(record.type),
-    visitorProfile: textOf(record.visitorProfile),
-    accessRoute: textOf(record.accessRoute),
-    createdByGuardLabel: textOf(record.createdByGuardLabel),
-    recordNotes: textOf(record.recordNotes),
-    attachments: record.attachments,
-    record,
-  };
-}
-
-export function parseLogbook(body: unknown): { entries: LogbookEntry[]; timezone: string } {
-  return {
-    entries: answerList(body).map(toLogbookEntry),
-    timezone: textOf(answerField(body, 'timezone')),
-  };
-}
 
 export const FALLBACK_ZONE = 'America/Mexico_City';
 
@@ -89,12 +44,10 @@ export function rangeQuery(from: string, to: string): LogbookQuery {
 
 type ActionLabel = { text: TextKey | null; color: string | undefined };
 
-export const ACTION_COLORS = { ENTERED: Colors.success, REJECTED: Colors.error } as const;
-
-/** Label and colour of an entry's action; any other value has neither. */
-export function actionLabel(action: string): ActionLabel {
-  if (action === 'ENTERED') return { text: 'VISITORS_ENTERED', color: ACTION_COLORS.ENTERED };
-  if (action === 'REJECTED') return { text: 'VISITORS_REJECTED', color: ACTION_COLORS.REJECTED };
+/** Label and colour (in the given palette) of an entry's action; any other value has neither. */
+export function actionLabel(action: string, Colors: Palette = defaultColors): ActionLabel {
+  if (action === 'ENTERED') return { text: 'VISITORS_ENTERED', color: Colors.success };
+  if (action === 'REJECTED') return { text: 'VISITORS_REJECTED', color: Colors.error };
   return { text: null, color: undefined };
 }
 

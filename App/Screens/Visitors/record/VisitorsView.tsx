@@ -1,6 +1,6 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import React, { useLayoutEffect, useMemo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
 import {
   IconTextButton,
@@ -15,7 +15,7 @@ import type { VisitorScreensParamList } from '../../../Navigation/types';
 import APIService from '../../../Services/APIService';
 import { Api } from '../../../Api/ApiContract';
 import { Strings } from '../../../Strings';
-import { Colors, Fonts, Helpers, Icon, iconNameOr } from '../../../Theme';
+import { Fonts, Helpers, Icon, iconNameOr, themed, useTheme } from '../../../Theme';
 import { actionLabel, parseAttachments } from '../logbook/logbookRules';
 import { DetailCard, detailStyles, LabelValue, Rule } from './VisitorsDetailParts';
 import {
@@ -29,6 +29,8 @@ type Props = NativeStackScreenProps<VisitorScreensParamList, 'VisitorsView'>;
 
 /** A known visitor: who it is, its invitations, its most recent accesses. */
 export default function VisitorsView({ navigation, route }: Props) {
+  const { Colors } = useTheme();
+  const styles = useStyles();
   const item = route.params?.item;
   const visitor = useMemo(() => toVisitorCard(item), [item]);
   const photos = useMemo(() => parseAttachments(visitor.attachments), [visitor.attachments]);
@@ -139,6 +141,8 @@ export default function VisitorsView({ navigation, route }: Props) {
 }
 
 function InviteButton({ invite, onPress }: { invite: Invite; onPress: () => void }) {
+  const { Colors } = useTheme();
+  const styles = useStyles();
   const lines: [string, string][] = [
     [Strings.VISITORS_START_DATE, invite.startDateTime],
     [Strings.VISITORS_END_DATE, invite.endDateTime],
@@ -169,7 +173,9 @@ function InviteButton({ invite, onPress }: { invite: Invite; onPress: () => void
 }
 
 function RecentRow({ record }: { record: RecentRecord }) {
-  const action = actionLabel(record.action);
+  const { Colors } = useTheme();
+  const styles = useStyles();
+  const action = actionLabel(record.action, Colors);
   return (
     <View style={styles.recentRow}>
       <Text style={styles.recentTimestamp}>{record.timestamp}</Text>
@@ -185,7 +191,7 @@ function RecentRow({ record }: { record: RecentRecord }) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themed((Colors) => ({
   fill: { flex: 1 },
   headLine: { flexDirection: 'row', alignItems: 'center', paddingVertical: 6 },
   headIcon: { marginRight: 12 },
@@ -238,4 +244,4 @@ const styles = StyleSheet.create({
     borderRadius: Helpers.borderRadius,
   },
   linkText: { ...Fonts.fontRegular, fontSize: 16, color: Colors.actionColor },
-});
+}));

@@ -1,14 +1,14 @@
 import { HeaderHeightContext } from '@react-navigation/elements';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import React, { useCallback, useContext, useLayoutEffect } from 'react';
-import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
+import { FlatList, RefreshControl, View } from 'react-native';
 
 import { BelowHeader, LoadingCards, NoMatch, useRequest } from '../../../Components';
 import { usePullDown } from '../../../Components/lists/pullDown';
 import type { VisitorScreensParamList } from '../../../Navigation/types';
 import APIService from '../../../Services/APIService';
 import { Api } from '../../../Api/ApiContract';
-import { Colors } from '../../../Theme';
+import { themed, useTheme } from '../../../Theme';
 import { parseLogbook, type LogbookEntry } from '../logbook/logbookRules';
 import { LOGBOOK_ROW_HEIGHT, LogbookRow } from '../logbook/VisitorsLogbook';
 
@@ -16,6 +16,8 @@ type Props = NativeStackScreenProps<VisitorScreensParamList, 'VisitorsViewLogboo
 
 /** A visitor's whole history, as the server returns it: no range, no search, no paging. */
 export default function VisitorsViewLogbook({ navigation, route }: Props) {
+  const { Colors } = useTheme();
+  const styles = useStyles();
   const visitorId = route.params?.visitorId ?? '';
   const headerHeight = useContext(HeaderHeightContext) ?? 0;
   const { data, loading, refresh } = useRequest(() =>
@@ -83,8 +85,8 @@ export default function VisitorsViewLogbook({ navigation, route }: Props) {
 
 const keyOf = (entry: LogbookEntry) => entry.key;
 
-const styles = StyleSheet.create({
+const useStyles = themed((Colors) => ({
   screen: { flex: 1, backgroundColor: Colors.white },
   content: { flexGrow: 1 },
   footer: { height: 50 },
-});
+}));

@@ -2,23 +2,63 @@ import { createNavigationContainerRef, NavigationContainer } from '@react-naviga
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
-import { Dimensions, StyleSheet, Text } from 'react-native';
+import {
+  AccessibilityInfo,
+  AppState,
+  Dimensions,
+  Linking,
+  Platform,
+  StyleSheet,
+  Text,
+  type AppStateStatus,
+} from 'react-native';
 
 import type { VisitorsStackParamList } from '../../../Navigation/types';
 import VisitorsCamera from './VisitorsCamera';
 import { isStale, orientationOf, visorSide } from './VisitorsCameraRules';
 
-// No camera runs under jest: this stand-in hands the scanner the texts that a test "shows" it.
+// No camera runs under jest: this stand-in hands the scanner the texts that a test "shows" it,
+// and plays the system's permission: what is stored, and what its dialog answers when asked.
 type Scanned = (event: { data: string; type: string }) => void;
-const camera: { onScanned?: Scanned; props?: Record<string, unknown> } = {};
-jest.mock('expo-camera', () => ({
-  CameraView: (props: Record<string, unknown>) => {
-    camera.onScanned = props.onBarcodeScanned as Scanned;
-    camera.props = props;
-    return null;
-  },
-  useCameraPermissions: () => [{ granted: true, canAskAgain: true }, jest.fn()],
-}));
+type Permission = { granted: boolean; canAskAgain: boolean };
+const GRANTED: Permission = { granted: true, canAskAgain: true };
+const UNASKED: Permission = { granted: false, canAskAgain: true };
+const BLOCKED: Permission = { granted: false, canAskAgain: false };
+const camera: {
+  onScanned?: Scanned;
+  props?: Record<string, unknown>;
+  permission: Permission;
+  dialogs: ((answer: Permission) => void)[];
+} = { permission: GRANTED, dialogs: [] };
+jest.mock('expo-camera', () => {
+  const { useCallback, useEffect, useState } = jest.requireActual<typeof React>('react');
+  return {
+    CameraView: (props: Record<string, unknown>) => {
+      camera.onScanned = props.onBarcodeScanned as Scanned;
+      camera.props = props;
+      return null;
+    },
+    // As the library's hook: nothing known at first, then the stored permission.
+    useCameraPermissions: () => {
+      const [status, setStatus] = useState<Permission | null>(null);
+      const check = useCallback(async () => {
+        setStatus(camera.permission);
+        return camera.permission;
+      }, []);
+      const request = useCallback(async () => {
+        // The dialog stays up until the test answers it.
+        camera.permission = await new Promise<Permission>((answer) => camera.dialogs.push(answer));
+        setStatus(camera.permission);
+        return camera.permission;
+      }, []);
+      useEffect(() => {
+        void check();
+      }, [check]);
+      return [status, request, check];
+    },
+  };
+});
+const answerDialog = (answer: Permission) => act(async () => camera.dialogs.shift()?.(answer));
 
 const KEY = 'TP12';
 const VALID = `https://invita.quelmar.mx/${KEY}-8f3a`;
@@ -52,6 +92,12 @@ async function openScanner(qrKey = KEY) {
 }
 
 const currentRoute = () => navigation.getCurrentRoute()?.name;
+
+beforeEach(() => {
+  camera.permission = GRANTED;
+  camera.dialogs = [];
+  camera.props = undefined;
+});
 
 describe('VisitorsCamera', () => {
   afterEach(() => jest.useRealTimers());
@@ -137,6 +183,83 @@ describe('VisitorsCamera', () => {
       await show('hola');
     }
     expect(screen.getByText(badge)).toBeTruthy();
+  });
+});
+
+describe('VisitorsCamera and the camera permission', () => {
+  const REFUSED_NOTICE =
+    'The scanner cannot read invitations without the camera. Allow Quelmar Staff to use the camera.';
+  const toForeground = (state: AppStateStatus = 'active') =>
+    act(async () => {
+      const listeners = jest
+        .mocked(AppState.addEventListener)
+        .mock.calls.filter(([type]) => type === 'change');
+      listeners.forEach(([, listener]) => listener(state));
+    });
+
+  it('asks before it mounts the camera, and mounts it once "Allow" is given', async () => {
+    camera.permission = UNASKED;
+    await openScanner();
+    expect(camera.dialogs).toHaveLength(1);
+    // While the system asks, no camera view exists to read a stale permission, and no notice.
+    expect(camera.props).toBeUndefined();
+    expect(screen.queryByText(REFUSED_NOTICE)).toBeNull();
+    await answerDialog(GRANTED);
+    expect(camera.props).toMatchObject({ facing: 'back' });
+    expect(camera.dialogs).toHaveLength(0);
+  });
+
+  it('after a refusal that may be asked again, says why and asks again only on a tap', async () => {
+    camera.permission = UNASKED;
+    await openScanner();
+    await answerDialog(UNASKED);
+    expect(screen.getByText(REFUSED_NOTICE)).toBeTruthy();
+    expect(camera.props).toBeUndefined();
+    expect(camera.dialogs).toHaveLength(0);
+
+    await fireEvent.press(screen.getByRole('button', { name: 'Allow camera' }));
+    await answerDialog(GRANTED);
+    expect(screen.queryByText(REFUSED_NOTICE)).toBeNull();
+    expect(camera.props).toBeDefined();
+  });
+
+  it('refused for good, it offers the settings, and a grant there counts on coming back', async () => {
+    camera.permission = BLOCKED;
+    jest.mocked(Linking.openSettings).mockClear();
+    await openScanner();
+    expect(camera.dialogs).toHaveLength(0);
+    expect(screen.getByText(REFUSED_NOTICE)).toBeTruthy();
+    await fireEvent.press(screen.getByRole('button', { name: 'Open Settings' }));
+    expect(Linking.openSettings).toHaveBeenCalledTimes(1);
+
+    camera.permission = GRANTED;
+    await toForeground('background');
+    expect(camera.props).toBeUndefined();
+    await toForeground('active');
+    expect(screen.queryByText(REFUSED_NOTICE)).toBeNull();
+    expect(camera.props).toMatchObject({ barcodeScannerSettings: { barcodeTypes: ['qr'] } });
+  });
+});
+
+describe('VisitorsCamera announces its result', () => {
+  it('on iOS by an announcement, on Android by the badge as a live region', async () => {
+    const announce = jest.spyOn(AccessibilityInfo, 'announceForAccessibility');
+    await openScanner();
+    announce.mockClear();
+    await show('hola');
+    await show('hola');
+    await show('https://invita.quelmar.mx/ZZ9-1');
+    if (Platform.OS === 'ios') {
+      // Once for each new result, not for every frame that holds the same code.
+      expect(announce.mock.calls).toEqual([
+        ['This QR Code is not a valid invite'],
+        ['QR Code does not match this account'],
+      ]);
+    } else {
+      expect(announce).not.toHaveBeenCalled();
+      const badge = screen.getByText('QR Code does not match this account').parent;
+      expect(badge?.props).toMatchObject({ 'aria-live': 'polite', role: 'status' });
+    }
   });
 });
 

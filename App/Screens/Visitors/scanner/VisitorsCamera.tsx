@@ -1,5 +1,5 @@
 import { useFocusEffect } from '@react-navigation/native';
-import { CameraView, useCameraPermissions, type BarcodeScanningResult } from 'expo-camera';
+import { CameraView, type BarcodeScanningResult } from 'expo-camera';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import {
   Dimensions,
@@ -15,8 +15,10 @@ import HelperFunctions from '../../../Helpers/HelperFunctions';
 import type { VisitorsScreenProps } from '../../../Navigation/types';
 import { Strings } from '../../../Strings';
 import { a11y, type A11yKey } from '../../../Strings/a11y';
-import { Colors, Fonts, Icon, type IconName } from '../../../Theme';
+import { Fonts, Icon, type IconName, themed, useTheme } from '../../../Theme';
+import { announceResult } from './announceResult';
 import { classifyQr, type QrResult } from './qrClassifier';
+import { useCameraAccess } from './useCameraAccess';
 import { useQrDecoder } from './VisitorsCameraDecoder';
 import {
   BADGES,
@@ -33,6 +35,8 @@ export default function VisitorsCamera({
   navigation,
   route,
 }: VisitorsScreenProps<'VisitorsCamera'>) {
+  const { Colors } = useTheme();
+  const styles = useStyles();
   const qrKey = route.params?.qrKey ?? '';
   const [torch, setTorch] = useState(false);
   const [facing, setFacing] = useState<'back' | 'front'>('back');
@@ -40,7 +44,7 @@ export default function VisitorsCamera({
   const [result, setResult] = useState<QrResult | null>(null);
   const { width } = useWindowDimensions();
   const decoderReady = useQrDecoder();
-  const [permission, requestPermission] = useCameraPermissions();
+  const { access, allow } = useCameraAccess();
 
   // Reads arrive many times a second; these need no drawing of their own.
   const lastRead = useRef<string | null>(null);
@@ -50,10 +54,6 @@ export default function VisitorsCamera({
   useEffect(() => {
     qrKeyRef.current = qrKey;
   }, [qrKey]);
-
-  useEffect(() => {
-    if (permission && !permission.granted && permission.canAskAgain) void requestPermission();
-  }, [permission, requestPermission]);
 
   useEffect(() => {
     const subscription = Dimensions.addEventListener('change', ({ window }) =>
@@ -97,9 +97,15 @@ export default function VisitorsCamera({
 
   const side = visorSide(width, HelperFunctions.isTablet(), orientation);
   const badge = result ? BADGES[result] : null;
+  const badgeText = badge ? Strings[badge.text] : null;
+  useEffect(() => {
+    if (badgeText) announceResult(badgeText);
+  }, [badgeText]);
+
+  const refused = access === 'refused' || access === 'blocked';
   return (
     <View style={styles.screen} testID="visitors-camera">
-      {decoderReady ? (
+      {decoderReady && access === 'granted' ? (
         <CameraView
           style={StyleSheet.absoluteFill}
           facing={facing}
@@ -138,11 +144,25 @@ export default function VisitorsCamera({
         <View style={[styles.dark, styles.fill, styles.feedback]}>
           {badge ? (
             <View
-              style={[styles.badge, { backgroundColor: badge.color }]}
+              style={[styles.badge, { backgroundColor: Colors[badge.color] }]}
               role="status"
               aria-live="polite"
             >
-              <Text style={styles.badgeText}>{Strings[badge.text]}</Text>
+              <Text style={styles.badgeText}>{badgeText}</Text>
+            </View>
+          ) : null}
+          {refused ? (
+            <View style={styles.refused} role="alert">
+              <Text style={styles.refusedText}>{Strings.CAMERA_REFUSED_SCANNER}</Text>
+              <Pressable
+                onPress={allow}
+                role="button"
+                style={({ pressed }) => [styles.refusedButton, pressed && styles.pressed]}
+              >
+                <Text style={styles.refusedButtonText}>
+                  {access === 'blocked' ? Strings.OPEN_SETTINGS : Strings.ALLOW_CAMERA}
+                </Text>
+              </Pressable>
             </View>
           ) : null}
         </View>
@@ -162,6 +182,8 @@ function RoundButton({
   onPress: () => void;
   pressed?: boolean;
 }) {
+  const { Colors } = useTheme();
+  const styles = useStyles();
   return (
     <Pressable
       onPress={onPress}
@@ -177,16 +199,16 @@ function RoundButton({
 
 // One corner of the visor: two white arms meeting in a rounded outer corner.
 function Bracket({ style }: { style: ViewStyle }) {
+  const styles = useStyles();
   return <View style={[styles.bracket, style]} pointerEvents="none" />;
 }
 
-const DARK = 'rgba(0,0,0,0.3)';
 const ARM = 45;
 const STROKE = 6;
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#000' },
-  dark: { backgroundColor: DARK },
+const useStyles = themed((Colors) => ({
+  screen: { flex: 1, backgroundColor: Colors.cameraBackground },
+  dark: { backgroundColor: Colors.scannerShade },
   fill: { flex: 1 },
   topStrip: { height: 60 },
   buttons: {
@@ -235,6 +257,22 @@ const styles = StyleSheet.create({
     borderBottomRightRadius: 20,
   },
   feedback: { alignItems: 'center', justifyContent: 'center', padding: 15 },
+  refused: { alignItems: 'center', gap: 15, maxWidth: 420 },
+  refusedText: { ...Fonts.fontRegular, fontSize: 18, color: Colors.white, textAlign: 'center' },
+  refusedButton: {
+    minHeight: 44,
+    justifyContent: 'center',
+    paddingHorizontal: 20,
+    borderRadius: 22,
+    backgroundColor: Colors.actionColor,
+  },
+  refusedButtonText: {
+    ...Fonts.fontRegular,
+    fontWeight: 'bold',
+    fontSize: 16,
+    color: Colors.white,
+  },
+  pressed: { opacity: 0.7 },
   badge: { borderRadius: 10, paddingHorizontal: 20, paddingVertical: 10 },
   badgeText: {
     ...Fonts.fontRegular,
@@ -243,4 +281,4 @@ const styles = StyleSheet.create({
     color: Colors.white,
     textAlign: 'center',
   },
-});
+}));

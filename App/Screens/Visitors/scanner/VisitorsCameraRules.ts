@@ -1,4 +1,5 @@
 import type { TextKey } from '../../../Strings';
+import type { ColorName } from '../../../Theme/Colors';
 import type { QrResult } from './qrClassifier';
 
 export type Orientation = 'portrait' | 'landscape';
@@ -22,8 +23,9 @@ export function isStale(lastReadAt: number, now: number): boolean {
   return lastReadAt !== 0 && now - lastReadAt > RESET_INTERVAL_MS;
 }
 
-export const BADGES: Record<QrResult, { color: string; text: TextKey }> = {
-  unsupported: { color: '#FF000080', text: 'VISITORS_QR_SCAN_UNSUPPORTED' },
-  invalid: { color: '#FFA50080', text: 'VISITORS_QR_SCAN_INVALID' },
-  valid: { color: '#00FF0080', text: 'VISITORS_QR_SCAN_MATCH' },
+/** Each read's badge: its colour by palette name, and its text. */
+export const BADGES: Record<QrResult, { color: ColorName; text: TextKey }> = {
+  unsupported: { color: 'scanUnsupported', text: 'VISITORS_QR_SCAN_UNSUPPORTED' },
+  invalid: { color: 'scanInvalid', text: 'VISITORS_QR_SCAN_INVALID' },
+  valid: { color: 'scanValid', text: 'VISITORS_QR_SCAN_MATCH' },
 };

@@ -1,32 +1,30 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import React, { memo, useCallback, useContext, useEffect, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
 import {
   hueColor,
   ListRow,
   LIST_ROW_HEIGHT,
-  listRowStyles,
+  useListRowStyles,
   NoMatch,
   SearchableList,
   Tag,
-  useRequest,
+  useKeptList,
   useTextFilter,
 } from '../../../Components';
 import type { Permissions, VisitorsStackParamList } from '../../../Navigation/types';
-import APIService from '../../../Services/APIService';
-import { Api } from '../../../Api/ApiContract';
 import { activePermissions, SessionContext } from '../../../Services/SessionContext';
 import SessionService from '../../../Services/SessionService';
 import { Strings } from '../../../Strings';
-import { Colors, Fonts, Icon, type IconName } from '../../../Theme';
-import { parseVisitors, type VisitorRowData } from './visitorsData';
+import { Fonts, Icon, type IconName, themed, useTheme } from '../../../Theme';
+import { visitorsList, type VisitorRow as VisitorRowData } from '../../../Api/visitors';
 
 const SEARCH_FIELDS = ['visitorName'] as const;
 const NO_ROWS: VisitorRowData[] = [];
 
-const fetchVisitors = () => APIService.get(Api.visitors()).then(parseVisitors);
+const source = () => visitorsList;
 
 /** The stored permissions of the active account, read once; the session in memory until then. */
 function useStoredPermissions(): Permissions {
@@ -45,9 +43,10 @@ function useStoredPermissions(): Permissions {
 }
 
 export default function VisitorsSearch() {
+  const styles = useStyles();
   const navigation = useNavigation<NativeStackNavigationProp<VisitorsStackParamList>>();
   const permissions = useStoredPermissions();
-  const { data, loading, refreshing, refresh } = useRequest(fetchVisitors);
+  const { data, loading, refreshing, keptAt, refresh } = useKeptList(source);
   const rows = data?.rows ?? NO_ROWS;
   const visitorsKey = data?.visitorsKey ?? '';
   const search = useTextFilter(rows, SEARCH_FIELDS);
@@ -99,6 +98,7 @@ export default function VisitorsSearch() {
         empty={<NoMatch />}
         refreshing={refreshing}
         onRefresh={onRefresh}
+        keptAt={keptAt}
       />
     </View>
   );
@@ -117,6 +117,8 @@ function ActionButton({
   label: string;
   onPress: () => void;
 }) {
+  const { Colors } = useTheme();
+  const styles = useStyles();
   return (
     <Pressable
       onPress={onPress}
@@ -139,6 +141,8 @@ const VisitorRow = memo(function VisitorRow({
   row: VisitorRowData;
   onOpen: (row: VisitorRowData) => void;
 }) {
+  const listRowStyles = useListRowStyles();
+  const styles = useStyles();
   const detail = `${row.unitLabel} - ${row.lastActivity}`;
   return (
     <ListRow
@@ -158,7 +162,7 @@ const VisitorRow = memo(function VisitorRow({
   );
 });
 
-const styles = StyleSheet.create({
+const useStyles = themed((Colors) => ({
   screen: { flex: 1, backgroundColor: Colors.white },
   actions: {
     flexDirection: 'row',
@@ -189,4 +193,4 @@ const styles = StyleSheet.create({
   },
   name: { fontSize: 16 },
   detail: { ...Fonts.fontRegular, fontSize: 13, color: Colors.darkGray, flexShrink: 1 },
-});
+}));

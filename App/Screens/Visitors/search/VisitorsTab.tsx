@@ -1,10 +1,10 @@
 import { HeaderHeightContext } from '@react-navigation/elements';
 import { createMaterialTopTabNavigator } from '@react-navigation/material-top-tabs';
 import React, { useContext } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
 import { Strings } from '../../../Strings';
-import { Colors, Fonts, Icon, type IconName } from '../../../Theme';
+import { Fonts, Icon, type IconName, themed, useTheme } from '../../../Theme';
 import VisitorsLogbook from '../logbook/VisitorsLogbook';
 import VisitorsSearch from './VisitorsSearch';
 
@@ -23,6 +23,8 @@ export const TAB_ICONS: Readonly<Record<string, IconName>> = {
 export const TAB_BAR_HEIGHT = 60;
 
 export default function VisitorsTab() {
+  const { Colors } = useTheme();
+  const styles = useStyles();
   const headerHeight = useContext(HeaderHeightContext) ?? 0;
   return (
     <View style={[styles.screen, { paddingTop: headerHeight }]}>
@@ -52,9 +54,9 @@ export default function VisitorsTab() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themed((Colors) => ({
   screen: { flex: 1, backgroundColor: Colors.actionColor },
   bar: { height: TAB_BAR_HEIGHT, backgroundColor: Colors.white, justifyContent: 'center' },
   item: { flexDirection: 'row', height: TAB_BAR_HEIGHT },
   label: { ...Fonts.fontRegular, fontSize: 12, textTransform: 'none', marginLeft: 6 },
-});
+}));

@@ -1,4 +1,0 @@
-export function reloadApp(): boolean {
-  window.location.reload();
-  return true;
-}
