@@ -3,5 +3,5 @@
 // moment; metro.config.js sends the app's imports of the package here.
 export { default as Calendar } from 'react-native-calendars/src/calendar';
 export { default as CalendarProvider } from 'react-native-calendars/src/expandableCalendar/Context/Provider';
-export { default as WeekCalendar } from 'react-native-calendars/src/expandableCalendar/WeekCalendar/new';
+export { default as WeekCalendar } from 'react-native-calendars/src/expandableCalendar/WeekCalendar';
 export { default as LocaleConfig } from 'xdate';
