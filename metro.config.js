@@ -2,9 +2,14 @@
 // answered with smaller files (metro/): the bundles take only what the app draws.
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
+const { FileStore } = require('metro-cache');
 
 const config = getDefaultConfig(__dirname);
 config.resolver.assetExts.push('woff2');
+// The transform cache belongs to this checkout: the shared one in the system's temporary folder
+// is cleared and filled by every other checkout's builds on the machine, and a build could take
+// another's inlined settings (its API address) from it.
+config.cacheStores = [new FileStore({ root: path.join(__dirname, 'node_modules/.cache/metro') })];
 
 const calendarsPackage = `${path.sep}node_modules${path.sep}react-native-calendars${path.sep}`;
 const answer = (from, name) => {
