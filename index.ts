@@ -1,24 +1,35 @@
 import { registerRootComponent } from 'expo';
 import { loadAsync } from 'expo-font';
-import type { ComponentType } from 'react';
+import { createElement, type ComponentType } from 'react';
 import { AppRegistry } from 'react-native';
 
 import { loadSharedChunkWithLaterOnes } from './App/Navigation/web/sharedChunk';
-import { preparePalette } from './App/Theme/entry';
+import { readStoredSession, type StartRead } from './App/Services/SessionRoot';
+import { preparePalette, preparePaletteNow } from './App/Theme/entry';
 import { fontAssets } from './App/Theme/fontFiles';
+
+type AppRoot = ComponentType<{ start?: StartRead }>;
 
 loadSharedChunkWithLaterOnes();
 
-// The fonts load while the palette is chosen; the root's own wait for them finds them on the way.
+// Everything the first screen needs starts at once: the fonts, the stored session (its modules
+// draw nothing, so they need no palette) and the palette.
 void loadAsync(fontAssets).catch(() => undefined);
+const start = readStoredSession();
 
-// The screens read the palette while drawing, so the app's modules need not wait for it: a
-// choice read after the first frame redraws them in it.
+// The screens read the palette while drawing, so their modules need not wait for it. The
+// browser's storage answers at once, so there the first frame is already in the chosen palette;
+// elsewhere a choice read after the first frame draws the screens again in it.
+preparePaletteNow();
 void preparePalette();
 
-// Loaded after the loader and the fonts are under way.
+// Loaded after the loader, the fonts and the session read are under way.
 // eslint-disable-next-line @typescript-eslint/no-require-imports
-const Root = (require('./App/App') as { default: ComponentType }).default;
+const App = (require('./App/App') as { default: AppRoot }).default;
+
+function Root() {
+  return createElement(App, { start });
+}
 
 // Expo's shells start the component registered as "main"; the app's own name is
 // registered beside it.

@@ -15,6 +15,10 @@ const {
 
 const WEB_ONLY = '\\.web\\.test\\.tsx?$';
 
+// The bundles answer the app's calendar imports with metro/calendars.js (metro.config.js); the
+// tests take the same files.
+const calendars = { '^react-native-calendars$': '<rootDir>/metro/calendars.js' };
+
 const common = {
   resolver: 'react-native-worklets/jest/resolver',
   roots: ['<rootDir>/App'],
@@ -27,6 +31,7 @@ function native(preset) {
   return {
     ...preset,
     ...common,
+    moduleNameMapper: { ...preset.moduleNameMapper, ...calendars },
     setupFiles: [...(preset.setupFiles ?? []), '<rootDir>/jest.setup.ts'],
     setupFilesAfterEnv: [
       ...(preset.setupFilesAfterEnv ?? []),
@@ -56,6 +61,7 @@ module.exports = {
         '^react-native$': 'react-native-web',
         '\\.(woff2?|ttf|png)$': '<rootDir>/App/testing/webAssetFile.ts',
         ...web.moduleNameMapper,
+        ...calendars,
       },
       setupFiles: [...(web.setupFiles ?? []), '<rootDir>/jest.setup.ts'],
       testMatch: ['**/*.web.test.ts', '**/*.web.test.tsx'],

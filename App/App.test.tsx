@@ -12,6 +12,7 @@ import {
   type ApiTestServer,
   type ReceivedRequest,
 } from './testing/ApiTestServer';
+import { readStoredSession, useSessionRoot, type StartRead } from './Services/SessionRoot';
 import StorageService from './Services/StorageService';
 import DeviceStore from './Services/DeviceStore';
 import { netInfoControl } from './testing/MemoryNetInfo';
@@ -123,10 +124,24 @@ beforeEach(async () => {
 const accountName = () => screen.getByTestId('account-name').props.children;
 const menuEntry = (name: string) => screen.getByRole('button', { name });
 
-describe('start-up', () => {
+// The entry begins the start-up read before the screens' modules load and hands it over; a root
+// given none reads for itself. Both must start on the same screen.
+const readPaths: [string, () => Promise<StartRead | undefined>][] = [
+  ['read by the root', async () => undefined],
+  [
+    'begun by the entry',
+    async () => {
+      const read = readStoredSession();
+      await read.promise;
+      return read;
+    },
+  ],
+];
+
+describe.each(readPaths)('start-up, the stored session %s', (_path, begin) => {
   it('first start: the sign-in screen, in the device language, sending nothing', async () => {
     mockDeviceTag = 'es-MX';
-    await render(<App />);
+    await render(<App start={await begin()} />);
     expect(await screen.findByPlaceholderText('Correo')).toBeTruthy();
     expect(server.requests).toHaveLength(0);
   });
@@ -138,7 +153,7 @@ describe('start-up', () => {
   ])('when %s, it starts on the sign-in screen', async (_, values) => {
     await storeSession(values);
     answerLists();
-    await render(<App />);
+    await render(<App start={await begin()} />);
     expect(await screen.findByPlaceholderText('Email')).toBeTruthy();
     expect(screen.queryByTestId('account-name')).toBeNull();
   });
@@ -154,12 +169,42 @@ describe('start-up', () => {
       mockDeviceTag = device;
       await storeSession({ LOCALE: locale });
       answerLists();
-      await render(<App />);
+      await render(<App start={await begin()} />);
       await screen.findByText('Casa 12');
       expect(headerTitles(screen.container)).toEqual([title]);
       expect(accountName()).toBe('Torres del Parque');
     },
   );
+});
+
+describe('a start-up read that has ended before the root is drawn', () => {
+  // Every drawing of the root's state, from the first.
+  function Drawings({ start, seen }: { start?: StartRead; seen: [boolean, boolean][] }) {
+    const { loading, context } = useSessionRoot(start);
+    seen.push([loading, context.isSignedIn]);
+    return null;
+  }
+
+  it.each([
+    ['nothing stored', false],
+    ['a stored session', true],
+  ])('%s: the first drawing is already past the loading screen', async (_, stored) => {
+    if (stored) await storeSession();
+    const read = readStoredSession();
+    await read.promise;
+    const seen: [boolean, boolean][] = [];
+    await render(<Drawings start={read} seen={seen} />);
+    expect(seen[0]).toEqual([false, stored]);
+    expect(seen.every(([loading]) => !loading)).toBe(true);
+  });
+
+  it('a read still under way: the loading screen until it ends', async () => {
+    await storeSession();
+    const seen: [boolean, boolean][] = [];
+    await render(<Drawings start={readStoredSession()} seen={seen} />);
+    expect(seen[0]).toEqual([true, false]);
+    await waitFor(() => expect(seen.at(-1)).toEqual([false, true]));
+  });
 });
 
 describe('the screens follow the stored session', () => {

@@ -16,13 +16,14 @@ import Push from './Services/Push';
 import { installPushRegistration } from './Services/PushRegistration';
 import OutboxService from './Services/outbox/OutboxService';
 import { SessionContext } from './Services/SessionContext';
-import { useSessionRoot } from './Services/SessionRoot';
+import { useSessionRoot, type StartRead } from './Services/SessionRoot';
 import { fontAssets } from './Theme/Fonts';
 
-export default function App() {
+/** `start`: the start-up read of the stored session, when the entry has begun it already. */
+export default function App({ start }: { start?: StartRead }) {
   const [fontsLoaded, fontError] = useFonts(fontAssets);
   // Start-up read, the context value, and the screens following the stored session.
-  const { loading, context, alertRecord } = useSessionRoot();
+  const { loading, context, alertRecord } = useSessionRoot(start);
 
   useEffect(() => installPushRegistration(Push), []);
   // Records kept on the device go out at start, when the connection returns and on foreground.

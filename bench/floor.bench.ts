@@ -3,7 +3,7 @@
 // of the same units answer, also drawn in our Roboto files as a second reference).
 // They run alternately in one headless chromium at the phone profile; every start figure is the
 // median of cold runs. Figures are printed, never asserted.
-import { readFileSync } from 'node:fs';
+import { readFileSync, rmSync } from 'node:fs';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 
@@ -21,16 +21,17 @@ import {
 } from '../e2e/harness';
 import { startFloorHost } from './floorServer';
 import { median, p90 } from './stats';
+import { yearOfVisitors } from './yearOfVisitors';
 
 const setting = (name: string, fallback: number) => {
   const value = Number(process.env[name]);
   return Number.isFinite(value) && value > 0 ? value : fallback;
 };
-const RUNS = setting('BENCH_RUNS', 7);
+const RUNS = setting('BENCH_RUNS', 11);
 const KEY_ROUNDS = setting('BENCH_KEY_ROUNDS', 8);
 const SCROLL_STEPS = setting('BENCH_SCROLL_STEPS', 12);
 const TIMEOUT_MS = setting('BENCH_TIMEOUT_MS', 60_000);
-// BENCH_ONLY=start or BENCH_ONLY=lists runs one half of the table.
+// BENCH_ONLY=start, lists or visitors runs one part of the table.
 const ONLY = process.env.BENCH_ONLY ?? '';
 export const floorRoot = path.join(root, 'tmp', 'bench-floor');
 
@@ -38,21 +39,56 @@ export const floorRoot = path.join(root, 'tmp', 'bench-floor');
 // building-and-dash (100), then its third floor (5).
 const KEYS = ['12', '12-', '12-3'];
 const ROWS = '[role="button"][aria-label^="Edificio "]';
+// The visitors search at a year's scale: a name as a guard types it, each key narrowing the rows.
+const VISITORS = setting('BENCH_VISITORS', 20_000);
+const VISITOR_KEYS = ['ro', 'rod', 'rodri'];
+
+/**
+ * What one list's keystroke rounds type: `keys` in turn, after `warm` (a first narrowing that
+ * each round starts from), into the field with `placeholder`, over the rows that `rows` selects
+ * (each labelled by its name first).
+ */
+type KeySpec = { placeholder: string; keys: string[]; warm: string; rows: string };
+const UNIT_KEYS: KeySpec = { placeholder: 'Find Unit', keys: KEYS, warm: '1', rows: ROWS };
 
 type App = { name: 'floor' | 'ours'; url: string; webRoot: string; ready: string };
 
-// Notes the first frame after the first screen's mark appears in the document. Given as text:
-// the TypeScript loader would wrap named functions in a helper that the page does not have.
+// Two moments of one cold start, noted by the page itself. Given as text: the TypeScript loader
+// would wrap named functions in a helper that the page does not have.
+// - usable: the first animation frame in which the ready element (our sign-in e-mail field, the
+//   floor's one text) lies inside the viewport, is visible (not hidden, not transparent, nor any
+//   of its ancestors) and is the element found at its own centre (nothing covers it): the moment
+//   a guard can type. The loading screen drawn before it does not count.
+// - inDocument: the earlier bench's moment, the frame after the ready element is first in the
+//   document, once that frame has run, whether or not it can be seen or reached.
 const watchFirstScreen = (selector: string) => `
-  window.firstScreen = new Promise((resolve) => {
-    const seen = () => document.querySelector(${JSON.stringify(selector)}) !== null;
-    const observer = new MutationObserver(() => {
-      if (!seen()) return;
-      observer.disconnect();
-      requestAnimationFrame(() => setTimeout(() => resolve(performance.now()), 0));
+  (() => {
+    const find = () => document.querySelector(${JSON.stringify(selector)});
+    window.inDocument = new Promise((resolve) => {
+      const observer = new MutationObserver(() => {
+        if (!find()) return;
+        observer.disconnect();
+        requestAnimationFrame(() => setTimeout(() => resolve(performance.now()), 0));
+      });
+      observer.observe(document, { childList: true, subtree: true });
     });
-    observer.observe(document, { childList: true, subtree: true });
-  });
+    const usable = (el) => {
+      const box = el.getBoundingClientRect();
+      if (box.width <= 0 || box.height <= 0) return false;
+      if (box.left < 0 || box.top < 0 || box.right > innerWidth || box.bottom > innerHeight)
+        return false;
+      if (!el.checkVisibility({ checkOpacity: true, checkVisibilityCSS: true })) return false;
+      return document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2) === el;
+    };
+    window.usable = new Promise((resolve) => {
+      const frame = () => {
+        const el = find();
+        if (el && usable(el)) resolve(performance.now());
+        else requestAnimationFrame(frame);
+      };
+      requestAnimationFrame(frame);
+    });
+  })();
 `;
 
 type Conditions = { cpu: number; slow: boolean };
@@ -70,10 +106,11 @@ async function throttle(cdp: CDPSession, { cpu, slow }: Conditions) {
   }
 }
 
-type StartRun = { ms: number | null; js: { path: string; transferred: number }[] };
+type Moments = { usable: number | null; inDocument: number | null };
+type StartRun = Moments & { js: { path: string; transferred: number }[] };
 
-// One cold start in a new browser profile: time to the first drawn screen, and the scripts
-// that the page had loaded by then.
+// One cold start in a new browser profile: the two moments above, and the scripts that the page
+// had loaded by the first usable screen.
 async function coldStart(browser: Browser, app: App, conditions: Conditions): Promise<StartRun> {
   const context = await browser.newContext({ ...profiles.phone, locale: 'en-US' });
   try {
@@ -82,16 +119,15 @@ async function coldStart(browser: Browser, app: App, conditions: Conditions): Pr
     await throttle(cdp, conditions);
     await page.addInitScript(watchFirstScreen(app.ready));
     await page.goto(app.url, { waitUntil: 'commit', timeout: TIMEOUT_MS });
-    const ms = await page
-      .evaluate(
-        (timeout) =>
-          Promise.race([
-            (window as unknown as { firstScreen: Promise<number> }).firstScreen,
-            new Promise<null>((resolve) => setTimeout(() => resolve(null), timeout)),
-          ]),
-        TIMEOUT_MS,
-      )
-      .catch(() => null);
+    const moments: Moments = await page
+      .evaluate(async (timeout) => {
+        const w = window as unknown as Record<'usable' | 'inDocument', Promise<number>>;
+        const late = new Promise<null>((resolve) => setTimeout(() => resolve(null), timeout));
+        const usable = await Promise.race([w.usable, late]);
+        const inDocument = await Promise.race([w.inDocument, late]);
+        return { usable, inDocument };
+      }, TIMEOUT_MS)
+      .catch(() => ({ usable: null, inDocument: null }));
     const js = await page.evaluate(() =>
       performance
         .getEntriesByType('resource')
@@ -99,7 +135,7 @@ async function coldStart(browser: Browser, app: App, conditions: Conditions): Pr
         .filter((e) => new URL(e.name).pathname.endsWith('.js'))
         .map((e) => ({ path: new URL(e.name).pathname, transferred: e.encodedBodySize })),
     );
-    return { ms, js };
+    return { ...moments, js };
   } finally {
     await context.close();
   }
@@ -124,26 +160,36 @@ const medianOrNull = (values: (number | null)[]) => {
 };
 
 async function startFigures(browser: Browser, apps: [App, App]) {
-  const runs: Record<string, { [name: string]: (number | null)[] }> = {};
+  type Runs = Record<App['name'], Record<keyof Moments, (number | null)[]>>;
+  const runs: Record<string, Runs> = {};
   const scripts: Record<string, { path: string; transferred: number }[]> = {};
   const rows: [string, Conditions, string][] = [
-    ['First screen drawn, CPU 1×', { cpu: 1, slow: false }, '≤ 1.3'],
-    ['First screen drawn, CPU 4×', { cpu: 4, slow: false }, '≤ 1.3'],
-    ['First screen, CPU 4× on a slow link (150 ms, 1.6 Mbit/s)', { cpu: 4, slow: true }, '≤ 1.5'],
+    ['First usable screen, CPU 1×', { cpu: 1, slow: false }, '≤ 1.3'],
+    ['First usable screen, CPU 4×', { cpu: 4, slow: false }, '≤ 1.3'],
+    [
+      'First usable screen, 4× on a slow link (150 ms, 1.6 Mbit/s)',
+      { cpu: 4, slow: true },
+      '≤ 1.5',
+    ],
   ];
   for (const [label, conditions] of rows) {
-    runs[label] = { floor: [], ours: [] };
-    for (let i = 0; i < RUNS; i++) {
+    const empty = () => ({ usable: [], inDocument: [] });
+    const byApp: Runs = (runs[label] = { floor: empty(), ours: empty() });
+    // The slow link is slow to run as well: a few starts tell its figure.
+    const count = conditions.slow ? Math.max(3, Math.ceil(RUNS / 3)) : RUNS;
+    for (let i = 0; i < count; i++) {
       for (const app of apps) {
         const run = await coldStart(browser, app, conditions);
-        runs[label][app.name].push(run.ms);
+        byApp[app.name].usable.push(run.usable);
+        byApp[app.name].inDocument.push(run.inDocument);
         if (!conditions.slow && conditions.cpu === 1 && !scripts[app.name])
           scripts[app.name] = run.js;
       }
     }
-    console.log(
-      `${label}: ${apps.map((a) => `${a.name} [${runs[label][a.name].map(ms).join(', ')}]`).join('; ')}`,
-    );
+    for (const moment of ['usable', 'inDocument'] as const) {
+      const list = apps.map((a) => `${a.name} [${byApp[a.name][moment].map(ms).join(', ')}]`);
+      console.log(`${label}, ${moment}: ${list.join('; ')}`);
+    }
   }
   const [floor, ours] = apps;
   const kib = (app: App) =>
@@ -167,28 +213,39 @@ async function startFigures(browser: Browser, apps: [App, App]) {
     goal: '≤ 1.5',
   });
   for (const [label, , goal] of rows) {
-    const f = medianOrNull(runs[label].floor);
-    const o = medianOrNull(runs[label].ours);
+    const f = medianOrNull(runs[label].floor.usable);
+    const o = medianOrNull(runs[label].ours.usable);
     figures.push({ label, floor: ms(f), ours: ms(o), ratio: ratio(f, o), goal });
+    // The earlier bench's moment from the same starts, for comparison with its figures.
+    const fd = medianOrNull(runs[label].floor.inDocument);
+    const od = medianOrNull(runs[label].ours.inDocument);
+    const old = `… the earlier moment (first in the document), same starts`;
+    figures.push({ label: old, floor: ms(fd), ours: ms(od), ratio: ratio(fd, od), goal: '-' });
   }
 }
 
 // One round of keys: sets the search text and waits for the frame that shows only rows whose
 // name holds it, after it has been painted; null when that does not happen within the time-out.
-async function keystrokes(page: Page, placeholder: string) {
+async function keystrokes(page: Page, spec: KeySpec) {
   return page.evaluate(
-    async ([ph, keys, rowsSelector, timeout]) => {
+    async ([ph, keys, warm, rowsSelector, timeout]) => {
       const input = document.querySelector<HTMLInputElement>(`input[placeholder="${ph}"]`);
       if (!input) throw new Error(`no field ${ph}`);
       const setter = Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value')!.set!;
       const painted = () =>
         new Promise<number>((resolve) => setTimeout(() => resolve(performance.now()), 0));
       const frame = () => new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));
+      // As the searches match: without case or accents.
+      const plain = (text: string) =>
+        text
+          .normalize('NFD')
+          .replace(/[\u0300-\u036f]/g, '')
+          .toLowerCase();
       const narrowed = (text: string) => {
         const rows = document.querySelectorAll(rowsSelector);
         if (rows.length === 0) return false;
         return [...rows].every((r) =>
-          (r.getAttribute('aria-label') ?? '').split(', ')[0].toLowerCase().includes(text),
+          plain((r.getAttribute('aria-label') ?? '').split(', ')[0]).includes(plain(text)),
         );
       };
       const type = async (text: string, done: () => boolean) => {
@@ -221,7 +278,7 @@ async function keystrokes(page: Page, placeholder: string) {
       const counts: number[] = [];
       await type('', () => count() >= all);
       await settle();
-      await type('1', () => narrowed('1'));
+      await type(warm, () => narrowed(warm));
       for (const key of keys) {
         await settle();
         times.push(await type(key, () => narrowed(key)));
@@ -231,7 +288,7 @@ async function keystrokes(page: Page, placeholder: string) {
       await settle();
       return { times, counts };
     },
-    [placeholder, KEYS, ROWS, TIMEOUT_MS] as const,
+    [spec.placeholder, spec.keys, spec.warm, spec.rows, TIMEOUT_MS] as const,
   );
 }
 
@@ -322,7 +379,7 @@ async function listFigures(browser: Browser, floorUrl: string) {
     // run weighs on each of them alike.
     for (let r = 0; r < KEY_ROUNDS; r++) {
       for (const { name, page } of pages) {
-        const round = await keystrokes(page, 'Find Unit');
+        const round = await keystrokes(page, UNIT_KEYS);
         (keys[name] ??= []).push(...round.times);
         if (r === 0) {
           console.log(
@@ -369,7 +426,8 @@ async function listFigures(browser: Browser, floorUrl: string) {
   }
 }
 
-async function unitsAnswer(): Promise<Buffer> {
+/** The bench guard's answers from the server, as the floor host serves them. */
+async function listAnswers(): Promise<Record<string, Buffer>> {
   const login = await fetch(`${baseUrl}/api/login`, {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
@@ -381,22 +439,98 @@ async function unitsAnswer(): Promise<Buffer> {
     condos: Record<string, { localId: string | number }>;
   };
   const account = String(session.lastActiveCondo);
-  const answer = await fetch(`${baseUrl}/api/a/units/`, {
-    headers: {
-      Authorization: `JWT ${session.jwt}`,
-      'x-qm-account': account,
-      'x-qm-localuser': String(session.condos[account]?.localId),
-    },
-  });
-  if (!answer.ok) throw new Error(`units answer: ${answer.status}`);
-  return Buffer.from(await answer.arrayBuffer());
+  const get = async (apiPath: string) => {
+    const answer = await fetch(`${baseUrl}/api${apiPath}`, {
+      headers: {
+        Authorization: `JWT ${session.jwt}`,
+        'x-qm-account': account,
+        'x-qm-localuser': String(session.condos[account]?.localId),
+      },
+    });
+    if (!answer.ok) throw new Error(`${apiPath}: ${answer.status}`);
+    return answer;
+  };
+  const units = Buffer.from(await (await get('/a/units/')).arrayBuffer());
+  // The floor's list draws a name and a second line: the visitor's name and unit.
+  const visitors = (await (await get('/a/visitors')).json()) as {
+    data: { id: number | string; visitorName: string; unitLabel: string }[];
+  };
+  const rows = visitors.data.map((v) => ({ id: v.id, unit: v.visitorName, contact: v.unitLabel }));
+  console.log(`answers: ${visitors.data.length} visitors`);
+  return {
+    '/units.json': units,
+    '/visitors.json': Buffer.from(JSON.stringify({ data: rows })),
+  };
+}
+
+// The visitors search against the same floor list of the same answer, taking turns.
+async function visitorFigures(browser: Browser, floorUrl: string) {
+  const specs = {
+    floor: { placeholder: 'Find Unit', rows: '[role="button"][aria-label*=", "]' },
+    ours: { placeholder: 'Find Visitor', rows: '[data-chevron][aria-label]' },
+  };
+  const pages: { name: 'floor' | 'ours'; page: Page; context: BrowserContext }[] = [];
+  try {
+    for (const name of ['floor', 'ours'] as const) {
+      const context = await browser.newContext({ ...profiles.phone, locale: 'en-US' });
+      const page = await context.newPage();
+      await page.addInitScript({ content: 'window.__name = (f) => f;' });
+      if (name === 'floor') {
+        await page.goto(`${floorUrl}/?list&visitors`);
+      } else {
+        await page.goto(`${baseUrl}/`);
+        await page.getByPlaceholder('Email').fill(BENCH_GUARD);
+        await page.getByPlaceholder('Password').fill(DEMO_PASSWORD);
+        await page.getByPlaceholder('Password').press('Enter');
+        await page.locator(ROWS).first().waitFor({ timeout: TIMEOUT_MS });
+        await page.goto(`${baseUrl}/visitors`);
+      }
+      await page.locator(specs[name].rows).first().waitFor({ timeout: TIMEOUT_MS });
+      const cdp = await context.newCDPSession(page);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+      pages.push({ name, page, context });
+    }
+    const keys: Record<string, (number | null)[]> = {};
+    for (let r = 0; r < KEY_ROUNDS; r++) {
+      for (const { name, page } of pages) {
+        const spec = { ...specs[name], keys: VISITOR_KEYS, warm: 'r' };
+        const round = await keystrokes(page, spec);
+        (keys[name] ??= []).push(...round.times);
+        if (r === 0) {
+          const counts = VISITOR_KEYS.map((k, i) => `"${k}" ${round.counts[i]}`).join(', ');
+          console.log(`visitors, ${name}: rows after ${counts}`);
+        }
+      }
+    }
+    const done = (v: (number | null)[]) => v.filter((x): x is number => x !== null);
+    const figure = (name: string) => ({
+      median: medianOrNull(keys[name]),
+      p90: keys[name].includes(null) ? null : p90(done(keys[name])),
+    });
+    for (const { name } of pages) {
+      console.log(`visitors, ${name}: keystrokes [${keys[name].map(ms).join(', ')}]`);
+    }
+    const floor = figure('floor');
+    const ours = figure('ours');
+    figures.push({
+      label: `Keystroke to the narrowed visitor rows painted, CPU 4× (${VISITORS.toLocaleString('en')} visitors)`,
+      floor: `${ms(floor.median)} (p90 ${ms(floor.p90)})`,
+      ours: `${ms(ours.median)} (p90 ${ms(ours.p90)})`,
+      ratio: `${ratio(floor.median, ours.median)} (p90 ${ratio(floor.p90, ours.p90)})`,
+      goal: '-',
+    });
+  } finally {
+    for (const { context } of pages) await context.close();
+  }
 }
 
 async function main() {
-  const server = await startServer({ QUELMAR_SEED_LARGE: '1' });
+  // The benchmark account's data with a year of visitors, in a folder of its own.
+  const dataDir = await yearOfVisitors(VISITORS, DEMO_PASSWORD);
+  const server = await startServer({ QUELMAR_SEED_LARGE: '1', QUELMAR_DATA_DIR: dataDir });
   const floorHost = await startFloorHost(
     floorRoot,
-    await unitsAnswer().catch(async (e) => {
+    await listAnswers().catch(async (e) => {
       await server.stop();
       throw e;
     }),
@@ -411,14 +545,16 @@ async function main() {
         webRoot: floorRoot,
         ready: '[data-testid="first-screen"]',
       },
-      { name: 'ours', url: `${baseUrl}/`, webRoot, ready: 'input[placeholder]' },
+      { name: 'ours', url: `${baseUrl}/`, webRoot, ready: 'input[placeholder="Email"]' },
     ];
-    if (ONLY !== 'lists') await startFigures(browser, apps);
-    if (ONLY !== 'start') await listFigures(browser, floorHost.url);
+    if (ONLY === '' || ONLY === 'start') await startFigures(browser, apps);
+    if (ONLY === '' || ONLY === 'lists') await listFigures(browser, floorHost.url);
+    if (ONLY === '' || ONLY === 'visitors') await visitorFigures(browser, floorHost.url);
   } finally {
     await browser.close();
     await floorHost.stop();
     await server.stop();
+    rmSync(dataDir, { recursive: true, force: true });
   }
   console.log(
     `\n${RUNS} cold runs per start figure, ${KEY_ROUNDS} rounds of ${KEYS.length} keys, ` +

@@ -1,5 +1,5 @@
 // A plain static host for the floor app: gzip as any static host serves it, the page for every
-// path without a file, and the units answer as a file of its own.
+// path without a file, and the list answers (units, visitors) as files of their own.
 import { existsSync, readFileSync, statSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
@@ -16,12 +16,15 @@ const TYPES: Record<string, string> = {
 
 export type FloorHost = { url: string; stop: () => Promise<void> };
 
-export async function startFloorHost(root: string, unitsAnswer: Buffer): Promise<FloorHost> {
+export async function startFloorHost(
+  root: string,
+  answers: Record<string, Buffer>,
+): Promise<FloorHost> {
   const cache = new Map<string, { body: Buffer; gzip: Buffer }>();
   const load = (file: string) => {
     let entry = cache.get(file);
     if (!entry) {
-      const body = file === '/units.json' ? unitsAnswer : readFileSync(file);
+      const body = answers[file] ?? readFileSync(file);
       entry = { body, gzip: gzipSync(body) };
       cache.set(file, entry);
     }
@@ -29,9 +32,9 @@ export async function startFloorHost(root: string, unitsAnswer: Buffer): Promise
   };
   const server: Server = createServer((req, res) => {
     const urlPath = decodeURIComponent((req.url ?? '/').split('?')[0] ?? '/');
-    let file = urlPath === '/units.json' ? urlPath : path.join(root, path.normalize(urlPath));
+    let file = answers[urlPath] ? urlPath : path.join(root, path.normalize(urlPath));
     if (
-      file !== '/units.json' &&
+      !answers[file] &&
       (!file.startsWith(root) || !existsSync(file) || statSync(file).isDirectory())
     ) {
       file = path.join(root, 'index.html');

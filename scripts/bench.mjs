@@ -1,12 +1,12 @@
 // npm run bench: builds the web app as the browser tests do, and the floor app that the figures
 // are compared with, then runs bench/*.bench.ts. Benchmarks print figures; they assert nothing.
 // `npm run bench -- bench/server.bench.ts` runs the server's benchmark alone, which needs neither
-// the browser nor a web build.
+// the browser nor a web build; so does bench/native.bench.ts (the native bundles' sizes).
 import path from 'node:path';
 
 import { prepareBrowserRun, root, run } from './lib.mjs';
 
-const SERVER_ONLY = ['bench/server.bench.ts'];
+const SERVER_ONLY = ['bench/server.bench.ts', 'bench/native.bench.ts'];
 const named = process.argv.slice(2);
 const serverOnly = named.length > 0 && named.every((file) => SERVER_ONLY.includes(file));
 const { files, env } = serverOnly

@@ -81,14 +81,59 @@ function toDeviceLanguage(): void {
   setLanguage(getInterfaceLanguage());
 }
 
+/** How the start-up read of the stored session ended. */
+export type StartOutcome = { session: Session } | { failed: true };
+
 /**
- * The root's state: the start-up read of the stored session, the session context value, and
- * following the stored session whenever the API layer changes it (a refresh, the repair of a
- * refused account, a removal), so the screens never show a session other than the stored one.
+ * The start-up read of the stored session, begun before the screens' modules load; `settled`
+ * is set once it has ended, so a root drawn after that can start from it at once.
  */
-export function useSessionRoot() {
-  const [loading, setLoading] = useState(true);
-  const [value, setValue] = useState<RootValue>(signedOut);
+export type StartRead = { promise: Promise<StartOutcome>; settled: StartOutcome | null };
+
+export function readStoredSession(): StartRead {
+  const read: StartRead = {
+    promise: SessionService.getUser().then(
+      (session): StartOutcome => ({ session }),
+      (): StartOutcome => ({ failed: true }),
+    ),
+    settled: null,
+  };
+  void read.promise.then((outcome) => {
+    read.settled = outcome;
+  });
+  return read;
+}
+
+/**
+ * What the screens show after the start-up read: the stored session in its language, or (none
+ * stored, none usable: nothing reported) the sign-in screens in the device's language.
+ */
+export function startValue(outcome: StartOutcome): RootValue {
+  if ('session' in outcome && outcome.session.JWT !== null && outcome.session.JWT !== undefined) {
+    const { session } = outcome;
+    setLanguage(
+      typeof session.LOCALE === 'string' && session.LOCALE
+        ? session.LOCALE
+        : getInterfaceLanguage(),
+    );
+    return { session, isSignedIn: true };
+  }
+  toDeviceLanguage();
+  return signedOut;
+}
+
+/**
+ * The root's state: the start-up read of the stored session (`start` when the entry began it,
+ * else its own), the session context value, and following the stored session whenever the API
+ * layer changes it (a refresh, the repair of a refused account, a removal), so the screens never
+ * show a session other than the stored one.
+ */
+export function useSessionRoot(start?: StartRead) {
+  const [read] = useState(() => start ?? readStoredSession());
+  // A read that has already ended is drawn in the first frame, without the loading screen.
+  const [first] = useState(() => (read.settled ? startValue(read.settled) : null));
+  const [loading, setLoading] = useState(first === null);
+  const [value, setValue] = useState<RootValue>(first ?? signedOut);
   const [alert, setAlert] = useState<RootAlert | null>(null);
   const language = useLanguage();
   // Each replacement of the value counts; a stored-session read overtaken by one is dropped.
@@ -112,32 +157,18 @@ export function useSessionRoot() {
   );
 
   useEffect(() => {
+    if (first) return;
     let live = true;
-    SessionService.getUser()
-      .then((session) => {
-        if (!live) return;
-        if (session.JWT !== null && session.JWT !== undefined) {
-          setLanguage(
-            typeof session.LOCALE === 'string' && session.LOCALE
-              ? session.LOCALE
-              : getInterfaceLanguage(),
-          );
-          actions.updateSession(session);
-        } else {
-          actions.logout();
-        }
-      })
-      // No usable stored session: the sign-in screens, nothing reported.
-      .catch(() => {
-        if (live) toDeviceLanguage();
-      })
-      .finally(() => {
-        if (live) setLoading(false);
-      });
+    void read.promise.then((outcome) => {
+      if (!live) return;
+      const next = startValue(outcome);
+      if ('session' in outcome) show(next);
+      setLoading(false);
+    });
     return () => {
       live = false;
     };
-  }, [actions]);
+  }, [read, first, show]);
 
   useEffect(() => {
     const follow = (change: StoredSessionChange) => {

@@ -5,8 +5,13 @@ const media = (): MediaQueryList | null =>
     ? window.matchMedia(QUERY)
     : null;
 
-export async function systemPrefersMoreContrast(): Promise<boolean> {
+/** The browser answers at once; the promise form is the one that phones need. */
+export function systemPrefersMoreContrastNow(): boolean {
   return media()?.matches ?? false;
+}
+
+export async function systemPrefersMoreContrast(): Promise<boolean> {
+  return systemPrefersMoreContrastNow();
 }
 
 export function onSystemContrastChange(listener: () => void): () => void {

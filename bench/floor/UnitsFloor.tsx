@@ -2,7 +2,7 @@
 // are. For finding where our rows' time goes it takes pieces of our design one at a time:
 // &chev (a chevron drawn as a turned square), &content (the texts in a content box), &lines
 // (single-line texts), &blur (the blurred header), &font (our Roboto files); the bench hands
-// them over from BENCH_FLOOR_QUERY.
+// them over from BENCH_FLOOR_QUERY. &visitors lists the visitors answer instead, by name.
 import { useHeaderHeight } from '@react-navigation/elements';
 import { useNavigation } from '@react-navigation/native';
 import { BlurView } from 'expo-blur';
@@ -42,7 +42,7 @@ export default function UnitsFloor() {
     });
   }, [navigation]);
   useEffect(() => {
-    void fetch('/units.json')
+    void fetch(has('visitors') ? '/visitors.json' : '/units.json')
       .then((r) => r.json())
       .then((body: { data: Unit[] }) => setUnits(body.data));
   }, []);

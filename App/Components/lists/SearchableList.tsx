@@ -89,7 +89,9 @@ export default function SearchableList<T>({
       getItemLayout={getItemLayout}
       initialNumToRender={20}
       maxToRenderPerBatch={20}
-      windowSize={7}
+      // Each keystroke draws the whole window of rows anew: two and a half screens each way keep
+      // a fling of two screens covered while drawing fewer rows per key than seven screens did.
+      windowSize={6}
       keyboardShouldPersistTaps="handled"
       scrollEventThrottle={pullDown ? 16 : undefined}
       {...pullDown}
