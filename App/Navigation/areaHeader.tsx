@@ -19,7 +19,8 @@ function AreaBack(props: HeaderBackButtonProps & { canGoBack?: boolean }) {
       {...props}
       label={undefined}
       displayMode="minimal"
-      aria-label={t('A11Y_BACK')}
+      // The header button's own prop: it passes no aria-* props on to what it draws.
+      accessibilityLabel={t('A11Y_BACK')}
       onPress={() => navigation.goBack()}
       style={styles.back}
       testID="header-back"

@@ -10,7 +10,8 @@ export default function FilterSheetDayPicker({ value, onChange, label, testID }:
       value={value}
       mode="date"
       display="compact"
-      aria-label={label}
+      // The picker's own prop, which it hands to the native view; it reads no aria-* props.
+      accessibilityLabel={label}
       testID={testID}
       onValueChange={(_event, date) => onChange(date)}
     />
