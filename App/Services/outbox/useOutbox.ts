@@ -19,13 +19,11 @@ export function useOutbox() {
   );
   const sendNow = useCallback((id?: string) => OutboxService.sendNow(owner, id), [owner]);
   const discard = useCallback((id: string) => OutboxService.discard(owner, id), [owner]);
-  const discardAll = useCallback(() => OutboxService.discardAllOf(owner), [owner]);
   return {
     records,
     sending: snapshot.sending,
     stored: snapshot.stored,
     sendNow,
     discard,
-    discardAll,
   };
 }
