@@ -2,7 +2,7 @@ import { useCallback, useContext, useMemo, useSyncExternalStore } from 'react';
 
 import { SessionContext } from '../SessionContext';
 import OutboxService from './OutboxService';
-import { ownerOf, recordsOf, type OutboxRecord } from './outboxRules';
+import { keptRecordsOf, ownerOf, type OutboxRecord } from './outboxRules';
 
 /** The shown person's kept records, oldest first, and what can be done with them. */
 export function useOutbox() {
@@ -14,7 +14,7 @@ export function useOutbox() {
   );
   const owner = useMemo(() => ownerOf(session), [session]);
   const records: OutboxRecord[] = useMemo(
-    () => recordsOf(snapshot.records, owner),
+    () => keptRecordsOf(snapshot.records, owner),
     [snapshot.records, owner],
   );
   const sendNow = useCallback((id?: string) => OutboxService.sendNow(owner, id), [owner]);
