@@ -246,6 +246,47 @@ describe('records kept on the device', () => {
     await context.close();
   });
 
+  it('a reload while the form’s upload is out loses nothing: the record is sent again and stored once', async () => {
+    const { page, context, errors } = await app.open('phone');
+    await signIn(page, GUARD);
+    await toVisitors(page);
+    // The first send reaches the service, which stores it; the page is gone before its answer.
+    const sends: string[] = [];
+    let reached: () => void = () => undefined;
+    const firstReached = new Promise<void>((resolve) => (reached = resolve));
+    let hold: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (hold = resolve));
+    await page.route('**/api/a/visitors/', async (route) => {
+      if (route.request().method() !== 'POST') return route.continue();
+      sends.push(route.request().headers()['idempotency-key'] ?? '');
+      if (sends.length > 1) return route.continue();
+      await route.fetch();
+      reached();
+      await held;
+      return route.abort('connectionreset').catch(() => undefined);
+    });
+
+    const name = `Recargada ${Date.now()}`;
+    await fillWalkIn(page, name, [await writePhoto(page, 'reload.jpg', 90)]);
+    await page.getByRole('button', { name: 'Approve', exact: true }).click();
+    await firstReached;
+    await page.reload();
+    hold();
+
+    await until(
+      page,
+      async () => (await logbook(page)).some((e) => e.visitorName === name) && sends.length > 1,
+      'the record sent again after the reload',
+    );
+    await page.getByText(/records? waiting to be sent/).waitFor({ state: 'detached' });
+    const entries = (await logbook(page)).filter((e) => e.visitorName === name);
+    assert.equal(entries.length, 1);
+    assert.equal((JSON.parse(entries[0]?.attachments ?? '[]') as unknown[]).length, 1);
+    assert.equal(new Set(sends).size, 1);
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+
   it('a refused record stays, with its reason, until discarded', async () => {
     const { page, context, errors } = await app.open('phone');
     await signIn(page, GUARD);

@@ -10,7 +10,10 @@ import {
   type Session,
   type SessionContextValue,
 } from '../Services/SessionContext';
+import DeviceStore from '../Services/DeviceStore';
 import StorageService from '../Services/StorageService';
+import OutboxService from '../Services/outbox/OutboxService';
+import { removeStore } from '../testing/DiskDeviceStore';
 import { startApiTestServer, type ApiTestServer } from '../testing/ApiTestServer';
 import MainDrawer from './MainDrawer';
 
@@ -19,6 +22,7 @@ configure({ asyncUtilTimeout: 15_000 });
 jest.setTimeout(60_000);
 
 jest.mock('expo-secure-store', () => jest.requireActual('../testing/MemorySecureStore'));
+jest.mock('../Services/DeviceStore', () => jest.requireActual('../testing/DiskDeviceStore'));
 
 let server: ApiTestServer;
 
@@ -28,7 +32,22 @@ beforeAll(async () => {
   server.otherwise(() => ({ body: { data: [] } }));
   Object.assign(Config, { API_URL: server.url });
 });
-afterAll(() => server.close());
+afterAll(async () => {
+  OutboxService.stop();
+  await server.close();
+  removeStore();
+});
+
+const summary = {
+  visitorName: 'Ana',
+  unitLabel: 'Casa 31',
+  userLabel: '',
+  action: 'ENTERED',
+  entryType: 'INCOMING',
+  profileLabel: '',
+  accessRouteLabel: '',
+  notes: '',
+};
 
 const THREE: AccountMap = {
   club: { accountId: 'club', accountName: 'Club', localId: 'c', permissions: {} },
@@ -92,17 +111,28 @@ describe("the drawer's guard on the active account", () => {
     },
   );
 
-  it('with an empty account map it ends the stored session and returns to sign-in', async () => {
-    await StorageService.storeMultiKey([
-      ['JWT', JSON.stringify('t')],
-      ['CONDOS', JSON.stringify({})],
-      ['CURRENT_ACTIVE_CONDO', JSON.stringify('7')],
-    ]);
-    const context = await renderDrawer({ JWT: 't', CONDOS: {}, CURRENT_ACTIVE_CONDO: '7' });
+  it('with an empty account map it ends the stored session, with its kept records and lists', async () => {
+    const session = { JWT: 't', CONDOS: {}, CURRENT_ACTIVE_CONDO: '7', CURRENT_ACTIVE_USER: 3 };
+    await StorageService.storeMultiKey(
+      Object.entries(session).map(([key, value]) => [key, JSON.stringify(value)] as const),
+    );
+    // Nothing answers a send: the records stay kept until the sign-out.
+    server.on('POST', '/a/visitors/', () => ({ hangUp: true }));
+    const parts = [{ name: 'visitorName', value: 'Ana' }];
+    await OutboxService.add({ id: 'mine', account: '7', localUser: '3', parts, summary });
+    await OutboxService.add({ id: 'theirs', account: '7', localUser: '9', parts, summary });
+    await OutboxService.run();
+    await DeviceStore.setJSON('lists/person-1/7/units', { at: 1, body: { data: [] } });
+
+    const context = await renderDrawer(session);
     await waitFor(() => expect(context.logout).toHaveBeenCalledTimes(1));
     expect(context.updateSession).not.toHaveBeenCalled();
     await waitFor(async () => expect(await StorageService.getKey('CONDOS')).toBeUndefined());
     expect(screen.queryByTestId('account-name')).toBeNull();
+    // Another person's record waits for their own sign-in.
+    expect(OutboxService.snapshot().records.map((r) => r.id)).toEqual(['theirs']);
+    expect(await DeviceStore.keys('lists/')).toEqual([]);
+    await OutboxService.discardAllOf([['7', '9']]);
   });
 
   it('a valid active account builds its menu and touches nothing', async () => {

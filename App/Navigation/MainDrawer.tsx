@@ -9,6 +9,7 @@ import { useLanguage } from '../Services/SessionRoot';
 import { useTheme } from '../Theme';
 import SessionService, { accountKeys, activeAccount } from '../Services/SessionService';
 import { installNotificationHandling } from '../Services/NotificationHandling';
+import SignOutService from '../Services/SignOutService';
 import AccountStack from './AccountStack';
 import AmenitiesStack from './AmenitiesStack';
 import DebtorsStack from './DebtorsStack';
@@ -79,7 +80,7 @@ export default function MainDrawer() {
         CURRENT_ACTIVE_USER: session.CONDOS[first]?.localId,
       });
     } else {
-      void SessionService.logout().then(() => logout?.());
+      void SignOutService.signOut(session).then(() => logout?.());
     }
   }, [session, entry, updateSession, logout]);
 

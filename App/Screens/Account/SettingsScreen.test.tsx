@@ -4,6 +4,7 @@ import React from 'react';
 
 import { Config } from '../../Config';
 import { SessionContext, type SessionContextValue } from '../../Services/SessionContext';
+import DeviceStore from '../../Services/DeviceStore';
 import StorageService from '../../Services/StorageService';
 import OutboxService from '../../Services/outbox/OutboxService';
 import { setLanguage } from '../../Strings';
@@ -105,8 +106,10 @@ it('"send now" stays signed in and sends; "sign out and discard" leaves nothing 
 
   reachable = false;
   await act(() => keepOne('key-3'));
+  await DeviceStore.setJSON('lists/person-1/7/units', { at: 1, body: { data: [] } });
   await fireEvent.press(screen.getByLabelText('Logout'));
   await fireEvent.press(await screen.findByLabelText('Sign Out and Discard'));
   await waitFor(() => expect(logout).toHaveBeenCalledTimes(1));
   expect(OutboxService.snapshot().records).toEqual([]);
+  expect(await DeviceStore.keys('lists/')).toEqual([]);
 });

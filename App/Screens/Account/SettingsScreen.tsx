@@ -5,7 +5,7 @@ import ConfirmDialog from '../../Components/dialogs/ConfirmDialog';
 import { choiceKeys } from '../../Components/fields/choiceKeys';
 import Config from '../../Config';
 import { SessionContext } from '../../Services/SessionContext';
-import SessionService from '../../Services/SessionService';
+import SignOutService from '../../Services/SignOutService';
 import { useOutbox } from '../../Services/outbox/useOutbox';
 import { t, type TextKey } from '../../Strings';
 import { Fonts, Icon, themed, useTheme } from '../../Theme';
@@ -38,10 +38,7 @@ export default function SettingsScreen() {
   const [askingOutbox, setAskingOutbox] = useState(false);
 
   const signOut = async () => {
-    // The person's kept records leave the device with the session.
-    await outbox.discardAll().catch(() => undefined);
-    // Completes at once; the stored keys are removed behind the sign-in screen.
-    await SessionService.logout();
+    await SignOutService.signOut(session);
     logout?.();
   };
   const onLogout = () => {

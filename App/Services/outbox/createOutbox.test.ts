@@ -9,12 +9,13 @@ import { startApiTestServer, type ApiTestServer } from '../../testing/ApiTestSer
 import { diskStoreFolder } from '../../testing/DiskStoreFolder';
 import { readMultipart } from '../../testing/testMultipart';
 import { Config } from '../../Config';
+import { isApiError } from '../APIService';
 import { createFileStore } from '../DeviceStore.native';
 import { createOutbox, PHOTO_MISSING, type NewOutboxRecord, type OutboxDeps } from './createOutbox';
 import SessionService from '../SessionService';
 import StorageService from '../StorageService';
-import { appOutboxDeps } from './OutboxService';
-import { ownerOf, recordsOf } from './outboxRules';
+import { apiPost, appOutboxDeps } from './OutboxService';
+import { keptRecordsOf, ownerOf, recordsOf } from './outboxRules';
 
 jest.mock('expo-secure-store', () => jest.requireActual('../../testing/MemorySecureStore'));
 
@@ -336,5 +337,169 @@ describe('an answer through the API client', () => {
     // A record's own account says nothing of the active one: no repair moves the guard.
     const { CURRENT_ACTIVE_CONDO } = await SessionService.getUser();
     expect(CURRENT_ACTIVE_CONDO).toBe('12');
+  });
+});
+
+describe("the open form's own send", () => {
+  /** The service as it must be: a key seen before is answered again, nothing stored anew. */
+  function honouringKeys() {
+    const stored = new Map<string, number>();
+    server.on('POST', '/a/visitors/', (request) => {
+      const key = String(request.headers['idempotency-key']);
+      if (!stored.has(key)) stored.set(key, 1);
+      return inserted();
+    });
+    return stored;
+  }
+
+  class Killed extends Error {}
+
+  type KillPoint =
+    | 'while the record is written'
+    | 'before the request'
+    | 'after the request left, before its answer'
+    | 'while the removal is written';
+
+  /**
+   * One life of the app whose form sends `id` itself, killed at `at`: from then on nothing of
+   * it writes or sends, as a process that has died.
+   */
+  async function killedLife(storeDir: string, id: string, at: KillPoint) {
+    const real = createFileStore(diskStoreFolder(storeDir));
+    let dead = false;
+    const die = (): never => {
+      dead = true;
+      throw new Killed();
+    };
+    const alive = () => {
+      if (dead) throw new Killed();
+    };
+    const store: typeof real = {
+      ...real,
+      setJSON: async (key, value) => {
+        alive();
+        if (at === 'while the record is written' && key === `outbox/records/${id}`) die();
+        return real.setJSON(key, value);
+      },
+      remove: async (key) => {
+        alive();
+        if (at === 'while the removal is written' && key === `outbox/records/${id}`) die();
+        return real.remove(key);
+      },
+    };
+    const outbox = createOutbox({ ...appOutboxDeps(store), now: () => 1_000 });
+    const send = async () => {
+      alive();
+      if (at === 'before the request') die();
+      const answer = await apiPost({ id, account: '7', localUser: '3' } as never, formOf(id));
+      if (at === 'after the request left, before its answer') die();
+      return answer;
+    };
+    const photo = pickedPhoto('the-photo');
+    await expect(
+      outbox
+        .sendWithForm(input(id, [photo]), send, () => true)
+        .then(() => {
+          // A removal killed midway has thrown inside; the life is over all the same.
+          alive();
+        }),
+    ).rejects.toThrow(Killed);
+    // The system empties the picker's cache while the app is gone.
+    fs.rmSync(fileURLToPath(photo.path));
+  }
+
+  const formOf = (id: string) => {
+    const form = new FormData();
+    form.append('visitorName', `Visitor ${id}`);
+    return form;
+  };
+
+  it.each<[KillPoint, number]>([
+    // Nothing was kept, and nothing had left: the press never reached the device's store.
+    ['while the record is written', 0],
+    ['before the request', 1],
+    ['after the request left, before its answer', 1],
+    ['while the removal is written', 1],
+  ])(
+    'killed %s: after the next start the service holds it %p times, the device nothing',
+    async (at, times) => {
+      const stored = honouringKeys();
+      const storeDir = path.join(tempDir(), 'store');
+      await killedLife(storeDir, 'key-form', at);
+
+      const next = outboxOn(storeDir);
+      await next.outbox.start();
+      expect(stored).toEqual(times ? new Map([['key-form', times]]) : new Map());
+      const sends = server.requests.filter((r) => r.path === '/a/visitors/');
+      // The next life's send carries the kept photo.
+      const last = sends.at(-1);
+      if (at !== 'while the record is written' && last) {
+        const parts = readMultipart(last.body, last.headers['content-type']);
+        expect(parts.map((p) => p.value)).toContain('the-photo');
+      }
+      expect(next.outbox.snapshot().records).toEqual([]);
+      expect(await next.store.keys()).toEqual([]);
+    },
+  );
+
+  it.each([
+    { name: 'a stored record', answer: inserted() },
+    { name: 'another status', answer: { body: { data: { status: 'duplicated' } } } },
+    {
+      name: 'a refusal',
+      answer: { status: 400, body: { error: { type: 'invalidRequest', code: 'ERR-3002' } } },
+    },
+  ])('$name read by the form removes its record and photos', async ({ answer }) => {
+    const { outbox, store } = outboxOn(path.join(tempDir(), 'store'));
+    server.on('POST', '/a/visitors/', () => answer);
+    // As the form reads a send: an answer, a refusal (the service's error record), or lost.
+    const send = () =>
+      apiPost({ id: 'key-read', account: '7', localUser: '3' } as never, formOf('x')).then(
+        () => 'answer',
+        (failure: unknown) => (isApiError(failure) ? 'refused' : 'lost'),
+      );
+    const read = await outbox.sendWithForm(
+      input('key-read', [pickedPhoto('photo')]),
+      send,
+      (result) => result !== 'lost',
+    );
+    expect(read).not.toBe('lost');
+    expect(outbox.snapshot().records).toEqual([]);
+    expect(await store.keys()).toEqual([]);
+  });
+
+  it('after a lost answer the record stays the form’s: not listed, not sent by the outbox, until Send Later or leaving', async () => {
+    const { outbox, store } = outboxOn(path.join(tempDir(), 'store'));
+    server.on('POST', '/a/visitors/', () => ({ hangUp: true }));
+    const lost = () => Promise.resolve('lost' as const);
+    await outbox.sendWithForm(input('key-lost', [pickedPhoto('one')]), lost, () => false);
+    expect(outbox.snapshot().records).toMatchObject([{ id: 'key-lost', state: 'withForm' }]);
+    expect(recordsOf(outbox.snapshot().records, OWNER)).toHaveLength(1);
+    expect(keptRecordsOf(outbox.snapshot().records, OWNER)).toEqual([]);
+    await outbox.run();
+    expect(server.requests).toEqual([]);
+
+    // A retry with the form edited: the same key, the new parts, the photo the form dropped gone.
+    await outbox.sendWithForm(
+      { ...input('key-lost'), summary: input('x').summary },
+      lost,
+      () => false,
+    );
+    expect(await store.keys('outbox/photos/')).toEqual([]);
+
+    // Send Later: an ordinary waiting record under the same key, sent by the outbox.
+    server.on('POST', '/a/visitors/', inserted);
+    await outbox.add(input('key-lost'));
+    await outbox.run();
+    expect(server.requests.map((r) => r.headers['idempotency-key'])).toEqual(['key-lost']);
+    expect(outbox.snapshot().records).toEqual([]);
+
+    // Left without Send Later: it goes; a record the outbox has taken over is not the form's to remove.
+    await outbox.sendWithForm(input('key-left'), lost, () => false);
+    await outbox.release('key-left');
+    server.on('POST', '/a/visitors/', () => ({ hangUp: true }));
+    await outbox.add(input('key-kept'));
+    await outbox.release('key-kept');
+    expect(outbox.snapshot().records.map((r) => r.id)).toEqual(['key-kept']);
   });
 });

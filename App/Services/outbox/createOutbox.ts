@@ -2,6 +2,7 @@ import type { PickedPhoto } from '../PhotoPickerCore';
 import { forgetPhoto, keepPhoto, keptPhotoFile, type PhotoStore } from '../PhotoPickerKeep';
 import { runOutbox, type RunResult } from './outboxRun';
 import {
+  afterRestart,
   isOutboxRecord,
   ownedBy,
   pauseAfter,
@@ -9,6 +10,7 @@ import {
   sendAgain,
   type OutboxPart,
   type OutboxRecord,
+  type OutboxState,
   type OutboxSummary,
   type Owner,
   type SendOutcome,
@@ -81,14 +83,20 @@ export function createOutbox(deps: OutboxDeps) {
     for (const listener of [...listeners]) listener();
   }
 
-  /** Reads the kept records once; photos left by a record that was never written go. */
+  /**
+   * Reads the kept records once, when the app starts: photos left by a record that was never
+   * written go, and a record a form was sending when the app was killed waits to be sent.
+   */
   function loaded(): Promise<Map<string, OutboxRecord>> {
     if (cache) return Promise.resolve(cache);
     loading ??= (async () => {
       const map = new Map<string, OutboxRecord>();
       for (const key of await store.keys(RECORDS)) {
         const value = await store.getJSON(key);
-        if (isOutboxRecord(value)) map.set(value.id, value);
+        if (!isOutboxRecord(value)) continue;
+        const record = afterRestart(value);
+        if (record !== value) await store.setJSON(RECORDS + record.id, record);
+        map.set(record.id, record);
       }
       for (const key of await store.keys(PHOTOS)) {
         const id = key.slice(PHOTOS.length).split('/')[0] ?? '';
@@ -205,37 +213,83 @@ export function createOutbox(deps: OutboxDeps) {
     return running;
   }
 
-  return {
-    /** Keeps the record and its photos on the device, then tries to send what waits. */
-    async add(input: NewOutboxRecord): Promise<OutboxRecord> {
-      if (!PLAIN_ID.test(input.id)) throw new Error('An outbox record needs a plain key');
-      const existing = (await loaded()).get(input.id);
-      if (existing) return existing;
-      const parts: OutboxPart[] = [];
-      for (const [index, part] of input.parts.entries()) {
-        if ('photo' in part) {
-          const photo = await keepPhoto(store, part.photo, `${PHOTOS}${input.id}/${index}`);
-          parts.push({ name: part.name, photo, fileName: part.fileName });
-        } else {
-          parts.push({ name: part.name, value: part.value });
-        }
+  /**
+   * Writes the record under its key. Only the form's own record is written over (a retry after
+   * a lost answer, or Send Later); one the outbox has taken over stays as it is.
+   */
+  async function write(input: NewOutboxRecord, state: OutboxState): Promise<OutboxRecord> {
+    if (!PLAIN_ID.test(input.id)) throw new Error('An outbox record needs a plain key');
+    const existing = (await loaded()).get(input.id);
+    if (existing && existing.state !== 'withForm') return existing;
+    const parts: OutboxPart[] = [];
+    for (const [index, part] of input.parts.entries()) {
+      if ('photo' in part) {
+        const photo = await keepPhoto(store, part.photo, `${PHOTOS}${input.id}/${index}`);
+        parts.push({ name: part.name, photo, fileName: part.fileName });
+      } else {
+        parts.push({ name: part.name, value: part.value });
       }
-      const record: OutboxRecord = {
-        id: input.id,
-        createdAt: deps.now(),
-        account: input.account,
-        localUser: input.localUser,
-        parts,
-        summary: input.summary,
-        state: 'waiting',
-        tries: 0,
-        lastTriedAt: null,
-        reason: null,
-      };
-      await save(record);
+    }
+    const record: OutboxRecord = {
+      id: input.id,
+      // A retry is still the record first pressed: it keeps its place in the order.
+      createdAt: existing?.createdAt ?? deps.now(),
+      account: input.account,
+      localUser: input.localUser,
+      parts,
+      summary: input.summary,
+      state,
+      tries: 0,
+      lastTriedAt: null,
+      reason: null,
+    };
+    await save(record);
+    // Photos the form no longer has.
+    const kept = new Set(photosOf(record).map((photo) => photo.key));
+    for (const photo of existing ? photosOf(existing) : []) {
+      if (!kept.has(photo.key)) await forgetPhoto(store, photo).catch(() => undefined);
+    }
+    return record;
+  }
+
+  async function release(id: string): Promise<void> {
+    const record = (await loaded()).get(id);
+    if (record?.state === 'withForm') await drop(record);
+  }
+
+  return {
+    /**
+     * Keeps the record and its photos on the device, then tries to send what waits. The form's
+     * own record under the same key becomes an ordinary one, with the form as it stands now.
+     */
+    async add(input: NewOutboxRecord): Promise<OutboxRecord> {
+      const record = await write(input, 'waiting');
       void run();
       return record;
     },
+
+    /**
+     * The open form's own send: the record is kept first, marked as the form's, so that a kill
+     * during the send loses nothing and the runner does not send it meanwhile. An answer read
+     * (`answered`) removes it; after a lost one it stays the form's, for a retry or Send Later.
+     * A store that fails does not hold the send back.
+     */
+    async sendWithForm<T>(
+      input: NewOutboxRecord,
+      send: () => Promise<T>,
+      answered: (result: T) => boolean,
+    ): Promise<T> {
+      const held = await write(input, 'withForm').then(
+        () => true,
+        () => false,
+      );
+      const result = await send();
+      if (held && answered(result)) await release(input.id).catch(() => undefined);
+      return result;
+    },
+
+    /** The form is left without Send Later: its own record goes with it. */
+    release,
 
     /** Reads the kept records (once) and tries to send what waits. */
     async start(): Promise<void> {

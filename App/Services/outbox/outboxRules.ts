@@ -20,7 +20,11 @@ export type OutboxSummary = {
   notes: string;
 };
 
-export type OutboxState = 'waiting' | 'refused';
+/**
+ * `withForm`: the open form is sending it itself, so the outbox leaves it alone; kept all the
+ * same, so that a kill during that send loses nothing.
+ */
+export type OutboxState = 'waiting' | 'refused' | 'withForm';
 
 export type OutboxRecord = {
   /** Also the record's Idempotency-Key: every send of it is the same record to the service. */
@@ -93,6 +97,19 @@ export function recordsOf(records: readonly OutboxRecord[], owner: Owner): Outbo
   return records
     .filter((record) => ownedBy(record, owner))
     .sort((a, b) => a.createdAt - b.createdAt || (a.id < b.id ? -1 : a.id > b.id ? 1 : 0));
+}
+
+/** What the lists show and count: the form's own record is still the form's, not waiting. */
+export function keptRecordsOf(records: readonly OutboxRecord[], owner: Owner): OutboxRecord[] {
+  return recordsOf(records, owner).filter((record) => record.state !== 'withForm');
+}
+
+/**
+ * A record read back when the app starts: one its form was sending is the form's no more (the
+ * app was killed during that send), and waits to be sent with its own key.
+ */
+export function afterRestart(record: OutboxRecord): OutboxRecord {
+  return record.state === 'withForm' ? { ...record, state: 'waiting' } : record;
 }
 
 /** The oldest of the owner's waiting records; refused ones wait for a "send now". */
@@ -195,7 +212,7 @@ export function isOutboxRecord(value: unknown): value is OutboxRecord {
             typeof part.fileName === 'string')),
     ) &&
     isRecordLike(summary) &&
-    (state === 'waiting' || state === 'refused')
+    (state === 'waiting' || state === 'refused' || state === 'withForm')
   );
 }
 

@@ -5,6 +5,7 @@ import type { AddressInfo } from 'net';
 
 import { runOutbox, type OutboxRunDeps } from './outboxRun';
 import {
+  afterRestart,
   outcomeOfAnswer,
   outcomeOfFailure,
   type OutboxRecord,
@@ -292,4 +293,24 @@ describe('what an answer does', () => {
     expect(disk.get('k-1')?.tries).toBe(0);
     expect(service.stored.size).toBe(0);
   });
+});
+
+describe("killed during the open form's own send", () => {
+  it.each(['before its request', 'after its request left'] as const)(
+    '%s: no run sends it while it is the form’s, and after the restart it is stored once',
+    async (at) => {
+      const disk = new Map([['k-form', { ...record('k-form', 1), state: 'withForm' as const }]]);
+      if (at === 'after its request left') {
+        await axios.post(service.url, [], { headers: { 'Idempotency-Key': 'k-form' } });
+      }
+      await expect(runOutbox(life(service, disk))).resolves.toMatchObject({ end: 'empty' });
+      expect(disk.get('k-form')?.tries).toBe(0);
+
+      // The next life reads it back as an ordinary waiting record.
+      const restarted = new Map([...disk].map(([id, r]) => [id, afterRestart(r)]));
+      await runOutbox(life(service, restarted));
+      expect(restarted.size).toBe(0);
+      expect(service.stored).toEqual(new Map([['k-form', 1]]));
+    },
+  );
 });

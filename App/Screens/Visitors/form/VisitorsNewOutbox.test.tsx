@@ -134,3 +134,51 @@ it('after "Network Error" offers Send Later, which keeps the record under the fa
   await screen.findByText(SAVED_FOR_LATER);
   expect(kept().map((record) => record.id)).toEqual([failed?.headers['idempotency-key']]);
 });
+
+describe('online, the form’s own upload', () => {
+  it.each([
+    ['stored', { body: { data: { status: 'inserted' } } }],
+    ['refused', { status: 400, body: { error: { type: 'invalidRequest', code: 'ERR-3002' } } }],
+  ])('is kept as the form’s while it is out; its answer (%s) removes it', async (_, answer) => {
+    let whileOut: unknown;
+    server.on('POST', '/a/visitors/', () => {
+      whileOut = structuredClone(kept());
+      return answer;
+    });
+    await openFilledForm();
+    await fireEvent.press(screen.getByRole('button', { name: 'Approve' }));
+    await screen.findByTestId('alert-ok');
+    const [post] = visitorPosts();
+    expect(whileOut).toMatchObject([
+      {
+        id: post?.headers['idempotency-key'],
+        state: 'withForm',
+        account: '7',
+        localUser: '3',
+        summary: { visitorName: 'Lucía Hernández', action: 'ENTERED' },
+      },
+    ]);
+    await waitFor(() => expect(kept()).toEqual([]));
+  });
+
+  it('after "Network Error" stays the form’s, apart from the waiting ones; leaving removes it', async () => {
+    await openFilledForm();
+    await fireEvent.press(screen.getByRole('button', { name: 'Approve' }));
+    await waitFor(() => expect(alertSpy).toHaveBeenCalledWith('Network Error'));
+    await screen.findByRole('button', { name: 'Send Later' });
+    const [failed] = visitorPosts();
+    expect(kept()).toMatchObject([{ id: failed?.headers['idempotency-key'], state: 'withForm' }]);
+    // The outbox does not send it behind the form's back.
+    await act(() => OutboxService.run());
+    expect(visitorPosts()).toHaveLength(1);
+
+    // A retry carries the same key.
+    await fireEvent.press(screen.getByRole('button', { name: 'Approve' }));
+    await waitFor(() => expect(visitorPosts()).toHaveLength(2));
+    await waitFor(() => expect(alertSpy).toHaveBeenCalledTimes(2));
+    expect(visitorPosts()[1]?.headers['idempotency-key']).toBe(failed?.headers['idempotency-key']);
+
+    await act(async () => navigationRef.goBack());
+    await waitFor(() => expect(kept()).toEqual([]));
+  });
+});

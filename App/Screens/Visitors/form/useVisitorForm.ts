@@ -2,7 +2,7 @@ import { useCallback, useContext, useEffect, useMemo, useReducer, useRef, useSta
 
 import type { AlertRecord } from '../../../Components';
 import type { ApiRecord, Permissions } from '../../../Navigation/types';
-import APIService, { isApiError } from '../../../Services/APIService';
+import APIService from '../../../Services/APIService';
 import type { ListSource } from '../../../Api/KeptSource';
 import { invitationPath, parseInvitation } from '../../../Api/invitations';
 import { unitHostsList } from '../../../Api/people';
@@ -41,7 +41,6 @@ import {
   type OpeningFill,
   type Photo,
   type Profile,
-  type SendResult,
   type TextField,
   type UnitUser,
   type UploadEnd,
@@ -51,7 +50,7 @@ import {
 } from './visitorFormRules';
 import { readLastAccessRoute, storeLastAccessRoute } from './lastAccessRoute';
 import { keepForLater } from './keepForLater';
-import { sendVisitorRecord } from './visitorUpload';
+import { releaseFromForm, sendFromForm } from './sendFromForm';
 
 export type FormParams = { slug?: string; presetVisitor?: ApiRecord } | undefined;
 export type PickerKind = 'unit' | 'user' | 'visitor' | 'profile' | 'route';
@@ -427,6 +426,8 @@ export function useVisitorForm(params: FormParams, onDone: () => void) {
 
   const mounted = useRef(true);
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  // After a lost answer, the key of the record the outbox keeps as this form's own.
+  const heldKey = useRef<string | null>(null);
   // Numbers the choices of unit as they are made, so that each request knows its own.
   const choices = useRef(0);
 
@@ -440,6 +441,8 @@ export function useVisitorForm(params: FormParams, onDone: () => void) {
       live = false;
       mounted.current = false;
       if (timer.current) clearTimeout(timer.current);
+      // Left without Send Later: the record goes with the form.
+      if (heldKey.current) releaseFromForm(heldKey.current);
     };
   }, []);
 
@@ -667,22 +670,22 @@ export function useVisitorForm(params: FormParams, onDone: () => void) {
   useEffect(() => {
     if (!upload) return undefined;
     let live = true;
-    sendVisitorRecord(upload.parts, upload.key)
-      .then(
-        (body): SendResult => ({ kind: 'answer', body }),
-        (failure: unknown): SendResult =>
-          isApiError(failure) ? { kind: 'refused' } : { kind: 'lost' },
-      )
-      .then((result) => {
-        if (!live) return;
-        const end = uploadEnd(result);
-        if (end.alert === 'successVisitor') {
-          const used = rememberRoute(account, upload.route);
-          if (used) void storeLastAccessRoute(used);
-        }
-        if (!end.alert) ErrorService.showError(503);
-        dispatch({ type: 'uploadEnded', end });
-      });
+    heldKey.current = null;
+    void sendFromForm(upload).then((result) => {
+      const lost = result.kind === 'lost';
+      if (!live) {
+        if (lost) releaseFromForm(upload.key);
+        return;
+      }
+      heldKey.current = lost ? upload.key : null;
+      const end = uploadEnd(result);
+      if (end.alert === 'successVisitor') {
+        const used = rememberRoute(account, upload.route);
+        if (used) void storeLastAccessRoute(used);
+      }
+      if (!end.alert) ErrorService.showError(503);
+      dispatch({ type: 'uploadEnded', end });
+    });
     return () => {
       live = false;
     };
@@ -693,12 +696,16 @@ export function useVisitorForm(params: FormParams, onDone: () => void) {
   useEffect(() => {
     if (!keep) return undefined;
     let live = true;
+    // From now on the outbox has it: a record it could not take over is sent at the next start.
+    heldKey.current = null;
     void keepForLater(keep).then((kept) => {
       if (!live) return;
       if (kept) {
         const used = rememberRoute(account, keep.route);
         if (used) void storeLastAccessRoute(used);
       } else {
+        // Still the form's: leaving it without Send Later removes it.
+        heldKey.current = keep.key;
         ErrorService.showError(503);
       }
       dispatch({ type: 'keepEnded', kept });

@@ -6,7 +6,8 @@ import { t } from '../../../Strings';
 export type OutboxRowState = 'waiting' | 'sending' | 'refused';
 
 export function rowState(record: OutboxRecord, sending: string | null): OutboxRowState {
-  if (record.id === sending) return 'sending';
+  // The form's own record is listed nowhere; were it, its form is sending it.
+  if (record.id === sending || record.state === 'withForm') return 'sending';
   return record.state;
 }
 
