@@ -2,7 +2,7 @@ import { useCallback, useContext, useEffect, useMemo, useReducer, useRef, useSta
 
 import type { AlertRecord } from '../../../Components';
 import type { ApiRecord, Permissions } from '../../../Navigation/types';
-import APIService from '../../../Services/APIService';
+import APIService, { isApiError } from '../../../Services/APIService';
 import type { ListSource } from '../../../Api/KeptSource';
 import { invitationPath, parseInvitation } from '../../../Api/invitations';
 import { unitHostsList } from '../../../Api/people';
