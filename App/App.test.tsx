@@ -126,14 +126,14 @@ const menuEntry = (name: string) => screen.getByRole('button', { name });
 
 // The entry begins the start-up read before the screens' modules load and hands it over; a root
 // given none reads for itself. Both must start on the same screen.
-const readPaths: [string, () => Promise<StartRead | undefined>][] = [
-  ['read by the root', async () => undefined],
+const readPaths: [string, () => Promise<{ start?: StartRead }>][] = [
+  ['read by the root', async () => ({})],
   [
     'begun by the entry',
     async () => {
-      const read = readStoredSession();
-      await read.promise;
-      return read;
+      const start = readStoredSession();
+      await start;
+      return { start };
     },
   ],
 ];
@@ -141,7 +141,7 @@ const readPaths: [string, () => Promise<StartRead | undefined>][] = [
 describe.each(readPaths)('start-up, the stored session %s', (_path, begin) => {
   it('first start: the sign-in screen, in the device language, sending nothing', async () => {
     mockDeviceTag = 'es-MX';
-    await render(<App start={await begin()} />);
+    await render(<App start={(await begin()).start} />);
     expect(await screen.findByPlaceholderText('Correo')).toBeTruthy();
     expect(server.requests).toHaveLength(0);
   });
@@ -153,7 +153,7 @@ describe.each(readPaths)('start-up, the stored session %s', (_path, begin) => {
   ])('when %s, it starts on the sign-in screen', async (_, values) => {
     await storeSession(values);
     answerLists();
-    await render(<App start={await begin()} />);
+    await render(<App start={(await begin()).start} />);
     expect(await screen.findByPlaceholderText('Email')).toBeTruthy();
     expect(screen.queryByTestId('account-name')).toBeNull();
   });
@@ -169,7 +169,7 @@ describe.each(readPaths)('start-up, the stored session %s', (_path, begin) => {
       mockDeviceTag = device;
       await storeSession({ LOCALE: locale });
       answerLists();
-      await render(<App start={await begin()} />);
+      await render(<App start={(await begin()).start} />);
       await screen.findByText('Casa 12');
       expect(headerTitles(screen.container)).toEqual([title]);
       expect(accountName()).toBe('Torres del Parque');
@@ -177,7 +177,7 @@ describe.each(readPaths)('start-up, the stored session %s', (_path, begin) => {
   );
 });
 
-describe('a start-up read that has ended before the root is drawn', () => {
+describe('the loading screen at start-up', () => {
   // Every drawing of the root's state, from the first.
   function Drawings({ start, seen }: { start?: StartRead; seen: [boolean, boolean][] }) {
     const { loading, context } = useSessionRoot(start);
@@ -185,25 +185,18 @@ describe('a start-up read that has ended before the root is drawn', () => {
     return null;
   }
 
-  it.each([
-    ['nothing stored', false],
-    ['a stored session', true],
-  ])('%s: the first drawing is already past the loading screen', async (_, stored) => {
+  it.each<[string, boolean, boolean]>([
+    ['nothing stored, the read ended before the root is drawn', false, true],
+    ['a stored session, the read ended before the root is drawn', true, true],
+    ['a stored session, the read still under way', true, false],
+  ])('%s: the loading screen first, then the screen the read chose', async (_, stored, ended) => {
     if (stored) await storeSession();
     const read = readStoredSession();
-    await read.promise;
+    if (ended) await read;
     const seen: [boolean, boolean][] = [];
     await render(<Drawings start={read} seen={seen} />);
-    expect(seen[0]).toEqual([false, stored]);
-    expect(seen.every(([loading]) => !loading)).toBe(true);
-  });
-
-  it('a read still under way: the loading screen until it ends', async () => {
-    await storeSession();
-    const seen: [boolean, boolean][] = [];
-    await render(<Drawings start={readStoredSession()} seen={seen} />);
     expect(seen[0]).toEqual([true, false]);
-    await waitFor(() => expect(seen.at(-1)).toEqual([false, true]));
+    await waitFor(() => expect(seen.at(-1)).toEqual([false, stored]));
   });
 });
 

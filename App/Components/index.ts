@@ -77,6 +77,7 @@ export {
 export { default as useOffline } from './hooks/useOffline';
 export { default as useKeptList, type KeptListState } from './hooks/useKeptList';
 export { default as useRequest, type RequestState } from './hooks/useRequest';
+export { default as useStoredPermissions } from './hooks/useStoredPermissions';
 export {
   englishWeekday,
   firstWeekdayOf,

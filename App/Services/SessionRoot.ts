@@ -84,24 +84,14 @@ function toDeviceLanguage(): void {
 /** How the start-up read of the stored session ended. */
 export type StartOutcome = { session: Session } | { failed: true };
 
-/**
- * The start-up read of the stored session, begun before the screens' modules load; `settled`
- * is set once it has ended, so a root drawn after that can start from it at once.
- */
-export type StartRead = { promise: Promise<StartOutcome>; settled: StartOutcome | null };
+/** The start-up read of the stored session, which the entry begins before the screens load. */
+export type StartRead = Promise<StartOutcome>;
 
 export function readStoredSession(): StartRead {
-  const read: StartRead = {
-    promise: SessionService.getUser().then(
-      (session): StartOutcome => ({ session }),
-      (): StartOutcome => ({ failed: true }),
-    ),
-    settled: null,
-  };
-  void read.promise.then((outcome) => {
-    read.settled = outcome;
-  });
-  return read;
+  return SessionService.getUser().then(
+    (session): StartOutcome => ({ session }),
+    (): StartOutcome => ({ failed: true }),
+  );
 }
 
 /**
@@ -130,10 +120,10 @@ export function startValue(outcome: StartOutcome): RootValue {
  */
 export function useSessionRoot(start?: StartRead) {
   const [read] = useState(() => start ?? readStoredSession());
-  // A read that has already ended is drawn in the first frame, without the loading screen.
-  const [first] = useState(() => (read.settled ? startValue(read.settled) : null));
-  const [loading, setLoading] = useState(first === null);
-  const [value, setValue] = useState<RootValue>(first ?? signedOut);
+  // The loading screen is drawn first even when the read has already ended: a first start shows
+  // it, then the sign-in screen.
+  const [loading, setLoading] = useState(true);
+  const [value, setValue] = useState<RootValue>(signedOut);
   const [alert, setAlert] = useState<RootAlert | null>(null);
   const language = useLanguage();
   // Each replacement of the value counts; a stored-session read overtaken by one is dropped.
@@ -157,9 +147,8 @@ export function useSessionRoot(start?: StartRead) {
   );
 
   useEffect(() => {
-    if (first) return;
     let live = true;
-    void read.promise.then((outcome) => {
+    void read.then((outcome) => {
       if (!live) return;
       const next = startValue(outcome);
       if ('session' in outcome) show(next);
@@ -168,7 +157,7 @@ export function useSessionRoot(start?: StartRead) {
     return () => {
       live = false;
     };
-  }, [read, first, show]);
+  }, [read, show]);
 
   useEffect(() => {
     const follow = (change: StoredSessionChange) => {

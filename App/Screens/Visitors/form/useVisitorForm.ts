@@ -1,7 +1,8 @@
-import { useCallback, useContext, useEffect, useMemo, useReducer, useRef, useState } from 'react';
+import { useCallback, useContext, useEffect, useMemo, useReducer, useRef } from 'react';
 
 import type { AlertRecord } from '../../../Components';
-import type { ApiRecord, Permissions } from '../../../Navigation/types';
+import useStoredPermissions from '../../../Components/hooks/useStoredPermissions';
+import type { ApiRecord } from '../../../Navigation/types';
 import APIService, { isApiError } from '../../../Services/APIService';
 import type { ListSource } from '../../../Api/KeptSource';
 import { invitationPath, parseInvitation } from '../../../Api/invitations';
@@ -14,8 +15,7 @@ import Connectivity from '../../../Services/Connectivity';
 import ErrorService from '../../../Services/ErrorService';
 import PhotoPicker, { type PhotoSource } from '../../../Services/PhotoPicker';
 import { textOf } from '../../../Api/answerData';
-import { activePermissions, SessionContext } from '../../../Services/SessionContext';
-import SessionService from '../../../Services/SessionService';
+import { SessionContext } from '../../../Services/SessionContext';
 import type { TextKey } from '../../../Strings';
 import {
   bodyParts,
@@ -419,7 +419,7 @@ export function formReducer(state: FormState, action: FormAction): FormState {
 /** The state and actions of the registration form; the screen only draws them. */
 export function useVisitorForm(params: FormParams, onDone: () => void) {
   const { session } = useContext(SessionContext);
-  const [permissions, setPermissions] = useState<Permissions>(() => activePermissions(session));
+  const permissions = useStoredPermissions();
   const [state, dispatch] = useReducer(formReducer, undefined, (): FormState =>
     initialFormState(params, textOf(session?.CURRENT_ACTIVE_CONDO)),
   );
@@ -445,16 +445,6 @@ export function useVisitorForm(params: FormParams, onDone: () => void) {
       if (heldKey.current) releaseFromForm(heldKey.current);
     };
   }, []);
-
-  useEffect(() => {
-    let live = true;
-    void SessionService.storedPermissions(session).then((stored) => {
-      if (live) setPermissions(stored);
-    });
-    return () => {
-      live = false;
-    };
-  }, [session]);
 
   // ---- Requests ----
 

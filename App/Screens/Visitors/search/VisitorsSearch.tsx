@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import React, { memo, useCallback, useContext, useEffect, useState } from 'react';
+import React, { memo, useCallback } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
 import {
@@ -12,11 +12,10 @@ import {
   SearchableList,
   Tag,
   useKeptList,
+  useStoredPermissions,
   useTextFilter,
 } from '../../../Components';
-import type { Permissions, VisitorsStackParamList } from '../../../Navigation/types';
-import { activePermissions, SessionContext } from '../../../Services/SessionContext';
-import SessionService from '../../../Services/SessionService';
+import type { VisitorsStackParamList } from '../../../Navigation/types';
 import { t } from '../../../Strings';
 import { Fonts, Icon, type IconName, themed, useTheme } from '../../../Theme';
 import { visitorsList, type VisitorRow as VisitorRowData } from '../../../Api/visitors';
@@ -25,22 +24,6 @@ const SEARCH_FIELDS = ['visitorName'] as const;
 const NO_ROWS: VisitorRowData[] = [];
 
 const source = () => visitorsList;
-
-/** The stored permissions of the active account, read once; the session in memory until then. */
-function useStoredPermissions(): Permissions {
-  const { session } = useContext(SessionContext);
-  const [permissions, setPermissions] = useState<Permissions>(() => activePermissions(session));
-  useEffect(() => {
-    let live = true;
-    void SessionService.storedPermissions(session).then((stored) => {
-      if (live) setPermissions(stored);
-    });
-    return () => {
-      live = false;
-    };
-  }, [session]);
-  return permissions;
-}
 
 export default function VisitorsSearch() {
   const styles = useStyles();
