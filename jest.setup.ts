@@ -37,13 +37,13 @@ Object.assign(expoModules ?? {}, {
   },
 });
 // Android's date dialogs are native modules: a stand-in plays them (App/testing/MemoryDatePicker.ts).
-for (const spec of [
+for (const nativeModule of [
   'NativeModuleDatePicker',
   'NativeModuleTimePicker',
   'NativeModuleMaterialDatePicker',
   'NativeModuleMaterialTimePicker',
 ]) {
-  jest.mock(`@react-native-community/datetimepicker/src/specs/${spec}`, () =>
+  jest.mock(`@react-native-community/datetimepicker/src/specs/${nativeModule}`, () =>
     require('./App/testing/MemoryDatePicker'),
   );
 }

@@ -48,8 +48,8 @@ const VISITOR_KEYS = ['ro', 'rod', 'rodri'];
  * each round starts from), into the field with `placeholder`, over the rows that `rows` selects
  * (each labelled by its name first).
  */
-type KeySpec = { placeholder: string; keys: string[]; warm: string; rows: string };
-const UNIT_KEYS: KeySpec = { placeholder: 'Find Unit', keys: KEYS, warm: '1', rows: ROWS };
+type KeyPlan = { placeholder: string; keys: string[]; warm: string; rows: string };
+const UNIT_KEYS: KeyPlan = { placeholder: 'Find Unit', keys: KEYS, warm: '1', rows: ROWS };
 
 type App = { name: 'floor' | 'ours'; url: string; webRoot: string; ready: string };
 
@@ -226,7 +226,7 @@ async function startFigures(browser: Browser, apps: [App, App]) {
 
 // One round of keys: sets the search text and waits for the frame that shows only rows whose
 // name holds it, after it has been painted; null when that does not happen within the time-out.
-async function keystrokes(page: Page, spec: KeySpec) {
+async function keystrokes(page: Page, plan: KeyPlan) {
   return page.evaluate(
     async ([ph, keys, warm, rowsSelector, timeout]) => {
       const input = document.querySelector<HTMLInputElement>(`input[placeholder="${ph}"]`);
@@ -288,7 +288,7 @@ async function keystrokes(page: Page, spec: KeySpec) {
       await settle();
       return { times, counts };
     },
-    [spec.placeholder, spec.keys, spec.warm, spec.rows, TIMEOUT_MS] as const,
+    [plan.placeholder, plan.keys, plan.warm, plan.rows, TIMEOUT_MS] as const,
   );
 }
 
@@ -465,7 +465,7 @@ async function listAnswers(): Promise<Record<string, Buffer>> {
 
 // The visitors search against the same floor list of the same answer, taking turns.
 async function visitorFigures(browser: Browser, floorUrl: string) {
-  const specs = {
+  const lists = {
     floor: { placeholder: 'Find Unit', rows: '[role="button"][aria-label*=", "]' },
     ours: { placeholder: 'Find Visitor', rows: '[data-chevron][aria-label]' },
   };
@@ -485,7 +485,7 @@ async function visitorFigures(browser: Browser, floorUrl: string) {
         await page.locator(ROWS).first().waitFor({ timeout: TIMEOUT_MS });
         await page.goto(`${baseUrl}/visitors`);
       }
-      await page.locator(specs[name].rows).first().waitFor({ timeout: TIMEOUT_MS });
+      await page.locator(lists[name].rows).first().waitFor({ timeout: TIMEOUT_MS });
       const cdp = await context.newCDPSession(page);
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
       pages.push({ name, page, context });
@@ -493,8 +493,8 @@ async function visitorFigures(browser: Browser, floorUrl: string) {
     const keys: Record<string, (number | null)[]> = {};
     for (let r = 0; r < KEY_ROUNDS; r++) {
       for (const { name, page } of pages) {
-        const spec = { ...specs[name], keys: VISITOR_KEYS, warm: 'r' };
-        const round = await keystrokes(page, spec);
+        const visitorPlan = { ...lists[name], keys: VISITOR_KEYS, warm: 'r' };
+        const round = await keystrokes(page, visitorPlan);
         (keys[name] ??= []).push(...round.times);
         if (r === 0) {
           const counts = VISITOR_KEYS.map((k, i) => `"${k}" ${round.counts[i]}`).join(', ');
