@@ -202,6 +202,42 @@ describe('the table', () => {
     expect(t(key)).toBe(text);
   });
 
+  // Each sentence with its values in place reads, in both languages, exactly as the pieces it
+  // replaced read when joined with blanks: the texts on screen stay as they were.
+  it.each<[StringKey, (table: Record<string, unknown>) => string]>([
+    ['NO_ITEMS_TO_DISPLAY', (x) => `${x.NO_ITEMS} {items} ${x.TO_DISPLAY}`],
+    ['DELTA_MINUTES', (x) => `{count} ${x.MINUTES}`],
+    ['DELTA_HOURS', (x) => `{count} ${x.HOURS}`],
+    ['DELTA_DAY', (x) => `{count} ${x.DAY}`],
+    ['DELTA_DAYS', (x) => `{count} ${x.DAYS}`],
+    ['TIME_FROM_NOW', (x) => `{time} ${x.FROM_NOW}`],
+    ['AMENITIES_BLOCKED_ON_THE_WEEKDAY', (x) => `${x.AMENITIES_BLOCKED_ON_WEEKDAY} {weekday}`],
+    [
+      'AMENITIES_DEBTS_PAST_DAY',
+      (x) =>
+        `${x.AMENITIES_DOES_NOT_ALLOW_DEBTS_IF_DAY_PAST} {day} ${x.AMENITIES_OF_THE_CURRENT_MONTH}`,
+    ],
+    [
+      'AMENITIES_FULL_DAY_ON_DAYS',
+      (x) => `${x.AMENITIES_FULL_DAY_BOOKINGS} ${x.AMENITIES_AVAILABLE_DAYS}:`,
+    ],
+    [
+      'AMENITIES_IN_BLOCKS_OF_MINUTES',
+      (x) => `${x.AMENITIES_IN_BLOCKS_OF} {minutes} ${x.AMENITIES_MINUTES}`,
+    ],
+    [
+      'AMENITIES_AVAILABILITY_FROM_TO',
+      (x) => `${x.AMENITIES_AVAILABILITY} {start} ${x.AMENITIES_TO} {end} ${x.AMENITIES_HOURS}`,
+    ],
+    ['AMENITIES_COST_LABEL', (x) => `${x.AMENITIES_COST}: `],
+    ['AMENITIES_RULEBOOK_FILE', (x) => `${x.AMENITIES_RULEBOOK} {file}`],
+    ['VISITORS_ATTACHMENT_NUMBER', (x) => `${x.VISITORS_ATTACHMENTS} {number}`],
+    ['USERS_STATE_CITY', (x) => `${x.USERS_STATE} / ${x.USERS_CITY}`],
+  ])('%s reads as its pieces did', (key, joined) => {
+    expect(en[key as keyof typeof en]).toBe(joined({ ...es, ...en }));
+    expect(es[key]).toBe(joined(es));
+  });
+
   it('lists the twelve months from January and labels the booking states', () => {
     setLanguage('es');
     expect([t('MONTH_ARRAY')[0], t('MONTH_ARRAY')[11]]).toEqual(['Enero', 'Diciembre']);
