@@ -268,33 +268,54 @@ export function DecisionButtons({
   onReject: () => void;
   onApprove: () => void;
 }) {
-  const { Colors } = useTheme();
   const styles = useStyles();
   return (
     <View style={[styles.pair, styles.decisions, dimmed && styles.dimmed, !enabled && styles.deaf]}>
-      <Pressable
+      <DecisionButton
+        label={t('VISITORS_REJECT')}
+        icon="times"
+        tone={styles.reject}
+        enabled={enabled}
         onPress={onReject}
-        disabled={!enabled}
-        role="button"
-        aria-label={t('VISITORS_REJECT')}
-        aria-disabled={!enabled}
-        style={({ pressed }) => [styles.decision, styles.reject, pressed && styles.pressed]}
-      >
-        <Icon name="times" solid size={22} color={Colors.white} />
-        <Text style={styles.decisionText}>{t('VISITORS_REJECT')}</Text>
-      </Pressable>
-      <Pressable
+      />
+      <DecisionButton
+        label={t('VISITORS_APPROVE')}
+        icon="check"
+        tone={styles.approve}
+        enabled={enabled}
         onPress={onApprove}
-        disabled={!enabled}
-        role="button"
-        aria-label={t('VISITORS_APPROVE')}
-        aria-disabled={!enabled}
-        style={({ pressed }) => [styles.decision, styles.approve, pressed && styles.pressed]}
-      >
-        <Icon name="check" solid size={22} color={Colors.white} />
-        <Text style={styles.decisionText}>{t('VISITORS_APPROVE')}</Text>
-      </Pressable>
+      />
     </View>
+  );
+}
+
+function DecisionButton({
+  label,
+  icon,
+  tone,
+  enabled,
+  onPress,
+}: {
+  label: string;
+  icon: IconName;
+  tone: ViewStyle;
+  enabled: boolean;
+  onPress: () => void;
+}) {
+  const { Colors } = useTheme();
+  const styles = useStyles();
+  return (
+    <Pressable
+      onPress={onPress}
+      disabled={!enabled}
+      role="button"
+      aria-label={label}
+      aria-disabled={!enabled}
+      style={({ pressed }) => [styles.decision, tone, pressed && styles.pressed]}
+    >
+      <Icon name={icon} solid size={22} color={Colors.white} />
+      <Text style={styles.decisionText}>{label}</Text>
+    </Pressable>
   );
 }
 
