@@ -167,8 +167,8 @@ describe('the table', () => {
   const enKeys = Object.keys(en);
   const esKeys = Object.keys(es);
 
-  it('has 325 keys, the same in both languages except the Spanish-only EXPENSES_FILTER', () => {
-    expect(new Set([...enKeys, ...esKeys]).size).toBe(325);
+  it('has 324 keys, the same in both languages except the Spanish-only EXPENSES_FILTER', () => {
+    expect(new Set([...enKeys, ...esKeys]).size).toBe(324);
     expect(esKeys.filter((key) => !enKeys.includes(key))).toEqual(['EXPENSES_FILTER']);
     expect(enKeys.filter((key) => !esKeys.includes(key))).toEqual([]);
   });

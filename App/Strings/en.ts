@@ -315,7 +315,6 @@ const texts = {
   A11Y_CLOSE_MENU: 'Close menu',
   A11Y_CHOOSE_ACCOUNT: 'Choose condominium',
   A11Y_BACK: 'Back',
-  A11Y_CLEAR_SEARCH: 'Clear search',
   A11Y_REFRESHING: 'Refreshing',
   A11Y_CLOSE_SCANNER: 'Close scanner',
   A11Y_SWITCH_CAMERA: 'Switch camera',

@@ -325,7 +325,6 @@ const es = {
   A11Y_CLOSE_MENU: 'Cerrar menú',
   A11Y_CHOOSE_ACCOUNT: 'Elegir condominio',
   A11Y_BACK: 'Regresar',
-  A11Y_CLEAR_SEARCH: 'Borrar búsqueda',
   A11Y_REFRESHING: 'Actualizando',
   A11Y_CLOSE_SCANNER: 'Cerrar lector',
   A11Y_SWITCH_CAMERA: 'Cambiar cámara',
